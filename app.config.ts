@@ -1,0 +1,60 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build settings: everything that differs between builds comes from the environment,
+// with defaults that suit local development against the stand-in server.
+const APP_VERSION = '2.0.30';
+const scheme = process.env.KVT_APP_SCHEME || 'kalvento';
+const androidPackage = process.env.KVT_ANDROID_PACKAGE || 'pl.kalvento.app';
+const oneSignalAppId = process.env.KVT_ONESIGNAL_APP_ID || '00000000-0000-0000-0000-000000000000';
+const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:8787/wp-json/kvt/v1/app';
+const oneSignalMode = process.env.KVT_ONESIGNAL_MODE === 'production' ? 'production' : 'development';
+
+const config: ExpoConfig = {
+  name: 'Kalvento',
+  slug: 'kalvento',
+  version: APP_VERSION,
+  scheme,
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  icon: './assets/brand/icon.png',
+  splash: {
+    image: './assets/brand/logo.png',
+    resizeMode: 'contain',
+    backgroundColor: '#030914',
+  },
+  android: {
+    package: androidPackage,
+    versionCode: 20030,
+    adaptiveIcon: {
+      foregroundImage: './assets/brand/icon.png',
+      backgroundColor: '#030914',
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS', 'android.permission.VIBRATE'],
+    intentFilters: [
+      {
+        action: 'VIEW',
+        data: [{ scheme }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      },
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/brand/icon.png',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-web-browser',
+    ['expo-splash-screen', { image: './assets/brand/logo.png', imageWidth: 180, backgroundColor: '#030914' }],
+    ['onesignal-expo-plugin', { mode: oneSignalMode }],
+  ],
+  extra: {
+    apiBase,
+    oneSignalAppId,
+    appVersion: APP_VERSION,
+  },
+};
+
+export default config;

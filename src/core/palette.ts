@@ -1,0 +1,55 @@
+// The two palettes and the one active palette that screens read while drawing.
+// Activating a theme overwrites `palette` in place (see theme.ts), so a role read at draw
+// time always gives the current theme's value.
+
+export type PaletteRole =
+  | 'bg'
+  | 'panel'
+  | 'panelSoft'
+  | 'line'
+  | 'white'
+  | 'muted'
+  | 'brand'
+  | 'brandSoft'
+  | 'green'
+  | 'red';
+
+export type Palette = Record<PaletteRole, string>;
+
+export const DARK_PALETTE: Readonly<Palette> = Object.freeze({
+  bg: '#030914',
+  panel: '#0B1421',
+  panelSoft: '#101B29',
+  line: '#1A2939',
+  white: '#F7F8F8',
+  muted: '#8A9AAD',
+  brand: '#C7F900',
+  brandSoft: '#1B2B0D',
+  green: '#45BE83',
+  red: '#D9666D',
+});
+
+export const LIGHT_PALETTE: Readonly<Palette> = Object.freeze({
+  bg: '#F3F6F0',
+  panel: '#FFFFFF',
+  panelSoft: '#EAF0E8',
+  line: '#D7E0D8',
+  white: '#17231C',
+  muted: '#64736A',
+  brand: '#5E7800',
+  brandSoft: '#E7F4BC',
+  green: '#177452',
+  red: '#B33E49',
+});
+
+/** The active palette. Mutated only by `activateAppTheme`. */
+export const palette: Palette = { ...DARK_PALETTE };
+
+export const fonts = {
+  display: 'PlusJakartaSans_800ExtraBold',
+  regular: 'PlusJakartaSans_400Regular',
+  medium: 'PlusJakartaSans_500Medium',
+  semibold: 'PlusJakartaSans_600SemiBold',
+  bold: 'PlusJakartaSans_700Bold',
+  extraBold: 'PlusJakartaSans_800ExtraBold',
+} as const;
