@@ -17,11 +17,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   icon: './assets/brand/icon.png',
-  splash: {
-    image: './assets/brand/logo.png',
-    resizeMode: 'contain',
-    backgroundColor: '#030914',
-  },
   android: {
     package: androidPackage,
     versionCode: 20030,

@@ -1,0 +1,59 @@
+// What the shell hands down to the screens it hosts.
+import type { Analysis, AnalystRecord, MeRecord } from '@/core/records';
+import type { ThemeMode } from '@/core/theme';
+
+export type TabName = 'Start' | 'Analizy' | 'Statystyki' | 'Czat' | 'Konto';
+export type AnalysisSection = 'Kupony' | 'Analitycy' | 'Archiwum';
+
+/** A premium package of the configuration, read by the premium screens. */
+export type PremiumPackageRecord = Record<string, unknown>;
+
+/** The month statistics record of GET /stats, stored and passed on whole. */
+export type MonthlyStatsRecord = Record<string, unknown>;
+
+export type MeUpdate = MeRecord | ((previous: MeRecord | null) => MeRecord);
+
+export type SecondaryScreenProps = {
+  tab: TabName;
+  themeMode: ThemeMode;
+  themeSaving: boolean;
+  onThemeChange: (mode: ThemeMode) => void;
+  analyses: Analysis[];
+  analysts: AnalystRecord[];
+  stats: MonthlyStatsRecord | null;
+  me: MeRecord | null;
+  token: string | null;
+  packages: PremiumPackageRecord[];
+  onSelect: (analysis: Analysis) => void;
+  onSelectFromAnalyst: (analysis: Analysis, analystId: number) => void;
+  initialAnalystId: number | null;
+  onAnalystContextChange: (analystId: number | null) => void;
+  onLoggedIn: (me: MeRecord, token: string) => Promise<void>;
+  onLogout: () => Promise<void>;
+  onMeUpdated: (update: MeUpdate) => void;
+  onRequireAccess: () => void;
+  analysisSectionRequest: AnalysisSection;
+  hasUnreadAnalyses: boolean;
+  hasUnreadAnalystPicks: boolean;
+  seenActiveAnalysisIds: number[];
+  seenAnalystAnalysisIds: number[];
+  notifiableAnalystAnalysisIds: number[];
+  onActiveAnalysisSeen: (id: number) => void;
+  onAnalystAnalysisSeen: (id: number) => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onAnalysisSectionChange: (section: AnalysisSection) => void;
+};
+
+export type AnalysisDetailProps = {
+  item: Analysis;
+  loading: boolean;
+  packages: PremiumPackageRecord[];
+  me: MeRecord | null;
+  token: string | null;
+  onMeUpdated: (update: MeUpdate) => void;
+  onBack: () => void;
+  onPremium: () => void;
+  onRefreshFeed: () => Promise<void>;
+  liveTrackerRefreshMs: number;
+};

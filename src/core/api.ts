@@ -1,0 +1,181 @@
+// The one operation call of the client. Every request to the service goes through here,
+// with the headers of its kind; screens call small typed operations built on these
+// functions and show the failure's text in their message line.
+
+export const APP_VERSION = '2.0.30';
+
+const DEFAULT_API_BASE = 'http://127.0.0.1:8787/wp-json/kvt/v1/app';
+
+/** Fixed at build time from EXPO_PUBLIC_API_BASE. */
+export const API_BASE = (process.env.EXPO_PUBLIC_API_BASE || DEFAULT_API_BASE).replace(/\/+$/, '');
+
+/**
+ * feed: the shell's start requests and further pages (bearer + app headers only with a token)
+ * public: other public reads (bearer when a token is held)
+ * member: member and staff operations (always bearer; JSON body)
+ * auth: sign-in and password flows (no bearer; JSON body)
+ * checkout: premium checkout (bearer when held; JSON body)
+ * guestReport: the guest-open report (app headers "android", nothing else)
+ */
+export type RequestKind = 'feed' | 'public' | 'member' | 'auth' | 'checkout' | 'guestReport';
+
+export type ApiRequest = {
+  path: string;
+  kind: RequestKind;
+  method?: 'GET' | 'POST' | 'DELETE';
+  token?: string | null;
+  body?: unknown;
+  /** The operation's fixed Polish text, used when the server gives no message. */
+  failureText?: string;
+};
+
+export const TRANSPORT_FAILURE_TEXT = 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.';
+export const UNREADABLE_ANSWER_TEXT = 'Serwer odpowiedział w nieoczekiwany sposób. Spróbuj ponownie za chwilę.';
+const DEFAULT_FAILURE_TEXT = 'Nie udało się wykonać operacji.';
+
+export class ApiError extends Error {
+  /** HTTP status, 0 for a transport failure or an unreadable answer. */
+  readonly status: number;
+  /** The parsed answer of a failed call, when it was JSON. */
+  readonly answer: unknown;
+
+  constructor(message: string, status: number, answer?: unknown) {
+    super(message);
+    this.name = 'ApiError';
+    this.status = status;
+    this.answer = answer;
+  }
+}
+
+export function requestHeaders(kind: RequestKind, token: string | null | undefined, hasBody: boolean): Record<string, string> {
+  const headers: Record<string, string> = {};
+  const held = typeof token === 'string' && token !== '';
+  switch (kind) {
+    case 'feed':
+      if (held) {
+        headers.Authorization = `Bearer ${token}`;
+        headers['X-KVT-App-Platform'] = 'expo';
+        headers['X-KVT-App-Version'] = APP_VERSION;
+      }
+      break;
+    case 'public':
+    case 'checkout':
+      if (held) headers.Authorization = `Bearer ${token}`;
+      break;
+    case 'member':
+      headers.Authorization = `Bearer ${token ?? ''}`;
+      break;
+    case 'guestReport':
+      headers['X-KVT-App-Platform'] = 'android';
+      headers['X-KVT-App-Version'] = APP_VERSION;
+      break;
+    case 'auth':
+      break;
+  }
+  if (hasBody && kind !== 'guestReport') headers['Content-Type'] = 'application/json';
+  return headers;
+}
+
+function send(request: ApiRequest): Promise<Response> {
+  const hasBody = request.body !== undefined;
+  return fetch(API_BASE + request.path, {
+    method: request.method ?? (hasBody ? 'POST' : 'GET'),
+    headers: requestHeaders(request.kind, request.token, hasBody),
+    body: hasBody ? JSON.stringify(request.body) : undefined,
+  });
+}
+
+async function sendOrFail(request: ApiRequest): Promise<Response> {
+  try {
+    return await send(request);
+  } catch {
+    throw new ApiError(TRANSPORT_FAILURE_TEXT, 0);
+  }
+}
+
+async function readJson(response: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await response.text();
+  } catch {
+    throw new ApiError(TRANSPORT_FAILURE_TEXT, 0);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new ApiError(UNREADABLE_ANSWER_TEXT, 0);
+  }
+}
+
+export function answerMessage(answer: unknown): string {
+  if (answer && typeof answer === 'object' && !Array.isArray(answer)) {
+    const message = (answer as { message?: unknown }).message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+  }
+  return '';
+}
+
+/**
+ * The standard operation call: the answer is read as JSON before its status is looked at;
+ * a failure status gives the answer's `message` or the fixed text.
+ */
+export async function apiRequest<T = unknown>(request: ApiRequest): Promise<T> {
+  const response = await sendOrFail(request);
+  const answer = await readJson(response);
+  if (response.status < 200 || response.status > 299) {
+    throw new ApiError(answerMessage(answer) || request.failureText || DEFAULT_FAILURE_TEXT, response.status, answer);
+  }
+  return answer as T;
+}
+
+/** A read whose failure keeps the caller's previous data: null on any failure, never throws. */
+export async function apiSilentRead<T = unknown>(request: ApiRequest): Promise<T | null> {
+  try {
+    const response = await send(request);
+    if (!response.ok) return null;
+    return (await response.json()) as T;
+  } catch {
+    return null;
+  }
+}
+
+/** A read whose every failure carries the screen's own fixed text, never the server's. */
+export async function apiFixedRead<T = unknown>(request: ApiRequest & { failureText: string }): Promise<T> {
+  let response: Response;
+  try {
+    response = await send(request);
+  } catch {
+    throw new ApiError(request.failureText, 0);
+  }
+  if (!response.ok) throw new ApiError(request.failureText, response.status);
+  try {
+    return (await response.json()) as T;
+  } catch {
+    throw new ApiError(request.failureText, response.status);
+  }
+}
+
+/** The result is not read and failures are ignored. */
+export function apiFireAndForget(request: ApiRequest): Promise<void> {
+  return send(request).then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** The answer's `message` (or `state.message`) as a success text, else the fixed one. */
+export function successMessage(answer: unknown, fallback: string): string {
+  const direct = answerMessage(answer);
+  if (direct) return direct;
+  if (answer && typeof answer === 'object') {
+    const nested = answerMessage((answer as { state?: unknown }).state);
+    if (nested) return nested;
+  }
+  return fallback;
+}
+
+/** The text of any failure a screen catches. */
+export function failureText(error: unknown, fallback = DEFAULT_FAILURE_TEXT): string {
+  if (error instanceof Error && error.message) return error.message;
+  return fallback;
+}

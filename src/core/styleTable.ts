@@ -1,0 +1,13 @@
+// The one style table of the app, written in dark colours. Each feature keeps its entries
+// in its own file; they are merged here so the light theme converts all of them at once.
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { uiStyles } from '@/ui/ui.styles';
+import { shellStyles } from '@/app/shell.styles';
+
+export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
+export type StyleTable = Record<string, StyleEntry>;
+
+export const STYLE_TABLE = {
+  ...uiStyles,
+  ...shellStyles,
+};

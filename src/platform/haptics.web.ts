@@ -1,0 +1,3 @@
+export function selectionTick(): void {}
+
+export function successNotification(): void {}

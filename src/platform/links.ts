@@ -1,0 +1,39 @@
+import * as Linking from 'expo-linking';
+
+/** The link that started the app and every link that arrives later go to `onLink`. */
+export function subscribeToIncomingLinks(onLink: (url: string) => void): () => void {
+  let active = true;
+  Linking.getInitialURL()
+    .then((url) => {
+      if (active && url) onLink(url);
+    })
+    .catch(() => undefined);
+  const sub = Linking.addEventListener('url', (event) => onLink(event.url));
+  return () => {
+    active = false;
+    sub.remove();
+  };
+}
+
+/** The app's own link for a path, e.g. kalvento://premium-return. */
+export function appLink(path: string): string {
+  return Linking.createURL(path);
+}
+
+/** Only http and https addresses leave the app. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url.trim());
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** Opens a web address with the system's handler; false when the address is not allowed. */
+export async function openExternalLink(url: unknown): Promise<boolean> {
+  if (!isWebAddress(url)) return false;
+  await Linking.openURL(url.trim());
+  return true;
+}
