@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { palette } from '@/core/palette';
+import type { Analysis, MeRecord, TodayPublication } from '@/core/records';
+import { AnalysisRow } from '@/feed/AnalysisRow';
+import { TodayPublicationsCard } from '@/feed/TodayPublicationsCard';
+import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
+import { AppBackdrop } from './chrome/AppBackdrop';
+import { HeaderBar } from './chrome/HeaderBar';
+import { PullToRefreshHint } from './chrome/PullToRefreshHint';
+
+type Props = {
+  me: MeRecord | null;
+  loading: boolean;
+  loadFailed: boolean;
+  refreshing: boolean;
+  entry: Animated.Value;
+  publications: TodayPublication[];
+  results: Analysis[];
+  onRefresh: () => void;
+  onRetry: () => void;
+  onAccount: () => void;
+  onOpenPublication: (analysisId: number) => void;
+  onOpenResult: (analysis: Analysis) => void;
+  onOpenArchive: () => void;
+};
+
+/** The "Start" tab: the plan of the day and the latest results. */
+export const HomeScreen = memo(function HomeScreen(props: Props) {
+  const s = useAppStyles();
+  const theme = useThemeMode();
+  const insets = useSafeAreaInsets();
+  const { entry } = props;
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
+      <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
+      <AppBackdrop />
+      <ScrollView
+        contentContainerStyle={[s.shellPage, { paddingBottom: 102 + insets.bottom }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={props.refreshing}
+            onRefresh={props.onRefresh}
+            tintColor={palette.brand}
+            colors={[palette.brand]}
+            progressBackgroundColor={palette.panel}
+          />
+        }
+      >
+        <HeaderBar me={props.me} refreshing={props.refreshing} onRefresh={props.onRefresh} onAccount={props.onAccount} />
+        <PullToRefreshHint />
+        <Animated.View
+          style={{
+            gap: 14,
+            opacity: entry,
+            transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
+          }}
+        >
+          <Eyebrow text="CENTRUM ANALIZ" dot />
+          {props.loading ? (
+            <View style={s.shellStateCard}>
+              <ActivityIndicator color={palette.brand} />
+              <Text style={s.shellStateText}>Pobieram najnowsze analizy…</Text>
+            </View>
+          ) : props.loadFailed ? (
+            <View style={s.shellStateCard} testID="home-error-card">
+              <Text style={s.uiTitle}>Nie udało się pobrać danych</Text>
+              <Text style={s.shellStateText}>Sprawdź połączenie i spróbuj ponownie.</Text>
+              <Button label="Spróbuj ponownie" icon="refresh-outline" onPress={props.onRetry} />
+            </View>
+          ) : (
+            <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
+          )}
+          <View style={s.shellSectionHeader}>
+            <View>
+              <Text style={s.shellSectionTitle} accessibilityRole="header">
+                Ostatnie wyniki
+              </Text>
+              <Text style={s.shellSectionSubtitle}>Najnowsze rozliczone kupony</Text>
+            </View>
+            <Pressable accessibilityRole="link" onPress={props.onOpenArchive} hitSlop={10}>
+              <Text style={s.shellSectionLink}>Archiwum →</Text>
+            </Pressable>
+          </View>
+          {props.results.length > 0 ? (
+            props.results.map((item, index) => (
+              <AnalysisRow key={item.id} item={item} index={index} onPress={() => props.onOpenResult(item)} />
+            ))
+          ) : (
+            <View style={s.shellStateCard}>
+              <Text style={s.uiTitle}>Brak rozliczonych kuponów</Text>
+              <Text style={s.shellStateText}>Pierwsze zakończone analizy pojawią się tutaj automatycznie.</Text>
+            </View>
+          )}
+        </Animated.View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});

@@ -1,0 +1,4 @@
+// Interim backdrop until the chrome lands.
+export function AppBackdrop() {
+  return null;
+}

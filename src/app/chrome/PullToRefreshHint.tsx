@@ -1,0 +1,4 @@
+// Interim hint until the chrome lands.
+export function PullToRefreshHint() {
+  return null;
+}

@@ -1,0 +1,95 @@
+// The shell's data load: what it sends and how it reads the answers.
+import { apiSilentRead, type ApiRequest } from '@/core/api';
+import { asNumeric, asObject, asRecords } from '@/core/read';
+import type { AnalysesPage, Analysis, AnalystRecord, AppConfig, MeRecord, TodayPublication } from '@/core/records';
+import type { MonthlyStatsRecord, PremiumPackageRecord } from './shellTypes';
+
+export const ANALYSES_PER_PAGE = 50;
+export const DEFAULT_LIVE_TRACKER_REFRESH_MS = 20000;
+
+function feedRequest(path: string, token: string | null): ApiRequest {
+  return { path, kind: 'feed', token };
+}
+
+export type StartAnswers = {
+  firstPage: AnalysesPage | null;
+  stats: MonthlyStatsRecord | null;
+  me: MeRecord | null;
+  config: AppConfig | null;
+  analysts: { items?: unknown } | null;
+};
+
+/** The five start requests, all at once; each answer is null when it did not succeed. */
+export async function fetchStartAnswers(token: string | null): Promise<StartAnswers> {
+  const [firstPage, stats, me, config, analysts] = await Promise.all([
+    apiSilentRead<AnalysesPage>(feedRequest(`/analyses?per_page=${ANALYSES_PER_PAGE}&page=1`, token)),
+    apiSilentRead<MonthlyStatsRecord>(feedRequest('/stats?range=month', token)),
+    apiSilentRead<MeRecord>(feedRequest('/me', token)),
+    apiSilentRead<AppConfig>(feedRequest('/config', token)),
+    apiSilentRead<{ items?: unknown }>(feedRequest('/analysts', token)),
+  ]);
+  return {
+    firstPage: asObject(firstPage) as AnalysesPage | null,
+    stats: asObject(stats),
+    me: asObject(me) as MeRecord | null,
+    config: asObject(config) as AppConfig | null,
+    analysts: asObject(analysts),
+  };
+}
+
+export function totalPagesOf(page: AnalysesPage): number {
+  const total = page.total_pages;
+  return typeof total === 'number' && Number.isFinite(total) ? Math.floor(total) : 1;
+}
+
+/** Pages 2..total at once; a failed page contributes nothing. */
+export async function fetchFurtherPages(token: string | null, totalPages: number): Promise<Analysis[][]> {
+  const pages: Promise<Analysis[]>[] = [];
+  for (let n = 2; n <= totalPages; n++) {
+    pages.push(
+      apiSilentRead<AnalysesPage>(feedRequest(`/analyses?per_page=${ANALYSES_PER_PAGE}&page=${n}`, token)).then((page) =>
+        asRecords<Analysis>(asObject(page)?.items),
+      ),
+    );
+  }
+  return Promise.all(pages);
+}
+
+export function mergeFeedPages(first: AnalysesPage, further: Analysis[][]): AnalysesPage {
+  if (further.length === 0) return first;
+  return { ...first, items: [...asRecords<Analysis>(first.items), ...further.flat()] };
+}
+
+/**
+ * `refresh_seconds` as a number or a decimal text, clamped to 15..120 s; null and an empty
+ * text count as 0; absent or non-numeric keeps the previous interval.
+ */
+export function liveTrackerIntervalMs(value: unknown, previousMs: number): number {
+  const seconds = value === null || value === '' ? 0 : asNumeric(value);
+  if (seconds === null) return previousMs;
+  return Math.round(Math.min(120, Math.max(15, seconds)) * 1000);
+}
+
+export type ConfigValues = {
+  liveTrackerRefreshMs: number;
+  packages: PremiumPackageRecord[];
+  plannedPremiumTime: string;
+  todayPublications: TodayPublication[];
+};
+
+export function readConfig(config: AppConfig, previousRefreshMs: number): ConfigValues {
+  const liveTracker = asObject(config.live_tracker);
+  const planned = asObject(config.automatic_recommendation)?.planned_publication_at;
+  return {
+    liveTrackerRefreshMs: liveTrackerIntervalMs(liveTracker?.refresh_seconds, previousRefreshMs),
+    packages: asRecords<PremiumPackageRecord>(asObject(config.purchases)?.packages),
+    plannedPremiumTime: typeof planned === 'string' ? planned : '',
+    todayPublications: Array.isArray(config.today_publications)
+      ? asRecords<TodayPublication>(config.today_publications)
+      : [],
+  };
+}
+
+export function analystsOf(answer: { items?: unknown }): AnalystRecord[] {
+  return asRecords<AnalystRecord>(answer.items);
+}

@@ -1,0 +1,95 @@
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
+import { apiRequest } from '@/core/api';
+import { asObject } from '@/core/read';
+import { isSignedIn, type MeRecord, type MePreferences } from '@/core/records';
+import { appStorage, THEME_KEY } from '@/core/storage';
+import { activateAppTheme, type ThemeMode } from '@/core/theme';
+import { selectionTick } from '@/platform/haptics';
+
+type Options = {
+  me: MeRecord | null;
+  token: string | null;
+  setMe: Dispatch<SetStateAction<MeRecord | null>>;
+};
+
+function withTheme(me: MeRecord, theme: ThemeMode): MeRecord {
+  return { ...me, preferences: { ...(me.preferences ?? {}), app_theme: theme } };
+}
+
+/** The applied theme: stored choice at start, the server's preference for a signed-in user, saving with rollback. */
+export function useThemeController({ me, token, setMe }: Options) {
+  const [themeMode, setThemeMode] = useState<ThemeMode>(() => {
+    activateAppTheme('dark');
+    return 'dark';
+  });
+  const [themeSaving, setThemeSaving] = useState(false);
+  const savingRef = useRef(false);
+  const modeRef = useRef<ThemeMode>('dark');
+
+  const applyTheme = useCallback((mode: ThemeMode) => {
+    activateAppTheme(mode);
+    modeRef.current = mode;
+    setThemeMode(mode);
+  }, []);
+
+  useEffect(() => {
+    appStorage.getItem(THEME_KEY).then(
+      (stored) => {
+        if (stored === 'dark' || stored === 'light') applyTheme(stored);
+      },
+      () => undefined,
+    );
+  }, [applyTheme]);
+
+  // For a signed-in user the server's preference wins over the stored one.
+  useEffect(() => {
+    const preferred = asObject(me?.preferences)?.app_theme;
+    if (!isSignedIn(me) || (preferred !== 'dark' && preferred !== 'light') || preferred === themeMode) return;
+    applyTheme(preferred);
+    appStorage.setItem(THEME_KEY, preferred).catch(() => undefined);
+  }, [me, themeMode, applyTheme]);
+
+  const onThemeChange = useCallback(
+    async (next: ThemeMode) => {
+      if (next === modeRef.current || savingRef.current) return;
+      const previousMode = modeRef.current;
+      const previousMe = me;
+      const signedIn = isSignedIn(me) && asObject(me?.preferences) !== null;
+      applyTheme(next);
+      if (signedIn) setMe((held) => (held ? withTheme(held, next) : held));
+      try {
+        await appStorage.setItem(THEME_KEY, next);
+      } catch {
+        return;
+      }
+      if (!token || !isSignedIn(me)) {
+        selectionTick();
+        return;
+      }
+      savingRef.current = true;
+      setThemeSaving(true);
+      try {
+        const answer = await apiRequest<{ preferences?: MePreferences }>({
+          path: '/preferences',
+          method: 'POST',
+          kind: 'member',
+          token,
+          body: { app_theme: next },
+        });
+        const preferences = asObject(answer?.preferences);
+        if (preferences) setMe((held) => (held ? { ...held, preferences: preferences as MePreferences } : held));
+        selectionTick();
+      } catch {
+        applyTheme(previousMode);
+        appStorage.setItem(THEME_KEY, previousMode).catch(() => undefined);
+        setMe(previousMe);
+      } finally {
+        savingRef.current = false;
+        setThemeSaving(false);
+      }
+    },
+    [me, token, setMe, applyTheme],
+  );
+
+  return { themeMode, themeSaving, onThemeChange };
+}
