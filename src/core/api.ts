@@ -103,7 +103,7 @@ async function readJson(response: Response): Promise<unknown> {
   try {
     return JSON.parse(text);
   } catch {
-    throw new ApiError(UNREADABLE_ANSWER_TEXT, 0);
+    throw new ApiError(UNREADABLE_ANSWER_TEXT, response.status);
   }
 }
 
@@ -153,6 +153,12 @@ export async function apiFixedRead<T = unknown>(request: ApiRequest & { failureT
   } catch {
     throw new ApiError(request.failureText, response.status);
   }
+}
+
+/** Only the status of the answer counts; a transport failure fails with its Polish text. */
+export async function apiStatusCall(request: ApiRequest): Promise<number> {
+  const response = await sendOrFail(request);
+  return response.status;
 }
 
 /** The result is not read and failures are ignored. */

@@ -3,6 +3,7 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { uiStyles } from '@/ui/ui.styles';
 import { shellStyles } from '@/app/shell.styles';
+import { analystsStyles } from '@/analysts/analysts.styles';
 
 export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
 export type StyleTable = Record<string, StyleEntry>;
@@ -10,4 +11,5 @@ export type StyleTable = Record<string, StyleEntry>;
 export const STYLE_TABLE = {
   ...uiStyles,
   ...shellStyles,
+  ...analystsStyles,
 };

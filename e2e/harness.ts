@@ -1,0 +1,100 @@
+// Shared pieces of the browser tests: the running stack (started by scripts/e2e.mjs), the
+// stand-in's control endpoints, and Chromium pages with the app loaded.
+import fs from 'node:fs';
+import path from 'node:path';
+import { execFileSync } from 'node:child_process';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8798';
+export const API_ROOT = process.env.E2E_API_ROOT ?? 'http://127.0.0.1:8799';
+export const API_BASE = `${API_ROOT}/wp-json/kvt/v1/app`;
+export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+
+type DemoAccount = { role: string; email: string; username: string; password: string; token: string };
+
+/** Demo accounts of the stand-in's settings file, by role (free, premium, staff). */
+export function demoAccount(role: 'free' | 'premium' | 'staff'): DemoAccount {
+  const file = process.env.KVT_SERVER_SETTINGS ?? path.resolve(__dirname, '..', 'server', 'settings.json');
+  const settings = JSON.parse(fs.readFileSync(file, 'utf8')) as { accounts: DemoAccount[] };
+  const account = settings.accounts.find((entry) => entry.role === role);
+  if (!account) throw new Error(`no demo account for ${role}`);
+  return account;
+}
+
+/** Calls a control endpoint of the stand-in (reset, faults, latency, config, mailbox, requests). */
+export async function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${API_ROOT}/__control${route}`, {
+    method,
+    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) throw new Error(`control ${method} ${route}: ${response.status} ${text}`);
+  return (text ? JSON.parse(text) : null) as T;
+}
+
+export function resetServer(): Promise<unknown> {
+  return control('POST', '/reset');
+}
+
+export function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+const consoleLog = path.join(ARTIFACTS, 'console.log');
+
+export type AppPage = { context: BrowserContext; page: Page };
+
+type OpenOptions = {
+  /** A bearer token put in the store before the app starts. */
+  token?: string;
+  /** Other stored values (key → text) put in before the app starts. */
+  storage?: Record<string, string>;
+  /** Path and query of the start address, e.g. "/?analysis=12". */
+  path?: string;
+  viewport?: { width: number; height: number };
+};
+
+/** A fresh browser context with the app loaded; every console line goes to artifacts/console.log. */
+export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const stored: Record<string, string> = { kvt_pull_refresh_hint_seen_v1: '1', ...(options.storage ?? {}) };
+  if (options.token) stored.kvt_app_token = options.token;
+  await context.addInitScript((values: Record<string, string>) => {
+    if (sessionStorage.getItem('__e2e_seeded')) return;
+    sessionStorage.setItem('__e2e_seeded', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, stored);
+  const page = await context.newPage();
+  page.on('console', (message) => fs.appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`));
+  page.on('pageerror', (error) => fs.appendFileSync(consoleLog, `[pageerror] ${error.message}\n`));
+  await page.goto(WEB_URL + (options.path ?? '/'));
+  return { context, page };
+}
+
+/** Waits until the launch screen is gone and the home screen shows. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByText('CENTRUM ANALIZ').first().waitFor({ timeout: 20000 });
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+export function artifact(name: string): string {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  return path.join(ARTIFACTS, name);
+}

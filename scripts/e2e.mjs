@@ -1,0 +1,44 @@
+// Browser tests: builds the web export against the stand-in, serves both on loopback and
+// runs every e2e/*.e2e.ts in Debian's Chromium, one file at a time (they share the server).
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { ROOT, run, startChild, waitForAddress } from './lib.mjs';
+import { startStaticServer } from '../e2e/staticServer.mjs';
+
+const API_PORT = 8799;
+const WEB_PORT = 8798;
+const API_BASE = `http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app`;
+const dist = path.join(ROOT, 'dist-e2e');
+const artifacts = path.join(ROOT, 'artifacts');
+
+fs.mkdirSync(artifacts, { recursive: true });
+fs.rmSync(path.join(artifacts, 'console.log'), { force: true });
+
+if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html')))) {
+  console.log('Buduję wersję przeglądarkową…');
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1' });
+}
+
+startChild('npx', ['tsx', 'server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {
+  quiet: true,
+  logFile: path.join(artifacts, 'server.log'),
+});
+const web = await startStaticServer(dist, WEB_PORT);
+await waitForAddress(`${API_BASE}/config`);
+
+const files = process.argv.slice(2).length
+  ? process.argv.slice(2)
+  : fs
+      .readdirSync(path.join(ROOT, 'e2e'))
+      .filter((name) => name.endsWith('.e2e.ts'))
+      .sort()
+      .map((name) => path.join('e2e', name));
+
+const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+  cwd: ROOT,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`, E2E_API_ROOT: `http://127.0.0.1:${API_PORT}` },
+});
+web.close();
+process.exit(result.status ?? 1);

@@ -1,0 +1,59 @@
+// Small helpers shared by the project's scripts.
+import { spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import url from 'node:url';
+
+export const ROOT = path.resolve(path.dirname(url.fileURLToPath(import.meta.url)), '..');
+
+/** Installs the dependencies when node_modules is missing or older than the lock file. */
+export function ensureDependencies() {
+  const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
+  const lock = path.join(ROOT, 'package-lock.json');
+  if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000) return;
+  console.log('Instaluję zależności (npm ci)…');
+  run('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+/** Runs a command in the foreground; exits the script when it fails. */
+export function run(command, args, env = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n✗ ${command} ${args.join(' ')} (kod ${result.status ?? result.signal})`);
+    process.exit(result.status || 1);
+  }
+}
+
+/** Starts a long-running child that dies with this script. */
+export function startChild(command, args, env = {}, options = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    env: { ...process.env, ...env },
+    detached: false,
+  });
+  if (options.quiet && options.logFile) {
+    const log = fs.createWriteStream(options.logFile);
+    child.stdout.pipe(log);
+    child.stderr.pipe(log);
+  }
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  process.on('exit', stop);
+  return child;
+}
+
+/** Resolves once the address answers (any status), or fails after the limit. */
+export async function waitForAddress(address, limitMs = 60000) {
+  const until = Date.now() + limitMs;
+  while (Date.now() < until) {
+    try {
+      await fetch(address);
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 250));
+    }
+  }
+  throw new Error(`${address} did not answer within ${limitMs} ms`);
+}

@@ -1,0 +1,23 @@
+// npm test: type check, lint, unit and component tests, server tests, browser tests.
+import fs from 'node:fs';
+import path from 'node:path';
+import { ensureDependencies, ROOT, run } from './lib.mjs';
+
+function serverTests(dir = path.join(ROOT, 'server')) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return serverTests(full);
+    return entry.name.endsWith('.test.ts') ? [path.relative(ROOT, full)] : [];
+  });
+}
+
+ensureDependencies();
+run('npx', ['tsc', '--noEmit']);
+run('npx', ['eslint', '.', '--max-warnings', '0']);
+run('npx', ['jest', '--ci'], { TZ: 'UTC' });
+// The time helpers must not depend on the device's own zone.
+run('npx', ['jest', '--ci', 'src/core'], { TZ: 'America/New_York' });
+run('npx', ['jest', '--ci', 'src/core'], { TZ: 'Asia/Tokyo' });
+const serverTestFiles = serverTests();
+if (serverTestFiles.length) run('node', ['--import', 'tsx', '--test', ...serverTestFiles]);
+run('node', ['scripts/e2e.mjs']);

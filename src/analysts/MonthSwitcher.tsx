@@ -1,0 +1,57 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { palette } from '@/core/palette';
+import { Icon, useAppStyles } from '@/ui';
+import { isBeforeMonth, monthLabel } from './months';
+
+// The forward arrow on the current month: the same grey in both themes.
+const DIMMED_ARROW = '#4D5A67';
+
+export type MonthSwitcherProps = {
+  caption: string;
+  month: string;
+  currentMonth: string;
+  loading: boolean;
+  previousLabel: string;
+  nextLabel: string;
+  onChange: (step: -1 | 1) => void;
+  testID?: string;
+};
+
+/** Back and forward by one month; there is no earliest month and no month after the current one. */
+export function MonthSwitcher({ caption, month, currentMonth, loading, previousLabel, nextLabel, onChange, testID }: MonthSwitcherProps) {
+  const s = useAppStyles();
+  const atLatest = !isBeforeMonth(month, currentMonth);
+  const forwardDisabled = loading || atLatest;
+  return (
+    <View style={s.analystsMonthSwitcher} testID={testID}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={previousLabel}
+        accessibilityState={{ disabled: loading }}
+        disabled={loading}
+        onPress={() => onChange(-1)}
+        style={[s.analystsMonthButton, loading && s.analystsMonthButtonBusy]}
+      >
+        <Icon name="chevron-back" size={18} color={palette.white} />
+      </Pressable>
+      <View style={s.analystsMonthMiddle}>
+        <Text style={s.analystsMonthCaption}>{caption}</Text>
+        {loading ? (
+          <ActivityIndicator size="small" color={palette.brand} accessibilityLabel="Wczytywanie miesiąca" />
+        ) : (
+          <Text style={s.analystsMonthLabel}>{monthLabel(month)}</Text>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={nextLabel}
+        accessibilityState={{ disabled: forwardDisabled }}
+        disabled={forwardDisabled}
+        onPress={() => onChange(1)}
+        style={[s.analystsMonthButton, loading && s.analystsMonthButtonBusy]}
+      >
+        <Icon name="chevron-forward" size={18} color={atLatest ? DIMMED_ARROW : palette.white} />
+      </Pressable>
+    </View>
+  );
+}

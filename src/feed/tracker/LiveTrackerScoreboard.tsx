@@ -1,0 +1,108 @@
+// The two sides of a tracked match: a period table once periods exist, else two plain rows.
+import { ScrollView, Text, View } from 'react-native';
+import type { LiveTrackerPeriod, LiveTrackerRecord, LiveTrackerSide } from '@/core/liveTrackerRecord';
+import { asRecords, asText, isTrue } from '@/core/read';
+import { useAppStyles } from '@/ui';
+import { LiveTrackerLogo } from './LiveTrackerLogo';
+
+const SIDES: readonly LiveTrackerSide[] = ['home', 'away'];
+
+/** A score as sent; missing or an empty text is a dash, 0 stays 0. */
+export function trackerScoreText(value: unknown): string {
+  const text = asText(value).trim();
+  return text === '' ? '–' : text;
+}
+
+function sideName(tracker: LiveTrackerRecord, side: LiveTrackerSide): string {
+  return asText(side === 'home' ? tracker.home : tracker.away);
+}
+
+function sideScore(tracker: LiveTrackerRecord, side: LiveTrackerSide): unknown {
+  return side === 'home' ? tracker.home_score : tracker.away_score;
+}
+
+function sideLogo(tracker: LiveTrackerRecord, side: LiveTrackerSide): string | undefined {
+  const uri = side === 'home' ? tracker.home_logo : tracker.away_logo;
+  return typeof uri === 'string' ? uri : undefined;
+}
+
+function SideMark({ tracker, side }: { tracker: LiveTrackerRecord; side: LiveTrackerSide }) {
+  const s = useAppStyles();
+  return (
+    <>
+      <LiveTrackerLogo uri={sideLogo(tracker, side)} />
+      {tracker.serve === side ? (
+        <View testID={`tracker-serve-${side}`} accessibilityLabel="Serwuje" style={s.trackerServeDot} />
+      ) : null}
+    </>
+  );
+}
+
+type Props = { tracker: LiveTrackerRecord; started: boolean };
+
+export function LiveTrackerScoreboard({ tracker, started }: Props) {
+  const s = useAppStyles();
+  const periods = asRecords<LiveTrackerPeriod>(tracker.periods);
+  const scoreInfo = asText(tracker.score_info).trim();
+  const info = scoreInfo === '' ? null : <Text style={s.trackerScoreInfo}>{scoreInfo}</Text>;
+
+  if (!started || periods.length === 0) {
+    return (
+      <View style={s.trackerSides}>
+        {SIDES.map((side) => (
+          <View key={side} style={s.trackerSideRow}>
+            <SideMark tracker={tracker} side={side} />
+            <Text style={s.trackerSideName} numberOfLines={1}>
+              {sideName(tracker, side)}
+            </Text>
+            {started ? <Text style={s.trackerSideScore}>{trackerScoreText(sideScore(tracker, side))}</Text> : null}
+          </View>
+        ))}
+        {info}
+      </View>
+    );
+  }
+
+  const totalHeading = tracker.sport === 'tenis' || tracker.sport === 'siatkowka' ? 'SETY' : 'WYNIK';
+  return (
+    <View style={s.trackerSides}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <View style={s.trackerTable}>
+          <View style={s.trackerTableRow}>
+            <View style={s.trackerTableNameCell} />
+            {periods.map((period, index) => {
+              const current = isTrue(period.current);
+              return (
+                <View key={index} style={[s.trackerTableCell, current && s.trackerTableCellCurrent]}>
+                  <Text style={[s.trackerTableHeading, current && s.trackerTableHeadingCurrent]}>{asText(period.label)}</Text>
+                </View>
+              );
+            })}
+            <View style={s.trackerTableTotalCell}>
+              <Text style={s.trackerTableHeading}>{totalHeading}</Text>
+            </View>
+          </View>
+          {SIDES.map((side) => (
+            <View key={side} style={s.trackerTableRow}>
+              <View style={s.trackerTableNameCell}>
+                <SideMark tracker={tracker} side={side} />
+                <Text style={s.trackerTableName} numberOfLines={1}>
+                  {sideName(tracker, side)}
+                </Text>
+              </View>
+              {periods.map((period, index) => (
+                <View key={index} style={[s.trackerTableCell, isTrue(period.current) && s.trackerTableCellCurrent]}>
+                  <Text style={s.trackerTableValue}>{trackerScoreText(period[side])}</Text>
+                </View>
+              ))}
+              <View style={s.trackerTableTotalCell}>
+                <Text style={s.trackerTableTotal}>{trackerScoreText(sideScore(tracker, side))}</Text>
+              </View>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      {info}
+    </View>
+  );
+}
