@@ -9,6 +9,10 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-unresolved': 'off',
+      // The app does not use the React Compiler; the shell keeps "latest value" refs for its
+      // long-lived listeners and applies external state (storage, server answers) in effects.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
     },
   },
 ]);

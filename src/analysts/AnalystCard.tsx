@@ -27,7 +27,6 @@ export function AnalystCard({ analyst, rank, unreadCount, onPress }: AnalystCard
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${name || 'Analityk'}, miejsce ${rank}`}
       onPress={onPress}
       style={({ pressed }) => [s.analystsCard, pressed && s.analystsCardPressed]}
       testID={`analyst-card-${analyst.id}`}

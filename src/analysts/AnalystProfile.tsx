@@ -1,6 +1,14 @@
-import { Pressable, Text } from 'react-native';
-import type { Analysis, AnalystRecord } from '@/core/records';
-import { Card, useAppStyles } from '@/ui';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { palette } from '@/core/palette';
+import { asNumeric, asText } from '@/core/read';
+import { analystLatest, analystStats, type Analysis, type AnalystRecord } from '@/core/records';
+import { AnalysisRow } from '@/feed/AnalysisRow';
+import { useAppStyles } from '@/ui';
+import { analystRoleLine } from './AnalystCard';
+import { AnalystMetric } from './AnalystMetric';
+import { formatCount, formatHitRate, formatRoi, isNegativeRoi, isUnreadPick, pointFixed, portraitLetter } from './analystFigures';
+import { loadAnalystSingles } from './analystsApi';
 
 export type AnalystProfileProps = {
   analyst: AnalystRecord;
@@ -11,14 +19,100 @@ export type AnalystProfileProps = {
   onSelect: (analysis: Analysis) => void;
 };
 
-export function AnalystProfile({ analyst, onBack }: AnalystProfileProps) {
+type PicksState = { analystId: number; items: Analysis[]; loading: boolean };
+
+/** One analyst's page: the month's figures and the recent picks, loaded afresh on every showing. */
+export function AnalystProfile({ analyst, token, onBack, seenAnalysisIds, notifiableAnalysisIds, onSelect }: AnalystProfileProps) {
   const s = useAppStyles();
+  const [picks, setPicks] = useState<PicksState>(() => ({ analystId: analyst.id, items: analystLatest(analyst), loading: true }));
+  // Another analyst in the same place starts again from that analyst's own list.
+  if (picks.analystId !== analyst.id) {
+    setPicks({ analystId: analyst.id, items: analystLatest(analyst), loading: true });
+  }
+
+  const analystId = analyst.id;
+  useEffect(() => {
+    let active = true;
+    setPicks((previous) => ({ ...previous, loading: true }));
+    loadAnalystSingles(analystId, token).then((items) => {
+      if (!active) return;
+      // A failed read keeps the list shown so far.
+      setPicks((previous) =>
+        previous.analystId === analystId ? { ...previous, items: items ?? previous.items, loading: false } : previous,
+      );
+    });
+    return () => {
+      active = false;
+    };
+  }, [analystId, token]);
+
+  const stats = analystStats(analyst);
+  const name = asText(analyst.name);
+  const avatar = asText(analyst.avatar).trim();
+  const bio = asText(analyst.bio).trim();
+  const { items, loading } = picks;
+
   return (
-    <Card>
-      <Pressable accessibilityRole="button" onPress={onBack}>
-        <Text style={s.uiBrandText}>← Zespół</Text>
+    <View style={s.analystsProfile}>
+      <Pressable accessibilityRole="button" onPress={onBack} style={s.analystsBackRow} hitSlop={8}>
+        <Text style={s.analystsBackChevron}>‹</Text>
+        <Text style={s.analystsBackText}>Wróć do analityków</Text>
       </Pressable>
-      <Text style={s.uiTitle}>{analyst.name}</Text>
-    </Card>
+
+      <View style={s.analystsProfileHeader}>
+        <View style={s.analystsProfileTop}>
+          {avatar !== '' ? (
+            <Image source={{ uri: avatar }} style={s.analystsProfilePortrait} accessibilityIgnoresInvertColors />
+          ) : (
+            <View style={s.analystsProfileTile}>
+              <Text style={s.analystsProfileLetter}>{portraitLetter(name)}</Text>
+            </View>
+          )}
+          <View style={s.analystsIdentity}>
+            <Text style={s.analystsRole}>{analystRoleLine(analyst)}</Text>
+            <Text style={s.analystsProfileName} accessibilityRole="header">
+              {name}
+            </Text>
+          </View>
+        </View>
+        {bio !== '' ? <Text style={s.analystsProfileBio}>{bio}</Text> : null}
+        <View style={s.analystsMetrics}>
+          <AnalystMetric label="ROI" value={formatRoi(stats.roi)} tone={isNegativeRoi(stats.roi) ? palette.red : palette.brand} />
+          <AnalystMetric label="Skuteczność" value={formatHitRate(stats.hit_rate)} />
+          <AnalystMetric label="Śr. kurs" value={pointFixed(asNumeric(stats.avg_odds) ?? 0, 2)} tone={palette.brand} />
+          <AnalystMetric label="Kupony" value={formatCount(stats.coupons)} />
+        </View>
+      </View>
+
+      <View style={s.analystsPicksHeader}>
+        <Text style={s.analystsPicksTitle} accessibilityRole="header">
+          Typy analityka
+        </Text>
+        <Text style={s.analystsPicksCount}>{loading ? 'Pobieranie pełnej listy…' : `${items.length} publikacji`}</Text>
+      </View>
+
+      {items.length > 0 ? (
+        <View style={s.analystsPicks}>
+          {items.map((pick, index) => (
+            <AnalysisRow
+              key={`${pick.id}-${index}`}
+              item={pick}
+              index={index}
+              unread={isUnreadPick(pick.id, notifiableAnalysisIds, seenAnalysisIds)}
+              onPress={() => onSelect(pick)}
+            />
+          ))}
+        </View>
+      ) : loading ? (
+        <View style={s.analystsPicksSpinner}>
+          <ActivityIndicator color={palette.brand} accessibilityLabel="Wczytywanie typów" />
+        </View>
+      ) : (
+        <View style={s.analystsEmpty}>
+          <Text style={s.analystsEmptyTitle}>Brak opublikowanych typów</Text>
+          <Text style={s.analystsEmptyText}>Pierwsze analizy tego autora pojawią się tutaj automatycznie.</Text>
+        </View>
+      )}
+    </View>
   );
 }

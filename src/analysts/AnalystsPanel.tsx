@@ -65,7 +65,7 @@ export function AnalystsPanel({
       {periodError ? <Text style={s.analystsError}>Nie udało się pobrać wyników. Spróbuj ponownie.</Text> : null}
       {ranked.map((analyst, position) => (
         <AnalystCard
-          key={analyst.id}
+          key={`${analyst.id}-${position}`}
           analyst={analyst}
           rank={position + 1}
           unreadCount={analystUnreadCount(analyst, notifiableAnalysisIds, seenAnalysisIds)}

@@ -3,7 +3,9 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { uiStyles } from '@/ui/ui.styles';
 import { shellStyles } from '@/app/shell.styles';
+import { adminStyles } from '@/admin/admin.styles';
 import { analystsStyles } from '@/analysts/analysts.styles';
+import { trackerStyles } from '@/feed/tracker/tracker.styles';
 
 export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
 export type StyleTable = Record<string, StyleEntry>;
@@ -11,5 +13,7 @@ export type StyleTable = Record<string, StyleEntry>;
 export const STYLE_TABLE = {
   ...uiStyles,
   ...shellStyles,
+  ...adminStyles,
   ...analystsStyles,
+  ...trackerStyles,
 };
