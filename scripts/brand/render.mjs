@@ -2,8 +2,9 @@
 //
 //   node scripts/brand/render.mjs            every picture
 //   node scripts/brand/render.mjs logo icon  only these
-//   node scripts/brand/render.mjs --preview  also writes artifacts/brand-preview.png
-//                                            (the logo at header and splash sizes)
+//   node scripts/brand/render.mjs --preview  also writes check sheets to artifacts/
+//                                            (the logo at header and splash sizes, the
+//                                            backdrop and illustration as the app layers them)
 //
 // Rendering goes through Debian's Chromium so the output matches what a browser draws;
 // no browser is downloaded. A source may pull in another one with
@@ -94,6 +95,36 @@ async function renderPreview(browser) {
     await page.setContent(pageFor(body, 720, 420, '#030914'));
     await mkdir(path.join(root, 'artifacts'), { recursive: true });
     const file = path.join(root, 'artifacts', 'brand-preview.png');
+    await page.screenshot({ path: file });
+    console.log(path.relative(root, file));
+  } finally {
+    await page.close();
+  }
+  await renderBackdropPreview(browser);
+}
+
+// The backdrop as the app layers it (18 % opacity under the dark gradient), next to the
+// statistics illustration under its panel gradient, to judge how much structure survives.
+async function renderBackdropPreview(browser) {
+  const backdrop = (await readFile(path.join(outDir, 'backdrop-tunnel.png'))).toString('base64');
+  const stats = (await readFile(path.join(outDir, 'stats-illustration.png'))).toString('base64');
+  const body = `<div style="display:flex;gap:24px;padding:24px;background:#030914;align-items:flex-start">
+    <div style="position:relative;width:360px;height:640px;background:#030914;overflow:hidden;border-radius:24px">
+      <img src="data:image/png;base64,${backdrop}" style="position:absolute;inset:0;width:100%;height:100%;opacity:.18">
+      <div style="position:absolute;inset:0;background:linear-gradient(rgba(3,9,20,.24),rgba(3,9,20,.78),rgba(3,9,20,.97))"></div>
+    </div>
+    <div style="position:relative;width:400px;height:240px;background:#0B1421;overflow:hidden;border-radius:18px">
+      <img src="data:image/png;base64,${stats}" style="position:absolute;inset:0;width:100%;height:100%">
+      <div style="position:absolute;inset:0;background:linear-gradient(rgba(3,9,20,.62),rgba(3,9,20,.95))"></div>
+    </div>
+    <div style="width:400px;height:240px;overflow:hidden;border-radius:18px;background:#0B1421">
+      <img src="data:image/png;base64,${stats}" style="width:100%;height:100%">
+    </div>
+  </div>`;
+  const page = await browser.newPage({ viewport: { width: 1256, height: 688 }, deviceScaleFactor: 1 });
+  try {
+    await page.setContent(pageFor(body, 1256, 688, '#030914'));
+    const file = path.join(root, 'artifacts', 'brand-backdrop-preview.png');
     await page.screenshot({ path: file });
     console.log(path.relative(root, file));
   } finally {

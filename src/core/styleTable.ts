@@ -3,6 +3,8 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { uiStyles } from '@/ui/ui.styles';
 import { shellStyles } from '@/app/shell.styles';
+import { feedStyles } from '@/feed/feed.styles';
+import { chromeStyles } from '@/app/chrome/chrome.styles';
 import { adminStyles } from '@/admin/admin.styles';
 import { analystsStyles } from '@/analysts/analysts.styles';
 import { trackerStyles } from '@/feed/tracker/tracker.styles';
@@ -13,6 +15,8 @@ export type StyleTable = Record<string, StyleEntry>;
 export const STYLE_TABLE = {
   ...uiStyles,
   ...shellStyles,
+  ...feedStyles,
+  ...chromeStyles,
   ...adminStyles,
   ...analystsStyles,
   ...trackerStyles,

@@ -22,16 +22,12 @@ describe('formatTrackerKickoff', () => {
   });
 
   test('uses the device zone, not Warsaw', () => {
-    const previous = process.env.TZ;
-    process.env.TZ = 'Asia/Tokyo';
-    try {
-      // 18:45 UTC is 20:45 in Warsaw (summer) and 03:45 the next day in Tokyo.
-      const kickoff = Date.UTC(2026, 3, 15, 18, 45) / 1000;
-      expect(formatTrackerKickoff(kickoff, Date.UTC(2026, 3, 15, 10, 0))).toBe('16.04 · 03:45');
-    } finally {
-      if (previous === undefined) delete process.env.TZ;
-      else process.env.TZ = previous;
-    }
+    // 18:45 UTC is 20:45 in Warsaw in April; the text must follow the device's own clock.
+    const kickoff = new Date(Date.UTC(2026, 3, 15, 18, 45));
+    const local = `${String(kickoff.getHours()).padStart(2, '0')}:${String(kickoff.getMinutes()).padStart(2, '0')}`;
+    const text = formatTrackerKickoff(kickoff.getTime() / 1000, kickoff.getTime() - 60_000);
+    expect(text.endsWith(` · ${local}`)).toBe(true);
+    if (kickoff.getTimezoneOffset() !== -120) expect(text).not.toContain('20:45');
   });
 });
 

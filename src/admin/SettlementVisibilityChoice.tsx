@@ -1,0 +1,40 @@
+import { Pressable, Text, View } from 'react-native';
+import { palette } from '@/core/palette';
+import { useAppStyles } from '@/ui';
+
+type Props = {
+  title: string;
+  text: string;
+  selected: boolean;
+  onPress: () => void;
+  disabled?: boolean;
+  danger?: boolean;
+};
+
+/** One radio row of the visibility block. */
+export function SettlementVisibilityChoice({ title, text, selected, onPress, disabled = false, danger = false }: Props) {
+  const s = useAppStyles();
+  const fill = danger ? palette.red : palette.brand;
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: selected, disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[
+        s.adminRadioRow,
+        selected && (danger ? s.adminRadioRowDanger : s.adminRadioRowSelected),
+        disabled && s.adminDisabledChoice,
+      ]}
+    >
+      <View style={[s.adminRadio, selected && { borderColor: fill }]}>
+        {selected ? <View style={[s.adminRadioDot, { backgroundColor: fill }]} /> : null}
+      </View>
+      <View style={s.adminGrow}>
+        <Text style={[s.adminText, danger && { color: palette.red }]}>{title}</Text>
+        <Text style={s.adminMuted}>{text}</Text>
+      </View>
+    </Pressable>
+  );
+}
