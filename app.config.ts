@@ -15,7 +15,6 @@ const config: ExpoConfig = {
   version: APP_VERSION,
   scheme,
   orientation: 'portrait',
-  userInterfaceStyle: 'automatic',
   icon: './assets/brand/icon.png',
   android: {
     package: androidPackage,

@@ -1,7 +1,14 @@
-import { Text } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
 import type { MonthlyStatsRecord } from '@/app/shellTypes';
-import type { MeRecord } from '@/core/records';
-import { Card, useAppStyles } from '@/ui';
+import { palette } from '@/core/palette';
+import { isSignedIn, type MeRecord } from '@/core/records';
+import { selectionTick } from '@/platform/haptics';
+import { Button, EmptyState, Icon, useAppStyles } from '@/ui';
+import { loadMonthStats } from './analystsApi';
+import { currentWarsawMonth, shiftMonth } from './months';
+import { StatsPanels } from './StatsPanels';
+import { asMonthlyStats, figuresOf, statsMonth, type MonthlyStats, type StatsMode } from './statsRecords';
 
 export type StatsVisualProps = {
   data: MonthlyStatsRecord | null;
@@ -10,11 +17,122 @@ export type StatsVisualProps = {
   onRequireAccess: () => void;
 };
 
-export function StatsVisual(_props: StatsVisualProps) {
+const MODES: { mode: StatsMode; label: string }[] = [
+  { mode: 'Serwis', label: 'Wyniki serwisu' },
+  { mode: 'Moje', label: 'Moje statystyki' },
+];
+
+/** One month's results of the service or of the member, with the month's balance curve. */
+export function StatsVisual({ data, me, token, onRequireAccess }: StatsVisualProps) {
+  const s = useAppStyles();
+  const currentMonth = currentWarsawMonth();
+  const [mode, setMode] = useState<StatsMode>('Serwis');
+  const [shown, setShown] = useState<MonthlyStats | null>(() => asMonthlyStats(data));
+  const [month, setMonthState] = useState(() => statsMonth(asMonthlyStats(data)) || currentMonth);
+  const [loading, setLoading] = useState(false);
+
+  // Read by the callbacks below, which must see the month chosen last, not the drawn one.
+  const monthRef = useRef(month);
+  const setMonth = (next: string) => {
+    monthRef.current = next;
+    setMonthState(next);
+  };
+  const loadingRef = useRef(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // The shell's refreshes replace what is shown only while the current month is chosen.
+  useEffect(() => {
+    const now = currentWarsawMonth();
+    if (monthRef.current !== now) return;
+    const next = asMonthlyStats(data);
+    setShown(next);
+    setMonth(statsMonth(next) || now);
+  }, [data]);
+
+  const changeMonth = (step: -1 | 1) => {
+    if (loadingRef.current) return;
+    const target = shiftMonth(monthRef.current, step);
+    if (target > currentWarsawMonth()) return;
+    loadingRef.current = true;
+    setLoading(true);
+    loadMonthStats(target, token).then((answer) => {
+      loadingRef.current = false;
+      if (!mounted.current) return;
+      setLoading(false);
+      // A failed read is silent: the month and its figures stay.
+      if (answer === null) return;
+      setShown(answer);
+      setMonth(statsMonth(answer) || target);
+      selectionTick();
+    });
+  };
+
+  const figures = figuresOf(shown, mode);
+  let content;
+  if (mode === 'Moje' && !isSignedIn(me)) {
+    content = <SignInInvitation onRequireAccess={onRequireAccess} />;
+  } else if (figures === null) {
+    content = (
+      <EmptyState title="Brak danych osobistych" text="Statystyki pojawią się po rozliczeniu pierwszego dostępnego kuponu." />
+    );
+  } else {
+    content = (
+      <StatsPanels
+        mode={mode}
+        figures={figures}
+        month={month}
+        currentMonth={currentMonth}
+        loading={loading}
+        onChangeMonth={changeMonth}
+      />
+    );
+  }
+
+  return (
+    <View style={s.statsRoot}>
+      <View style={s.statsModeSwitch} accessibilityRole="tablist">
+        {MODES.map((entry) => {
+          const active = entry.mode === mode;
+          return (
+            <Pressable
+              key={entry.mode}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: active }}
+              onPress={() => setMode(entry.mode)}
+              style={[s.statsModeButton, active && s.statsModeButtonActive]}
+            >
+              <Text style={[s.statsModeLabel, active && s.statsModeLabelActive]}>{entry.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      {content}
+    </View>
+  );
+}
+
+function SignInInvitation({ onRequireAccess }: { onRequireAccess: () => void }) {
   const s = useAppStyles();
   return (
-    <Card>
-      <Text style={s.uiTitle}>Statystyki</Text>
-    </Card>
+    <View style={s.statsInvite}>
+      <Text style={s.statsInviteKicker}>TWOJE PODSUMOWANIE</Text>
+      <Text style={s.statsInviteTitle}>Zaloguj się, aby zobaczyć swoje wyniki</Text>
+      <Text style={s.statsInviteText}>
+        W jednym miejscu znajdziesz osobisty bilans, skuteczność i historię dostępnych dla Ciebie kuponów.
+      </Text>
+      {['Darmowe kupony liczymy od rejestracji', 'Premium liczymy z okresów aktywnego dostępu'].map((line) => (
+        <View key={line} style={s.statsInviteLine}>
+          <Icon name="checkmark-circle" size={18} color={palette.green} />
+          <Text style={s.statsInviteLineText}>{line}</Text>
+        </View>
+      ))}
+      <Button label="Zaloguj się lub załóż konto" icon="arrow-forward" iconAfter onPress={onRequireAccess} />
+    </View>
   );
 }

@@ -1,4 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
+import { appLink } from './links';
 
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' };
 
@@ -7,4 +8,16 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<A
   const result = await WebBrowser.openAuthSessionAsync(url, returnUrl);
   if (result.type === 'success') return { type: 'success', url: result.url };
   return { type: result.type === 'opened' ? 'dismiss' : result.type } as AuthSessionResult;
+}
+
+export type CheckoutCard = 'paywall' | 'packages';
+
+/** The link the payment page returns to: the app's own "premium-return" link. */
+export function checkoutReturnLink(_card: CheckoutCard, _analysisId?: number): string {
+  return appLink('premium-return');
+}
+
+/** The in-app browser reports the return itself; nothing waits across a reload here. */
+export function takeCheckoutReturn(_card: CheckoutCard): boolean {
+  return false;
 }
