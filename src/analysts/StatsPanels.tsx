@@ -24,8 +24,8 @@ import {
 
 const ILLUSTRATION = require('../../assets/brand/stats-illustration.png');
 
-const DARK_VEIL = ['rgba(3,9,20,.62)', 'rgba(3,9,20,.95)'] as const;
-const LIGHT_VEIL = ['rgba(255,255,255,.76)', 'rgba(255,255,255,.96)'] as const;
+const DARK_VEIL: readonly [string, string] = ['rgba(3,9,20,.62)', 'rgba(3,9,20,.95)'];
+const LIGHT_VEIL: readonly [string, string] = ['rgba(255,255,255,.76)', 'rgba(255,255,255,.96)'];
 
 export type StatsPanelsProps = {
   mode: StatsMode;
