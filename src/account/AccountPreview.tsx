@@ -1,7 +1,9 @@
-import { Text } from 'react-native';
+import { useState } from 'react';
+import { AdminPanel } from '@/admin/AdminPanel';
 import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
-import type { MeRecord } from '@/core/records';
-import { Card, useAppStyles } from '@/ui';
+import { isSignedIn, isStaff, type MeRecord } from '@/core/records';
+import { AccountView } from './AccountView';
+import { SignedOutAccount } from './SignedOutAccount';
 
 export type AccountPreviewProps = {
   me: MeRecord | null;
@@ -13,11 +15,31 @@ export type AccountPreviewProps = {
   onSecurityOpen: () => void;
 };
 
-export function AccountPreview(_props: AccountPreviewProps) {
-  const s = useAppStyles();
+/**
+ * The account tab below the appearance chooser: the sign-in and code forms for a guest, the
+ * account view for a member, or the staff panel in its place. The signed-out forms live in
+ * their own unit, so nothing typed there (a password least of all) outlives a sign-in.
+ */
+export function AccountPreview({ me, token, packages, onLoggedIn, onLogout, onMeUpdated, onSecurityOpen }: AccountPreviewProps) {
+  const [staffPanelOpen, setStaffPanelOpen] = useState(false);
+
+  if (!me || !isSignedIn(me)) {
+    return <SignedOutAccount packages={packages} onLoggedIn={onLoggedIn} onMeUpdated={onMeUpdated} />;
+  }
+
+  if (staffPanelOpen && isStaff(me) && token) {
+    return <AdminPanel token={token} onClose={() => setStaffPanelOpen(false)} />;
+  }
+
   return (
-    <Card>
-      <Text style={s.uiTitle}>Konto</Text>
-    </Card>
+    <AccountView
+      me={me}
+      token={token}
+      packages={packages}
+      onLogout={onLogout}
+      onMeUpdated={onMeUpdated}
+      onSecurityOpen={onSecurityOpen}
+      onOpenStaffPanel={() => setStaffPanelOpen(true)}
+    />
   );
 }

@@ -1,6 +1,7 @@
-import { Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { palette } from '@/core/palette';
 import type { ThemeMode } from '@/core/theme';
-import { Card, useAppStyles } from '@/ui';
+import { Card, Icon, useAppStyles } from '@/ui';
 
 export type ThemePreferencesProps = {
   mode: ThemeMode;
@@ -8,22 +9,62 @@ export type ThemePreferencesProps = {
   onChange: (mode: ThemeMode) => void;
 };
 
+const OPTIONS: readonly { mode: ThemeMode; title: string }[] = [
+  { mode: 'dark', title: 'Ciemny' },
+  { mode: 'light', title: 'Jasny' },
+];
+
+/** A miniature of the theme: a card, a line and an accent, the same in either theme. */
+function ThemeSwatch({ mode }: { mode: ThemeMode }) {
+  const s = useAppStyles();
+  const dark = mode === 'dark';
+  return (
+    <View style={dark ? s.themePreviewDark : s.themePreviewLight}>
+      <View style={dark ? s.themePreviewDarkCard : s.themePreviewLightCard}>
+        <View style={dark ? s.themePreviewDarkLine : s.themePreviewLightLine} />
+      </View>
+      <View style={dark ? s.themePreviewDarkAccent : s.themePreviewLightAccent} />
+    </View>
+  );
+}
+
+/** The appearance chooser at the top of the account tab. */
 export function ThemePreferences({ mode, saving, onChange }: ThemePreferencesProps) {
   const s = useAppStyles();
   return (
     <Card>
-      <Text style={s.uiTitle}>Wygląd aplikacji</Text>
-      {(['dark', 'light'] as const).map((option) => (
-        <Pressable
-          key={option}
-          accessibilityRole="radio"
-          accessibilityState={{ selected: mode === option, disabled: saving }}
-          disabled={saving}
-          onPress={() => onChange(option)}
-        >
-          <Text style={s.uiText}>{option === 'dark' ? 'Ciemny' : 'Jasny'}</Text>
-        </Pressable>
-      ))}
+      <View style={s.accountSectionHead}>
+        <Icon name="sunny-outline" size={20} color={palette.brand} />
+        <Text style={s.uiTitle} accessibilityRole="header">
+          Wygląd aplikacji
+        </Text>
+      </View>
+      <View style={s.accountThemeOptions} accessibilityRole="radiogroup">
+        {OPTIONS.map((option) => {
+          const selected = option.mode === mode;
+          return (
+            <Pressable
+              key={option.mode}
+              accessibilityRole="radio"
+              accessibilityLabel={option.title}
+              accessibilityState={{ selected, checked: selected, disabled: saving }}
+              disabled={saving}
+              onPress={() => onChange(option.mode)}
+              style={[s.accountThemeOption, selected && s.accountThemeOptionSelected]}
+            >
+              <ThemeSwatch mode={option.mode} />
+              <View style={s.accountThemeOptionFoot}>
+                <Text style={s.accountThemeOptionTitle}>{option.title}</Text>
+                {saving && option.mode === 'light' ? (
+                  <ActivityIndicator size="small" color={palette.brand} />
+                ) : (
+                  <View style={[s.accountRadio, selected && s.accountRadioOn]}>{selected ? <View style={s.accountRadioDot} /> : null}</View>
+                )}
+              </View>
+            </Pressable>
+          );
+        })}
+      </View>
     </Card>
   );
 }

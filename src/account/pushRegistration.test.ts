@@ -31,7 +31,7 @@ beforeEach(() => {
   memory = { key: '' };
   fetchMock = jest.fn(() => Promise.resolve(new Response('{}', { status: 200 })));
   global.fetch = fetchMock as unknown as typeof fetch;
-  register = require('@/platform/push').registerNativePushDevice;
+  register = jest.requireActual('@/platform/push').registerNativePushDevice;
 });
 
 afterEach(() => jest.useRealTimers());

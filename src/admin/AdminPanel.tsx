@@ -1,17 +1,197 @@
-import { Pressable, Text, View } from 'react-native';
-import { useAppStyles } from '@/ui';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import { failureText } from '@/core/api';
+import { palette } from '@/core/palette';
+import { isTrue } from '@/core/read';
+import { selectionTick } from '@/platform/haptics';
+import { Icon, useAppStyles, type IconName } from '@/ui';
+import { AdminAnalysisEditor } from './AdminAnalysisEditor';
+import { AdminAnalystSingleEditor } from './AdminAnalystSingleEditor';
+import { loadSettlementQueue } from './adminApi';
+import { AdminBackRow } from './AdminBackRow';
+import type { PublicationDraft, SettlementFilter, SettlementItem, SettlementQueue as Queue, SettlementScope } from './adminTypes';
+import { queuedCouponTarget, teamSingleAnalysis } from './contentEdit';
+import { GRID_HEADER, PANEL_MODULES, panelModule, type PanelModuleKey } from './panelModuleTable';
+import { HostedModuleBody } from './panelModules';
+import { nextNestedOwner, panelBackRow, type NestedOwner } from './panelNavigation';
+import { SettlementQueue } from './SettlementQueue';
 
 export type AdminPanelProps = { token: string; onClose: () => void };
 
-// The staff panel; its modules are being assembled.
-export function AdminPanel({ onClose }: AdminPanelProps) {
+export function AdminPanel({ token, onClose }: AdminPanelProps) {
+  const s = useAppStyles();
+  const [current, setCurrent] = useState<PanelModuleKey | null>(null);
+  const [scope, setScope] = useState<SettlementScope>('main');
+  const [filter, setFilter] = useState<SettlementFilter>('pending');
+  const [queue, setQueue] = useState<Queue | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [contentEdit, setContentEdit] = useState<SettlementItem | null>(null);
+  const [prepared, setPrepared] = useState<PublicationDraft | null>(null);
+  const [nestedOwner, setNestedOwner] = useState<NestedOwner>(null);
+  const [backSignal, setBackSignal] = useState(0);
+
+  const loadQueue = useCallback(async () => {
+    setLoading(true);
+    setError('');
+    try {
+      setQueue(await loadSettlementQueue(token, filter, scope));
+    } catch (failure) {
+      setError(failureText(failure, 'Nie udało się pobrać rozliczeń.'));
+    } finally {
+      setLoading(false);
+    }
+  }, [token, filter, scope]);
+
+  useEffect(() => {
+    if (current === 'settlements') void loadQueue();
+  }, [current, loadQueue]);
+
+  const onNestedChange = useCallback((owner: 'analyses' | 'users', open: boolean) => {
+    setNestedOwner((previous) => nextNestedOwner(previous, owner, open));
+  }, []);
+
+  const openModule = (key: PanelModuleKey | null) => {
+    selectionTick();
+    setCurrent(key);
+  };
+
+  if (contentEdit) {
+    const close = () => setContentEdit(null);
+    const saved = () => {
+      setContentEdit(null);
+      void loadQueue();
+    };
+    return isTrue(contentEdit.is_team_single) ? (
+      <AdminAnalystSingleEditor
+        token={token}
+        analysis={teamSingleAnalysis(contentEdit)}
+        coupon={contentEdit.coupon}
+        onClose={close}
+        onSaved={saved}
+      />
+    ) : (
+      <AdminAnalysisEditor
+        token={token}
+        mode="edit"
+        target={queuedCouponTarget(contentEdit)}
+        coupon={contentEdit.coupon}
+        couponIndex={contentEdit.coupon_index}
+        backLabel="Wróć do rozliczeń"
+        onClose={close}
+        onSaved={saved}
+      />
+    );
+  }
+
+  if (prepared) {
+    return (
+      <AdminAnalysisEditor
+        token={token}
+        mode="create"
+        initialDraft={prepared}
+        backLabel="Wróć do Rekomendacji AI"
+        onClose={() => setPrepared(null)}
+        onSaved={() => {
+          setPrepared(null);
+          setCurrent('automatic-recommendations');
+        }}
+      />
+    );
+  }
+
+  const back = panelBackRow(current, nestedOwner);
+  const onBack = () => {
+    if (back.action === 'signal') setBackSignal((n) => n + 1);
+    else if (back.action === 'close') onClose();
+    else setCurrent(null);
+  };
+  const heading = current === null ? GRID_HEADER : panelModule(current);
+
+  return (
+    <View style={s.adminStack}>
+      <AdminBackRow label={back.label} onPress={onBack} />
+      <PanelHeader icon={heading.icon} title={heading.title} text={heading.header} />
+      {current === null ? (
+        <View style={s.adminModuleGrid}>
+          {PANEL_MODULES.map((entry) => (
+            <Pressable
+              key={entry.key}
+              accessibilityRole="button"
+              accessibilityLabel={entry.title}
+              onPress={() => openModule(entry.key)}
+              style={({ pressed }) => [s.adminModuleCard, pressed && s.adminModuleCardPressed]}
+            >
+              <View style={s.adminRowBetween}>
+                <Icon name={entry.icon} size={22} color={palette.brand} />
+                <Icon name="arrow-forward" size={18} color={palette.muted} />
+              </View>
+              <Text style={s.adminModuleTitle}>{entry.title}</Text>
+              <Text style={s.adminMuted}>{entry.description}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : (
+        <>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.adminSectionSwitch}>
+            {PANEL_MODULES.map((entry) => {
+              const active = entry.key === current;
+              return (
+                <Pressable
+                  key={entry.key}
+                  accessibilityRole="tab"
+                  accessibilityLabel={entry.title}
+                  accessibilityState={{ selected: active }}
+                  onPress={() => openModule(entry.key)}
+                  style={[s.adminSectionButton, active && s.adminSectionButtonActive]}
+                >
+                  <Icon name={entry.icon} size={14} color={active ? palette.brand : palette.muted} />
+                  <Text style={[s.adminSectionLabel, active && s.adminSectionLabelActive]}>{entry.title}</Text>
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          {current === 'settlements' ? (
+            <SettlementQueue
+              token={token}
+              scope={scope}
+              filter={filter}
+              queue={error ? null : queue}
+              loading={loading}
+              error={error}
+              onScope={setScope}
+              onFilter={setFilter}
+              onReload={() => void loadQueue()}
+              onEditContent={setContentEdit}
+            />
+          ) : (
+            <HostedModuleBody
+              key={current}
+              moduleKey={current}
+              token={token}
+              backSignal={backSignal}
+              onNestedChange={onNestedChange}
+              onPrepare={setPrepared}
+            />
+          )}
+        </>
+      )}
+    </View>
+  );
+}
+
+function PanelHeader({ icon, title, text }: { icon: IconName; title: string; text: string }) {
   const s = useAppStyles();
   return (
-    <View style={{ gap: 12 }}>
-      <Pressable accessibilityRole="button" onPress={onClose}>
-        <Text style={s.uiBrandText}>‹ Wróć do konta</Text>
-      </Pressable>
-      <Text style={s.uiHeading}>Centrum zarządzania</Text>
+    <View style={s.adminPanelHeader}>
+      <View style={s.adminPanelHeaderIcon}>
+        <Icon name={icon} size={22} color={palette.brand} />
+      </View>
+      <View style={[s.adminGrow, { gap: 4 }]}>
+        <Text style={s.adminKicker}>PANEL ADMINISTRATORA</Text>
+        <Text style={s.adminTitle}>{title}</Text>
+        <Text style={s.adminMuted}>{text}</Text>
+      </View>
     </View>
   );
 }

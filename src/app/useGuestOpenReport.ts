@@ -1,4 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { apiRequest } from '@/core/api';
+import { isTrue } from '@/core/read';
 import type { MeRecord } from '@/core/records';
+import { appStorage, GUEST_OPEN_REPORTED_KEY } from '@/core/storage';
+import { localISODate } from '@/core/time';
 
-// Interim: the daily guest report lands with the seen-lists.
-export function useGuestOpenReport(_me: MeRecord | null): void {}
+/** Tells the service that the app was opened without an account. */
+export function sendGuestOpenReport(): Promise<unknown> {
+  return apiRequest({ path: '/guest-open', kind: 'guestReport', method: 'POST', failureText: 'Guest activity API error' });
+}
+
+type ReportRun = {
+  today: string;
+  /** The day of the last report started in this run of the app. */
+  lastDay: { current: string };
+  /** Whether `is_logged_in` is still what it was when the report started. */
+  unchanged: () => boolean;
+};
+
+/**
+ * Once per Warsaw day per device. The store says "pending:{day}" while the report is out, so a
+ * report cut short by the end of the app does not count and the next start reports again.
+ */
+export async function runGuestOpenReport({ today, lastDay, unchanged }: ReportRun): Promise<void> {
+  if (lastDay.current === today) return;
+  lastDay.current = today;
+  try {
+    if ((await appStorage.getItem(GUEST_OPEN_REPORTED_KEY)) === today) return;
+    await appStorage.setItem(GUEST_OPEN_REPORTED_KEY, `pending:${today}`);
+  } catch {
+    // The day stays set: no further attempt in this run.
+    return;
+  }
+  try {
+    await sendGuestOpenReport();
+    await appStorage.setItem(GUEST_OPEN_REPORTED_KEY, today);
+  } catch {
+    await appStorage.deleteItem(GUEST_OPEN_REPORTED_KEY).catch(() => undefined);
+    if (unchanged()) lastDay.current = '';
+  }
+}
+
+/** Watches the session and reports a guest's opening of the app (never shown to anybody). */
+export function useGuestOpenReport(me: MeRecord | null): void {
+  const loggedIn = me ? isTrue(me.is_logged_in) : null;
+  const lastDay = useRef('');
+  const changes = useRef(0);
+
+  useEffect(() => {
+    const generation = ++changes.current;
+    // Without a record nobody knows yet whether this is a guest.
+    if (loggedIn !== false) return;
+    void runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => changes.current === generation });
+  }, [loggedIn]);
+}

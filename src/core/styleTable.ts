@@ -3,11 +3,13 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 import { uiStyles } from '@/ui/ui.styles';
 import { shellStyles } from '@/app/shell.styles';
+import { accountStyles } from '@/account/account.styles';
 import { feedStyles } from '@/feed/feed.styles';
 import { chromeStyles } from '@/app/chrome/chrome.styles';
 import { adminStyles } from '@/admin/admin.styles';
 import { analystsStyles } from '@/analysts/analysts.styles';
 import { trackerStyles } from '@/feed/tracker/tracker.styles';
+import { detailStyles } from '@/feed/detail/detail.styles';
 
 export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
 export type StyleTable = Record<string, StyleEntry>;
@@ -15,9 +17,11 @@ export type StyleTable = Record<string, StyleEntry>;
 export const STYLE_TABLE = {
   ...uiStyles,
   ...shellStyles,
+  ...accountStyles,
   ...feedStyles,
   ...chromeStyles,
   ...adminStyles,
   ...analystsStyles,
   ...trackerStyles,
+  ...detailStyles,
 };

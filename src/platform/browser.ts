@@ -13,11 +13,11 @@ export async function openAuthSession(url: string, returnUrl: string): Promise<A
 export type CheckoutCard = 'paywall' | 'packages';
 
 /** The link the payment page returns to: the app's own "premium-return" link. */
-export function checkoutReturnLink(_card: CheckoutCard, _analysisId?: number): string {
+export function checkoutReturnLink(_card: CheckoutCard, _signedIn: boolean, _analysisId?: number): string {
   return appLink('premium-return');
 }
 
 /** The in-app browser reports the return itself; nothing waits across a reload here. */
-export function takeCheckoutReturn(_card: CheckoutCard): boolean {
+export function takeCheckoutReturn(_card: CheckoutCard, _signedIn: boolean): boolean {
   return false;
 }

@@ -18,26 +18,38 @@ function sessionNotes(): Storage | null {
   }
 }
 
-/** This build's own address with "payment=success", and the analysis to reopen when known. */
-export function checkoutReturnLink(card: CheckoutCard, analysisId?: number): string {
-  const base = `${window.location.origin}/?payment=success`;
-  const link = card === 'paywall' && analysisId && analysisId > 0 ? `${base}&analysis=${analysisId}` : base;
-  return link;
+/**
+ * This build's own address with "payment=success", which card started the payment for whom,
+ * and the analysis to reopen.
+ */
+export function checkoutReturnLink(card: CheckoutCard, signedIn: boolean, analysisId?: number): string {
+  const link = `${window.location.origin}/?payment=success&checkout=${card}-${signedIn ? 'member' : 'guest'}`;
+  return card === 'paywall' && analysisId && analysisId > 0 ? `${link}&analysis=${analysisId}` : link;
+}
+
+function checkoutOf(link: string): string | null {
+  const match = /[?&]checkout=((?:paywall|packages)-(?:member|guest))(?:&|$)/.exec(link);
+  return match ? match[1] : null;
 }
 
 /** Leaves for the payment page; the promise never settles because this page goes away. */
 export function openAuthSession(url: string, returnUrl: string): Promise<AuthSessionResult> {
-  const card: CheckoutCard = /[?&]analysis=\d+/.test(returnUrl) ? 'paywall' : 'packages';
-  sessionNotes()?.setItem(PENDING_CHECKOUT_KEY, card);
+  const checkout = checkoutOf(returnUrl);
+  if (checkout) sessionNotes()?.setItem(PENDING_CHECKOUT_KEY, checkout);
   window.location.assign(url);
   return new Promise<AuthSessionResult>(() => undefined);
 }
 
-/** True once, after the payment page sent this tab back to the card that started it. */
-export function takeCheckoutReturn(card: CheckoutCard): boolean {
+/**
+ * True once, when the payment page sent this tab back to a card of this kind for this kind
+ * of viewer (a member's card waits until the session is known).
+ */
+export function takeCheckoutReturn(card: CheckoutCard, signedIn: boolean): boolean {
   const notes = sessionNotes();
-  if (!notes || notes.getItem(PENDING_CHECKOUT_KEY) !== card) return false;
-  if (!/[?&]payment=success/.test(window.location.search)) return false;
+  const expected = `${card}-${signedIn ? 'member' : 'guest'}`;
+  if (!notes || notes.getItem(PENDING_CHECKOUT_KEY) !== expected) return false;
+  const search = window.location.search;
+  if (!/[?&]payment=success(?:&|$)/.test(search) || checkoutOf(search) !== expected) return false;
   notes.removeItem(PENDING_CHECKOUT_KEY);
   return true;
 }

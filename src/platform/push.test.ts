@@ -33,7 +33,7 @@ beforeEach(() => {
   mockConstants.executionEnvironment = 'bare';
   fetchMock = jest.fn(() => answer(200, { ok: true }));
   global.fetch = fetchMock as unknown as typeof fetch;
-  push = require('./push');
+  push = jest.requireActual('./push');
 });
 
 afterEach(() => {
@@ -172,7 +172,7 @@ describe('subscribeToNativeNotificationResponses', () => {
 
     jest.resetModules();
     mockConstants.executionEnvironment = 'storeClient';
-    const fresh: PushModule = require('./push');
+    const fresh: PushModule = jest.requireActual('./push');
     expect(fresh.subscribeToNativeNotificationResponses(receiver)).toBeNull();
   });
 });

@@ -1,20 +1,48 @@
-import { Pressable, Text, View } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { memo } from 'react';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabName } from '@/app/shellTypes';
-import { useAppStyles } from '@/ui';
+import { useAppStyles, useThemeMode, type IconName } from '@/ui';
+import { NavItem } from './NavItem';
 
 export type BottomNavProps = { active: TabName; onChange: (tab: TabName) => void; unread: boolean };
 
-const TABS: TabName[] = ['Start', 'Analizy', 'Statystyki', 'Czat', 'Konto'];
+export const NAV_TABS: readonly { tab: TabName; icon: IconName; activeIcon: IconName }[] = [
+  { tab: 'Start', icon: 'home-outline', activeIcon: 'home' },
+  { tab: 'Analizy', icon: 'reader-outline', activeIcon: 'reader' },
+  { tab: 'Statystyki', icon: 'stats-chart-outline', activeIcon: 'stats-chart' },
+  { tab: 'Czat', icon: 'chatbubble-outline', activeIcon: 'chatbubble' },
+  { tab: 'Konto', icon: 'person-outline', activeIcon: 'person' },
+];
 
-export function BottomNav({ active, onChange }: BottomNavProps) {
+/** The floating tab bar; only "Analizy" carries the unread dot. */
+export const BottomNav = memo(function BottomNav({ active, onChange, unread }: BottomNavProps) {
   const s = useAppStyles();
+  const light = useThemeMode() === 'light';
+  const insets = useSafeAreaInsets();
   return (
-    <View nativeID="kvt-bottom-tabs" style={{ position: 'absolute', left: 12, right: 12, bottom: 8, flexDirection: 'row', justifyContent: 'space-around' }}>
-      {TABS.map((tab) => (
-        <Pressable key={tab} accessibilityRole="tab" accessibilityState={{ selected: tab === active }} onPress={() => onChange(tab)}>
-          <Text style={s.uiText}>{tab}</Text>
-        </Pressable>
-      ))}
+    <View
+      nativeID="kvt-bottom-tabs"
+      testID="kvt-bottom-tabs"
+      accessibilityRole="tablist"
+      style={[s.chromeNav, { bottom: Math.max(8, insets.bottom + 8) }]}
+    >
+      <BlurView intensity={light ? 68 : 42} tint={light ? 'light' : 'dark'} style={s.chromeNavBlur} />
+      <View style={s.chromeNavTint} pointerEvents="none" />
+      <View style={s.chromeNavRow}>
+        {NAV_TABS.map(({ tab, icon, activeIcon }) => (
+          <NavItem
+            key={tab}
+            label={tab}
+            icon={icon}
+            activeIcon={activeIcon}
+            active={tab === active}
+            unread={tab === 'Analizy' && unread}
+            onSelect={onChange}
+          />
+        ))}
+      </View>
     </View>
   );
-}
+});

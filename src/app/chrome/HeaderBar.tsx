@@ -1,22 +1,21 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { MeRecord } from '@/core/records';
 import { useAppStyles } from '@/ui';
+import { AccountStatusButton } from './AccountStatusButton';
+import { BrandLogo } from './BrandLogo';
+import { WebRefreshButton } from './WebRefreshButton';
 
 export type HeaderBarProps = { me: MeRecord | null; refreshing: boolean; onRefresh: () => void; onAccount: () => void };
 
-// Interim header: brand name, refresh and account, until the chrome lands.
-export function HeaderBar({ onRefresh, onAccount }: HeaderBarProps) {
+/** The header of the home screen and of every tab. */
+export function HeaderBar({ me, refreshing, onRefresh, onAccount }: HeaderBarProps) {
   const s = useAppStyles();
   return (
-    <View style={s.shellHeader}>
-      <Text style={s.uiHeading}>KALVENTO</Text>
-      <View style={s.shellHeaderActions}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Odśwież dane" onPress={onRefresh}>
-          <Text style={s.uiBrandText}>↻</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" onPress={onAccount}>
-          <Text style={s.uiBrandText}>Konto</Text>
-        </Pressable>
+    <View style={s.chromeHeader}>
+      <BrandLogo />
+      <View style={s.chromeHeaderActions}>
+        <WebRefreshButton refreshing={refreshing} onRefresh={onRefresh} />
+        <AccountStatusButton me={me} onPress={onAccount} />
       </View>
     </View>
   );

@@ -1,4 +1,56 @@
-// Interim hint until the chrome lands.
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import { palette } from '@/core/palette';
+import { appStorage, PULL_REFRESH_HINT_SEEN_KEY } from '@/core/storage';
+import { Icon, useAppStyles } from '@/ui';
+
+const HIDE_AFTER_MS = 7000;
+
+/** Shown once per installation: the flag is written the moment the hint first appears. */
 export function PullToRefreshHint() {
-  return null;
+  const s = useAppStyles();
+  const [visible, setVisible] = useState(false);
+  const opacity = useRef(new Animated.Value(0)).current;
+
+  useEffect(() => {
+    let alive = true;
+    appStorage.getItem(PULL_REFRESH_HINT_SEEN_KEY).then(
+      (seen) => {
+        if (!alive || seen) return;
+        setVisible(true);
+        appStorage.setItem(PULL_REFRESH_HINT_SEEN_KEY, '1').catch(() => undefined);
+      },
+      () => undefined,
+    );
+    const timer = setTimeout(() => setVisible(false), HIDE_AFTER_MS);
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  useEffect(() => {
+    if (visible) Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [visible, opacity]);
+
+  if (!visible) return null;
+  return (
+    <Animated.View style={{ opacity }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Zamknij wskazówkę odświeżania"
+        onPress={() => setVisible(false)}
+        style={s.chromeHint}
+      >
+        <View style={s.chromeHintIcon}>
+          <Icon name="arrow-down" size={17} color={palette.brand} />
+        </View>
+        <View style={s.chromeHintBody}>
+          <Text style={s.chromeHintTitle}>Pociągnij w dół, aby odświeżyć</Text>
+          <Text style={s.chromeHintText}>W ten sposób od razu sprawdzisz nowe analizy i wyniki.</Text>
+        </View>
+        <Icon name="close" size={18} color={palette.muted} />
+      </Pressable>
+    </Animated.View>
+  );
 }

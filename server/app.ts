@@ -1,0 +1,42 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { installNamespaceHooks } from './control/hooks';
+import { controlRoutes } from './control/routes';
+import { resetControl } from './control/state';
+import { installErrorHandling } from './errors';
+import type { ServerOptions } from './options';
+import { registerAppRoutes } from './routes';
+import { resetStore } from './store';
+
+export type { ServerOptions } from './options';
+
+/** The web build runs on a local dev server; the phone sends no Origin at all. */
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+/** The stand-in for the service's namespace, seeded afresh; call `listen` or `inject` on it. */
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  resetStore({ analyses: options.seedAnalyses, settingsPath: options.settingsPath });
+  resetControl(options.latencyMs ?? 0);
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  // Bodiless POSTs sometimes still say JSON; treat them as an empty object.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    return parseJson(request, text, done);
+  });
+  installErrorHandling(app);
+
+  app.register(cors, {
+    origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'X-KVT-App-Platform', 'X-KVT-App-Version'],
+    maxAge: 600,
+  });
+  installNamespaceHooks(app);
+  registerAppRoutes(app);
+  if (options.control) app.register(controlRoutes(options.latencyMs ?? 0), { prefix: '/__control' });
+  return app;
+}

@@ -1,0 +1,40 @@
+import type { FastifyError, FastifyInstance } from 'fastify';
+
+/** A refusal with a Polish message the app shows as it is. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const notFound = (code: string, message: string) => new ApiError(404, code, message);
+export const badRequest = (code: string, message: string) => new ApiError(400, code, message);
+
+const FRAMEWORK_MESSAGES: Record<number, [string, string]> = {
+  400: ['invalid_request', 'Nieprawidłowe dane żądania.'],
+  404: ['not_found', 'Nie znaleziono zasobu.'],
+  405: ['method_not_allowed', 'Ta operacja nie jest dostępna.'],
+  413: ['payload_too_large', 'Przesłane dane są zbyt duże.'],
+  415: ['unsupported_media_type', 'Nieobsługiwany format danych.'],
+};
+
+/** Every failure answers JSON {code, message}; unexpected ones never leak details. */
+export function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.status).send({ code: error.code, message: error.message });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    const known = FRAMEWORK_MESSAGES[status];
+    if (known && status < 500) return reply.code(status).send({ code: known[0], message: known[1] });
+    request.log.error(error);
+    return reply.code(500).send({ code: 'server_error', message: 'Wystąpił błąd serwera. Spróbuj ponownie za chwilę.' });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ code: 'not_found', message: 'Nie znaleziono zasobu.' });
+  });
+}

@@ -1,0 +1,38 @@
+import { DEFAULT_SETTINGS_PATH } from './settings';
+
+export interface ServerOptions {
+  /** Delay added to every app route, in milliseconds. */
+  latencyMs?: number;
+  /** Enables the development control endpoints under /__control. */
+  control?: boolean;
+  /** Number of service analyses the seed builds (today's five included). */
+  seedAnalyses?: number;
+  settingsPath?: string;
+  logger?: boolean;
+}
+
+export interface ListenOptions {
+  host: string;
+  port: number;
+}
+
+function numberFrom(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`Expected a non-negative number, got "${text}"`);
+  return n;
+}
+
+export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions & ListenOptions {
+  const port = numberFrom(env.KVT_SERVER_PORT) ?? 8787;
+  if (!Number.isInteger(port) || port > 65535) throw new Error(`KVT_SERVER_PORT must be a port number, got "${env.KVT_SERVER_PORT}"`);
+  return {
+    host: env.KVT_SERVER_HOST?.trim() || '127.0.0.1',
+    port,
+    latencyMs: numberFrom(env.KVT_SERVER_LATENCY_MS) ?? 0,
+    control: env.KVT_SERVER_CONTROL === '1',
+    seedAnalyses: numberFrom(env.KVT_SERVER_SEED_ANALYSES),
+    settingsPath: env.KVT_SERVER_SETTINGS?.trim() || DEFAULT_SETTINGS_PATH,
+    logger: env.KVT_SERVER_LOG === '1',
+  };
+}

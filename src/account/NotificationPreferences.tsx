@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Text, View } from 'react-native';
+import type { MeUpdate } from '@/app/shellTypes';
+import { failureText } from '@/core/api';
+import { asObject } from '@/core/read';
+import { meUserId, type MePreferences, type MeRecord } from '@/core/records';
+import { selectionTick } from '@/platform/haptics';
+import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
+import { Button, MessageLine, ToggleRow, useAppStyles } from '@/ui';
+import { savePreferences } from './accountApi';
+
+export type NotificationPreferencesProps = {
+  me: MeRecord | null;
+  token: string | null;
+  onMeUpdated: (update: MeUpdate) => void;
+};
+
+type PreferenceKey = 'email_analyses' | 'push_free' | 'push_premium' | 'push_results';
+
+const ROWS: readonly { key: PreferenceKey; title: string; text: string }[] = [
+  { key: 'email_analyses', title: 'Nowe analizy e-mailem', text: 'Wiadomości o nowych publikacjach.' },
+  { key: 'push_free', title: 'Darmowe typy', text: 'Powiadomienia o bezpłatnych analizach.' },
+  { key: 'push_premium', title: 'Analizy Premium', text: 'Aktywne tylko podczas dostępu Premium.' },
+  { key: 'push_results', title: 'Zmiany wyników', text: 'Informacje o rozliczeniu kuponów.' },
+];
+
+const DEVICE_PUSH = 'device_push';
+
+const UNSUPPORTED_TEXT =
+  'Ta wersja aplikacji (przeglądarka lub aplikacja deweloperska) nie obsługuje powiadomień push. Użyj zainstalowanego APK.';
+
+export function devicePushReasonText(reason: PushFailureReason): string {
+  if (reason === 'permission') return 'Android nie przyznał aplikacji zgody na powiadomienia.';
+  if (reason === 'unsupported') return UNSUPPORTED_TEXT;
+  return 'Telefon nie zakończył rejestracji powiadomień. Sprawdź internet i Usługi Google Play, a potem spróbuj ponownie.';
+}
+
+/** The notification switches of the account view and the device activation button. */
+export function NotificationPreferences({ me, token, onMeUpdated }: NotificationPreferencesProps) {
+  const s = useAppStyles();
+  const [busyKey, setBusyKey] = useState('');
+  const [error, setError] = useState('');
+  const [note, setNote] = useState('');
+  const preferences = asObject(me?.preferences) as MePreferences | null;
+
+  if (!me || !preferences) return null;
+
+  const update = async (key: PreferenceKey, value: boolean) => {
+    if (!token || busyKey) return;
+    const before = me;
+    setBusyKey(key);
+    setError('');
+    onMeUpdated({ ...before, preferences: { ...preferences, [key]: value } });
+    try {
+      const answer = await savePreferences(token, { [key]: value }, 'Nie udało się zapisać ustawienia.');
+      const saved = asObject(answer.preferences) as MePreferences | null;
+      onMeUpdated({ ...before, preferences: saved ?? { ...preferences, [key]: value } });
+      selectionTick();
+    } catch (failure) {
+      onMeUpdated(before);
+      setError(failureText(failure, 'Nie udało się zapisać ustawienia.'));
+    } finally {
+      setBusyKey('');
+    }
+  };
+
+  const enablePushOnDevice = async () => {
+    if (!token || !me.user || busyKey) return;
+    setBusyKey(DEVICE_PUSH);
+    setError('');
+    setNote('');
+    try {
+      const result = await registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true });
+      if (result.registered) setNote('Powiadomienia są aktywne na tym urządzeniu.');
+      else setError(devicePushReasonText(result.reason));
+    } catch (failure) {
+      setError(failureText(failure, 'Nie udało się aktywować powiadomień na tym urządzeniu.'));
+    } finally {
+      setBusyKey('');
+    }
+  };
+
+  const busy = busyKey !== '';
+  return (
+    <View style={s.accountSection} testID="notification-preferences">
+      <View>
+        <Text style={s.uiTitle} accessibilityRole="header">
+          Powiadomienia
+        </Text>
+        <Text style={s.uiMuted}>Wybierz informacje, które chcesz otrzymywać.</Text>
+      </View>
+      {ROWS.map((row) => (
+        <ToggleRow
+          key={row.key}
+          label={row.title}
+          hint={row.text}
+          value={preferences[row.key] === true}
+          disabled={busy}
+          onChange={(next) => void update(row.key, next)}
+        />
+      ))}
+      <Button
+        label="Aktywuj push na tym urządzeniu"
+        variant="secondary"
+        icon="notifications-outline"
+        busy={busyKey === DEVICE_PUSH}
+        disabled={busy}
+        onPress={enablePushOnDevice}
+      />
+      {note ? <Text style={s.accountNote}>{note}</Text> : null}
+      <MessageLine text={error} />
+    </View>
+  );
+}

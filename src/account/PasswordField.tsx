@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { palette } from '@/core/palette';
+import { Icon, useAppStyles } from '@/ui';
+
+type Props = Omit<TextInputProps, 'secureTextEntry' | 'autoCorrect' | 'spellCheck'> & {
+  label?: string;
+  error?: string;
+};
+
+/** A password input: hidden text until the eye is pressed, never corrected or capitalised. */
+export function PasswordField({ label, error, accessibilityLabel, style, ...input }: Props) {
+  const s = useAppStyles();
+  const [visible, setVisible] = useState(false);
+  return (
+    <View>
+      {label ? <Text style={s.uiFieldLabel}>{label}</Text> : null}
+      <View style={s.accountPasswordBox}>
+        <TextInput
+          accessibilityLabel={accessibilityLabel ?? label}
+          placeholderTextColor={palette.muted}
+          autoCapitalize="none"
+          {...input}
+          style={[s.accountPasswordInput, error ? s.uiFieldInvalid : null, style]}
+          secureTextEntry={!visible}
+          autoCorrect={false}
+          spellCheck={false}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'Ukryj hasło' : 'Pokaż hasło'}
+          hitSlop={8}
+          onPress={() => setVisible((shown) => !shown)}
+          style={s.accountPasswordToggle}
+        >
+          <Icon name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={visible ? palette.brand : palette.muted} />
+        </Pressable>
+      </View>
+      {error ? <Text style={s.uiFieldError}>{error}</Text> : null}
+    </View>
+  );
+}

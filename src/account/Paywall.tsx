@@ -1,0 +1,134 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import { failureText } from '@/core/api';
+import { palette } from '@/core/palette';
+import { isSignedIn, type MeRecord } from '@/core/records';
+import { takeCheckoutReturn } from '@/platform/browser';
+import { successNotification } from '@/platform/haptics';
+import { Button, Eyebrow, Icon, MessageLine, useAppStyles } from '@/ui';
+import { reloadMe } from './accountApi';
+import { PackageTiles } from './PackageTiles';
+import { premiumVeil } from './PremiumPackages';
+import { premiumPackages, runCheckout } from './premium';
+
+export type PaywallProps = {
+  packages: PremiumPackageRecord[];
+  me: MeRecord | null;
+  token: string | null;
+  onMeUpdated: (update: MeUpdate) => void;
+  onPremium: () => void;
+  /** The locked analysis; the web build reopens it after the payment. */
+  analysisId?: number;
+};
+
+const CHECKOUT_FAILED = 'Nie udało się rozpocząć płatności.';
+
+/** Stands in a locked analysis: buy a package here, then see the confirmation. */
+export function Paywall({ packages, me, token, onMeUpdated, onPremium, analysisId }: PaywallProps) {
+  const s = useAppStyles();
+  const list = premiumPackages(packages);
+  const signedIn = isSignedIn(me);
+  const [selection, setSelection] = useState<{ id: unknown } | null>(null);
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const [paid, setPaid] = useState(false);
+  const latest = useRef({ token, onMeUpdated });
+  latest.current = { token, onMeUpdated };
+
+  const paidReturn = async () => {
+    setPaid(true);
+    successNotification();
+    const held = latest.current.token;
+    if (!held) return;
+    try {
+      const fresh = await reloadMe(held);
+      if (fresh) latest.current.onMeUpdated(fresh);
+    } catch {
+      // the confirmation stays; the shell's next load brings the access
+    }
+  };
+
+  useEffect(() => {
+    if (takeCheckoutReturn('paywall', Boolean(token))) void paidReturn();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const checkout = async () => {
+    if (!selection || busy) return;
+    setBusy(true);
+    setMessage('');
+    try {
+      const done = await runCheckout({ token, packageId: selection.id, card: 'paywall', analysisId, failureText: CHECKOUT_FAILED });
+      if (done) await paidReturn();
+    } catch (error) {
+      setMessage(failureText(error, CHECKOUT_FAILED));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (paid) {
+    return (
+      <View style={s.accountPremiumCard} testID="paywall">
+        <LinearGradient colors={premiumVeil()} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+        <View style={s.accountPaidMark}>
+          <Icon name="checkmark-circle" size={34} color={palette.green} />
+        </View>
+        <Text style={s.accountTitle} accessibilityRole="header">
+          Płatność została przyjęta
+        </Text>
+        <Text style={s.accountLead}>
+          {signedIn
+            ? 'Odświeżamy dostęp Premium na Twoim koncie.'
+            : 'Sprawdź e-mail użyty podczas płatności. Otrzymasz wiadomość do ustawienia hasła i zalogowania się w aplikacji.'}
+        </Text>
+        <Button label="Przejdź do konta →" onPress={onPremium} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={s.accountPremiumCard} testID="paywall">
+      <LinearGradient colors={premiumVeil()} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={StyleSheet.absoluteFill} />
+      <Eyebrow text="DOSTĘP PREMIUM" />
+      <Text style={s.accountTitle} accessibilityRole="header">
+        Pełny dostęp do analiz
+      </Text>
+      <Text style={s.accountLead}>
+        Wybierz okres dostępu. Po aktywacji zobaczysz aktualnie opublikowane kupony, pełne typy, kursy i uzasadnienia.
+      </Text>
+      {list.length > 0 ? (
+        <PackageTiles
+          packages={list}
+          selection={selection}
+          disabled={busy}
+          highlightFeatured={false}
+          onSelect={(id) => {
+            setSelection({ id });
+            setMessage('');
+          }}
+        />
+      ) : null}
+      <Button
+        label={selection ? 'Przejdź do płatności →' : 'Wybierz pakiet'}
+        busy={busy}
+        disabled={!selection}
+        style={!selection ? s.accountButtonDimmed : undefined}
+        onPress={checkout}
+      />
+      {signedIn ? (
+        <Text style={s.accountLead}>Zakup zostanie automatycznie przypisany do Twojego konta.</Text>
+      ) : (
+        <>
+          <Text style={s.accountLead}>Nie masz konta? Podaj swój e-mail w Stripe. Po zakupie otrzymasz wiadomość do ustawienia hasła.</Text>
+          <Pressable accessibilityRole="button" onPress={onPremium}>
+            <Text style={s.accountLinkLeft}>Masz już konto? Zaloguj się</Text>
+          </Pressable>
+        </>
+      )}
+      <MessageLine text={message} />
+    </View>
+  );
+}

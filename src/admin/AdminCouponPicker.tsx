@@ -1,0 +1,73 @@
+import { Image, Text, View } from 'react-native';
+import { formatFullDate, formatOdds, settlementColor, statusLabel } from '@/core/format';
+import { asText } from '@/core/read';
+import { couponEvents, type Coupon } from '@/core/records';
+import { Button, useAppStyles } from '@/ui';
+import { AdminBackRow } from './AdminBackRow';
+import type { AdminAnalysisEntry } from './adminTypes';
+import { bookmakerOption } from './bookmakers';
+
+export type AdminCouponPickerProps = {
+  target: AdminAnalysisEntry;
+  coupons: Coupon[];
+  onClose: () => void;
+  onAppend: () => void;
+  onEdit: (coupon: Coupon, couponIndex: number) => void;
+};
+
+export function couponIndexOf(coupon: Coupon, position: number): number {
+  return typeof coupon.index === 'number' && Number.isInteger(coupon.index) ? coupon.index : position;
+}
+
+/** Which coupon of an analysis with several to edit. */
+export function AdminCouponPicker({ target, coupons, onClose, onAppend, onEdit }: AdminCouponPickerProps) {
+  const s = useAppStyles();
+  return (
+    <View style={s.adminStack}>
+      <AdminBackRow label="Wróć do listy analiz" onPress={onClose} />
+      <View style={{ gap: 4 }}>
+        <Text style={s.adminKicker}>ZARZĄDZANIE KUPONAMI</Text>
+        <Text style={s.adminTitle}>{`Kupony z ${formatFullDate(target.date)}`}</Text>
+        <Text style={s.adminMuted}>
+          Wybierz aktywny kupon, który chcesz poprawić. Każdy zapis dotyczy tylko tej jednej pozycji.
+        </Text>
+      </View>
+      {coupons.map((coupon, position) => {
+        const row = bookmakerOption(coupon.bookmaker);
+        const logo = asText(coupon.bookmaker_logo) || row?.logo || '';
+        const name = asText(coupon.bookmaker_label) || row?.label || 'Kupon';
+        const count = couponEvents(coupon).length;
+        const pending = coupon.status === 'oczekuje';
+        return (
+          <View key={position} style={s.adminCard}>
+            <View style={s.adminRow}>
+              {logo ? <Image source={{ uri: logo }} style={s.adminLogo} resizeMode="contain" /> : null}
+              <View style={s.adminGrow}>
+                <Text style={s.adminSubtitle}>{name}</Text>
+                <Text style={s.adminMuted}>
+                  {`${count} ${count === 1 ? 'wydarzenie' : 'wydarzeń'}  ·  ${coupon.access === 'premium' ? 'Premium' : 'Darmowy'}`}
+                </Text>
+              </View>
+              <View style={s.adminOddsBox}>
+                <Text style={s.adminKickerMuted}>KURS</Text>
+                <Text style={s.adminOddsValue}>{formatOdds(coupon.odds)}</Text>
+              </View>
+            </View>
+            <View style={s.adminRowBetween}>
+              <View style={s.adminRow}>
+                <View style={[s.adminStatusDot, { backgroundColor: settlementColor(coupon.status) }]} />
+                <Text style={s.adminSmall}>{statusLabel(coupon.status)}</Text>
+              </View>
+              <Button
+                label={pending ? 'Edytuj ten kupon' : 'Edytuj treść kuponu'}
+                variant="secondary"
+                onPress={() => onEdit(coupon, couponIndexOf(coupon, position))}
+              />
+            </View>
+          </View>
+        );
+      })}
+      <Button label="+ Dodaj kolejny kupon" variant="secondary" onPress={onAppend} />
+    </View>
+  );
+}

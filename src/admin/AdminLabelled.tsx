@@ -1,0 +1,14 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { useAppStyles } from '@/ui';
+
+/** An upper-case field label over its control. */
+export function AdminLabelled({ label, children }: { label: string; children: ReactNode }) {
+  const s = useAppStyles();
+  return (
+    <View>
+      <Text style={s.adminFieldLabel}>{label}</Text>
+      {children}
+    </View>
+  );
+}
