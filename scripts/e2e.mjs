@@ -2,25 +2,26 @@
 // runs every e2e/*.e2e.ts in Debian's Chromium, one file at a time (they share the server).
 import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { ROOT, run, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
-const API_PORT = 8799;
-const WEB_PORT = 8798;
+// Other ports let several runs share one machine; the export is built per API port.
+const API_PORT = Number(process.env.E2E_API_PORT ?? 8799);
+const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8798);
 const API_BASE = `http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app`;
-const dist = path.join(ROOT, 'dist-e2e');
+const dist = path.join(ROOT, API_PORT === 8799 ? 'dist-e2e' : `dist-e2e-${API_PORT}`);
 const artifacts = path.join(ROOT, 'artifacts');
 
 fs.mkdirSync(artifacts, { recursive: true });
-fs.rmSync(path.join(artifacts, 'console.log'), { force: true });
+if (!process.env.E2E_KEEP_CONSOLE) fs.rmSync(path.join(artifacts, 'console.log'), { force: true });
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html')))) {
   console.log('Buduję wersję przeglądarkową…');
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1' });
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1' });
 }
 
-startChild('npx', ['tsx', 'server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {
+startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {
   quiet: true,
   logFile: path.join(artifacts, 'server.log'),
 });
@@ -35,10 +36,13 @@ const files = process.argv.slice(2).length
       .sort()
       .map((name) => path.join('e2e', name));
 
-const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// Not spawnSync: the static server lives in this process and must keep answering.
+const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
   cwd: ROOT,
   stdio: 'inherit',
   env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`, E2E_API_ROOT: `http://127.0.0.1:${API_PORT}` },
 });
-web.close();
-process.exit(result.status ?? 1);
+runner.on('exit', (code) => {
+  web.close();
+  process.exit(code ?? 1);
+});

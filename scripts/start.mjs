@@ -6,7 +6,7 @@ const WEB_PORT = process.env.KVT_WEB_PORT ?? '8081';
 const API_BASE = process.env.EXPO_PUBLIC_API_BASE ?? `http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app`;
 
 ensureDependencies();
-startChild('npx', ['tsx', 'server/main.ts'], { KVT_SERVER_PORT: API_PORT, KVT_SERVER_CONTROL: '1' });
+startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: API_PORT, KVT_SERVER_CONTROL: '1' });
 await waitForAddress(`http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app/config`);
 const app = startChild('npx', ['expo', 'start', '--web', '--port', WEB_PORT], {
   EXPO_PUBLIC_API_BASE: API_BASE,

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { clockOffset, now, setClockOffset } from '../clock';
+import { clockState, freezeClock, now, setClockOffset } from '../clock';
 import { badRequest } from '../errors';
 import { DEMO_IDS } from '../seed/current';
 import { resetStore, store } from '../store';
@@ -96,17 +96,21 @@ export function controlRoutes(baseLatencyMs: number) {
       return { ok: true };
     });
 
-    /** Moves the server's clock: {offset_ms} or {now: ISO text or epoch ms}; {} puts it back. */
+    /**
+     * Moves the server's clock: {offset_ms}, or {now: ISO text or epoch ms, frozen?: true} to jump
+     * there (and stop); {} puts it back. POST /reset afterwards seeds around the new day.
+     */
     app.post('/clock', async (request) => {
       const body = asBody(request.body);
       if (body.now !== undefined) {
         const target = typeof body.now === 'number' ? body.now : Date.parse(String(body.now));
         if (!Number.isFinite(target)) throw badRequest('invalid_clock', 'now: data ISO 8601 lub milisekundy.');
-        setClockOffset(target - Date.now());
+        if (body.frozen === true) freezeClock(target);
+        else setClockOffset(target - Date.now());
       } else {
         setClockOffset(Number(body.offset_ms ?? 0));
       }
-      return { ok: true, offset_ms: clockOffset(), now: warsawDateTime(now()) };
+      return { ok: true, ...clockState(), now: warsawDateTime(now()) };
     });
   };
 }

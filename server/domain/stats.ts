@@ -67,11 +67,18 @@ export function figuresFor(entries: CountedCoupon[], month: string, today: strin
   };
 }
 
-/** The service's own coupons of a month that count in its statistics. */
+/** The service's own coupons of a month that count in its statistics; a hidden coupon never counts. */
 export function serviceCoupons(analyses: StoredAnalysis[], month: string): (CountedCoupon & { analysis: StoredAnalysis })[] {
   return analyses
     .filter((a) => !a.is_team_single && a.status === 'publish' && monthOf(a.date) === month)
-    .flatMap((analysis) => analysis.coupons.filter((c) => !c.exclude_stats).map((coupon) => ({ analysis, date: analysis.date, coupon })));
+    .flatMap((analysis) =>
+      analysis.coupons.filter((c) => !c.exclude_stats && !c.hidden_public).map((coupon) => ({ analysis, date: analysis.date, coupon })),
+    );
+}
+
+/** The private archive counts only in the figures of those who had access. */
+export function publicCoupons<T extends CountedCoupon>(coupons: T[]): T[] {
+  return coupons.filter((c) => !c.coupon.premium_archive_only);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
-import { availableTo, figuresFor, serviceCoupons } from '../domain/stats';
+import { availableTo, figuresFor, publicCoupons, serviceCoupons } from '../domain/stats';
 import type { MonthlyStats } from '../domain/types';
 import { badRequest } from '../errors';
 import { store, userForRequest } from '../store';
@@ -18,7 +18,7 @@ export async function statsRoutes(app: FastifyInstance): Promise<void> {
     const month = monthParam(query.month, at);
     const today = warsawDate(at);
     const coupons = serviceCoupons(store().analyses, month);
-    const answer: MonthlyStats = { range: 'month', month, public: figuresFor(coupons, month, today) };
+    const answer: MonthlyStats = { range: 'month', month, public: figuresFor(publicCoupons(coupons), month, today) };
     const user = userForRequest(request);
     if (user) {
       answer.personal = figuresFor(coupons.filter((c) => availableTo(user, c.analysis, c.coupon)), month, today);

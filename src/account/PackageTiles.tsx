@@ -29,6 +29,7 @@ export function PackageTiles({ packages, selection, onSelect, disabled, highligh
             accessibilityRole="radio"
             accessibilityLabel={`${days}, ${price}${featured ? ', najpopularniejszy' : ''}`}
             accessibilityState={{ selected, disabled }}
+            aria-checked={selected}
             disabled={disabled}
             onPress={() => {
               onSelect(pkg.id);

@@ -48,6 +48,7 @@ export function ThemePreferences({ mode, saving, onChange }: ThemePreferencesPro
               accessibilityRole="radio"
               accessibilityLabel={option.title}
               accessibilityState={{ selected, checked: selected, disabled: saving }}
+              aria-checked={selected}
               disabled={saving}
               onPress={() => onChange(option.mode)}
               style={[s.accountThemeOption, selected && s.accountThemeOptionSelected]}

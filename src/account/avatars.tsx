@@ -51,6 +51,7 @@ export function AvatarPicker({ currentKey, saving, onChoose }: PickerProps) {
               accessibilityRole="radio"
               accessibilityLabel={avatar.label}
               accessibilityState={{ selected, disabled: saving }}
+              aria-checked={selected}
               disabled={saving}
               onPress={() => onChoose(avatar.key)}
               style={[s.accountAvatarOption, selected && s.accountAvatarOptionCurrent]}

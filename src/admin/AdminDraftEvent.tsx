@@ -31,7 +31,7 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
   const n = index + 1;
   const legs = item.betbuilder_parts;
   return (
-    <View style={s.adminDraftEvent} accessibilityLabel={`Zdarzenie ${n}`}>
+    <View style={s.adminDraftEvent}>
       <View style={s.adminRowBetween}>
         <View>
           <Text style={s.adminKicker}>{`ZDARZENIE ${n}`}</Text>

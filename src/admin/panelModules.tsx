@@ -1,8 +1,9 @@
 // The bodies of the panel's hosted modules, by key. The settlement queue is the panel's own;
 // every other module is a screen of its own folder, plugged in here.
 import type { ReactElement } from 'react';
-import { Text, View } from 'react-native';
-import { useAppStyles } from '@/ui';
+import { AdminAutomaticRecommendations } from '@/automation/AdminAutomaticRecommendations';
+import { AdminRecommendations } from '@/automation/AdminRecommendations';
+import { FreePickAutomationPanel } from '@/automation/FreePickAutomationPanel';
 import { AdminAnalysesList } from './AdminAnalysesList';
 import { AdminUsers } from './AdminUsers';
 import type { PublicationDraft } from './adminTypes';
@@ -17,17 +18,6 @@ export type HostedModuleProps = {
   onPrepare: (draft: PublicationDraft) => void;
 };
 
-function ModulePlaceholder() {
-  const s = useAppStyles();
-  return (
-    <View style={[s.adminCard, s.adminPlaceholder]}>
-      <Text style={s.adminMuted}>Moduł w przygotowaniu</Text>
-    </View>
-  );
-}
-
-// Automation modules take: AdminRecommendations {token}; AdminAutomaticRecommendations
-// {token, onPrepare}; FreePickAutomationPanel {token, standalone: true}.
 const HOSTED_MODULES: Record<HostedModuleKey, (host: HostedModuleProps) => ReactElement> = {
   analyses: (host) => (
     <AdminAnalysesList
@@ -36,9 +26,9 @@ const HOSTED_MODULES: Record<HostedModuleKey, (host: HostedModuleProps) => React
       onNestedChange={(open) => host.onNestedChange('analyses', open)}
     />
   ),
-  recommendations: () => <ModulePlaceholder />,
-  'automatic-recommendations': () => <ModulePlaceholder />,
-  'free-pick': () => <ModulePlaceholder />,
+  recommendations: (host) => <AdminRecommendations token={host.token} />,
+  'automatic-recommendations': (host) => <AdminAutomaticRecommendations token={host.token} onPrepare={host.onPrepare} />,
+  'free-pick': (host) => <FreePickAutomationPanel token={host.token} standalone />,
   users: (host) => (
     <AdminUsers token={host.token} backSignal={host.backSignal} onNestedChange={(open) => host.onNestedChange('users', open)} />
   ),

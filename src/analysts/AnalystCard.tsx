@@ -1,5 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
+import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { asText } from '@/core/read';
 import { analystStats, type AnalystRecord } from '@/core/records';
 import { useAppStyles } from '@/ui';
@@ -24,6 +25,9 @@ export function AnalystCard({ analyst, rank, unreadCount, onPress }: AnalystCard
   const avatar = asText(analyst.avatar).trim();
   const bio = asText(analyst.bio).trim();
   const color = analystColor(analyst.color, palette.brand);
+  // Analysts' colours are chosen for the dark theme; on a light card the letter takes the
+  // same conversion as the style table so that a pale colour stays readable.
+  const letterColor = isLightTheme() ? lightThemeColor(color, 'color') : color;
   return (
     <Pressable
       accessibilityRole="button"
@@ -36,7 +40,7 @@ export function AnalystCard({ analyst, rank, unreadCount, onPress }: AnalystCard
           <Image source={{ uri: avatar }} style={s.analystsPortrait} accessibilityIgnoresInvertColors />
         ) : (
           <View style={[s.analystsPortraitTile, { backgroundColor: `${color}22` }]}>
-            <Text style={[s.analystsPortraitLetter, { color }]}>{portraitLetter(name)}</Text>
+            <Text style={[s.analystsPortraitLetter, { color: letterColor }]}>{portraitLetter(name)}</Text>
           </View>
         )}
         <View style={s.analystsIdentity}>

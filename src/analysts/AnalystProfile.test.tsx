@@ -6,8 +6,8 @@ import { AnalystProfile, type AnalystProfileProps } from './AnalystProfile';
 jest.mock('@/feed/AnalysisRow', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   return {
-    AnalysisRow: ({ item, index, unread, onPress }: { item: Analysis; index: number; unread: boolean; onPress: () => void }) => (
-      <Pressable accessibilityRole="button" onPress={onPress}>
+    AnalysisListRow: ({ item, index, unread, onOpen }: { item: Analysis; index: number; unread: boolean; onOpen: (a: Analysis) => void }) => (
+      <Pressable accessibilityRole="button" onPress={() => onOpen(item)}>
         <Text>{`${index}:${item.title}${unread ? ' (nowy)' : ''}`}</Text>
       </Pressable>
     ),

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { asNumeric, asText } from '@/core/read';
 import { analystLatest, analystStats, type Analysis, type AnalystRecord } from '@/core/records';
-import { AnalysisRow } from '@/feed/AnalysisRow';
+import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { useAppStyles } from '@/ui';
 import { analystRoleLine } from './AnalystCard';
 import { AnalystMetric } from './AnalystMetric';
@@ -94,12 +94,12 @@ export function AnalystProfile({ analyst, token, onBack, seenAnalysisIds, notifi
       {items.length > 0 ? (
         <View style={s.analystsPicks}>
           {items.map((pick, index) => (
-            <AnalysisRow
+            <AnalysisListRow
               key={`${pick.id}-${index}`}
               item={pick}
               index={index}
               unread={isUnreadPick(pick.id, notifiableAnalysisIds, seenAnalysisIds)}
-              onPress={() => onSelect(pick)}
+              onOpen={onSelect}
             />
           ))}
         </View>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
+import { isLightTheme } from '@/core/theme';
 import { Icon, useAppStyles } from '@/ui';
 import { isBeforeMonth, monthLabel } from './months';
 
@@ -48,7 +49,8 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
         accessibilityState={{ disabled: forwardDisabled }}
         disabled={forwardDisabled}
         onPress={() => onChange(1)}
-        style={[s.analystsMonthButton, loading && s.analystsMonthButtonBusy]}
+        // On the light panel the grey arrow alone reads as enabled, so the button fades too.
+        style={[s.analystsMonthButton, (loading || (atLatest && isLightTheme())) && s.analystsMonthButtonBusy]}
       >
         <Icon name="chevron-forward" size={18} color={atLatest ? DIMMED_ARROW : palette.white} />
       </Pressable>

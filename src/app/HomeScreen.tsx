@@ -4,7 +4,7 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/core/palette';
 import type { Analysis, MeRecord, TodayPublication } from '@/core/records';
-import { AnalysisRow } from '@/feed/AnalysisRow';
+import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { TodayPublicationsCard } from '@/feed/TodayPublicationsCard';
 import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
 import { AppBackdrop } from './chrome/AppBackdrop';
@@ -86,7 +86,7 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
           </View>
           {props.results.length > 0 ? (
             props.results.map((item, index) => (
-              <AnalysisRow key={item.id} item={item} index={index} onPress={() => props.onOpenResult(item)} />
+              <AnalysisListRow key={item.id} item={item} index={index} onOpen={props.onOpenResult} />
             ))
           ) : (
             <View style={s.shellStateCard}>

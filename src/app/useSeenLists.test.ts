@@ -138,4 +138,16 @@ describe('useSeenLists', () => {
     expect(result.current.hasUnreadAnalyses).toBe(false);
     expect(result.current.hasUnreadAnalystPicks).toBe(false);
   });
+
+  test('a replaced feed re-reads the list without the flags blinking off meanwhile', async () => {
+    const { result, rerender } = await mount(inputs());
+    expect(result.current.hasUnreadAnalyses).toBe(true);
+    let release: () => void = () => {};
+    read.mockImplementationOnce((key: string) => new Promise((resolve) => (release = () => resolve(stored.get(key) ?? null))));
+    await rerender(inputs({ feed: page([premium, freeA, freeB]) }));
+    expect(result.current.hasUnreadAnalyses).toBe(true);
+    stored.set(GUEST_ACTIVE, '[41,42,43]');
+    await act(async () => release());
+    expect(result.current.hasUnreadAnalyses).toBe(false);
+  });
 });

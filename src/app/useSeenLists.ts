@@ -62,11 +62,15 @@ function useSeenList({ kind, storageKey, notifiableIds, lockedIds, feed, loading
 
   useEffect(() => {
     const run = ++latestRun.current;
-    setState((shown) => (shown.loaded ? { ...shown, loaded: false } : shown));
+    const unload = () => setState((shown) => (shown.loaded ? { ...shown, loaded: false } : shown));
     if (loading || !hasFeed) {
       reading.current = false;
+      unload();
       return;
     }
+    // Re-reading the same user's list keeps the dots as they are until the answer is in, so they
+    // do not blink at every silent refresh; another user's list never stands in for this one.
+    if (held.current.key !== storageKey) unload();
     reading.current = true;
     const key = storageKey;
     const seed = kind === 'active' ? capSeenList(idsOf(lockedJoined)) : [];

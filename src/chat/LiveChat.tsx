@@ -1,14 +1,164 @@
-import { Text } from 'react-native';
-import type { MeRecord } from '@/core/records';
-import { Card, useAppStyles } from '@/ui';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { failureText } from '@/core/api';
+import { palette } from '@/core/palette';
+import { isSignedIn, type MeRecord } from '@/core/records';
+import { themedGradient } from '@/core/theme';
+import { successNotification } from '@/platform/haptics';
+import { Button, MessageLine, useAppStyles, useThemeMode } from '@/ui';
+import { ChatBubble } from './ChatBubble';
+import { ChatComposer } from './ChatComposer';
+import { loadChatThread, MESSAGE_SEND_FAILED, sendChatMessage, THREAD_LOAD_FAILED } from './chatApi';
+import { threadMessages, threadStatus } from './chatRecords';
+import { CHAT_MESSAGE_MAX_LENGTH, type ChatThread } from './chatTypes';
+import { useKeyboardLift } from './useKeyboardLift';
 
 export type LiveChatProps = { me: MeRecord | null; token: string | null; onRequireAccess: () => void };
 
-export function LiveChat(_props: LiveChatProps) {
+const DARK_VEIL = ['rgba(3,9,20,.35)', 'rgba(3,9,20,.92)'] as const;
+const LIGHT_VEIL = ['rgba(255,255,255,.55)', 'rgba(255,255,255,.96)'] as const;
+
+function SignInInvitation({ onRequireAccess }: { onRequireAccess: () => void }) {
   const s = useAppStyles();
+  useThemeMode();
   return (
-    <Card>
-      <Text style={s.uiTitle}>Czat</Text>
-    </Card>
+    <View style={s.chatGuestCard}>
+      <Image source={require('../../assets/brand/backdrop-tunnel.png')} style={s.chatGuestPicture} resizeMode="cover" />
+      <LinearGradient colors={themedGradient<readonly [string, string]>(DARK_VEIL, LIGHT_VEIL)} style={s.chatGuestContent}>
+        <Text style={s.chatGuestTitle} accessibilityRole="header">
+          Rozmowa w aplikacji
+        </Text>
+        <Text style={s.chatGuestText}>Zaloguj się, aby korzystać z czatu i zapisywać historię rozmowy.</Text>
+        <Button label="Zaloguj się →" onPress={onRequireAccess} />
+      </LinearGradient>
+    </View>
+  );
+}
+
+/** The member's conversation with the assistant, or with an administrator who took it over. */
+export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
+  const s = useAppStyles();
+  const signedIn = isSignedIn(me);
+  const [thread, setThread] = useState<ChatThread | null>(null);
+  const [text, setText] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState('');
+  const sendingNow = useRef(false);
+  // Answers for a session that has since ended must not show up in the next one.
+  const session = useRef(token);
+  session.current = signedIn ? token : null;
+  const anchor = useRef<View>(null);
+  const keyboard = useKeyboardLift(anchor);
+
+  const load = useCallback(async () => {
+    if (!token || !signedIn) return;
+    setLoading(true);
+    setError('');
+    try {
+      const answer = await loadChatThread(token);
+      if (session.current === token) setThread(answer);
+    } catch (failure) {
+      if (session.current === token) setError(failureText(failure, THREAD_LOAD_FAILED));
+    } finally {
+      if (session.current === token) setLoading(false);
+    }
+  }, [token, signedIn]);
+
+  useEffect(() => {
+    setThread(null);
+    setError('');
+    setLoading(false);
+    void load();
+  }, [load]);
+
+  const send = async () => {
+    const message = text.trim();
+    if (!message || !token || sendingNow.current) return;
+    sendingNow.current = true;
+    setSending(true);
+    setError('');
+    try {
+      const answer = await sendChatMessage(token, message);
+      if (session.current === token) {
+        setThread(answer);
+        setText('');
+        successNotification();
+      }
+    } catch (failure) {
+      if (session.current === token) setError(failureText(failure, MESSAGE_SEND_FAILED));
+    } finally {
+      sendingNow.current = false;
+      setSending(false);
+    }
+  };
+
+  if (!signedIn) return <SignInInvitation onRequireAccess={onRequireAccess} />;
+
+  const withAdmin = threadStatus(thread) === 'admin';
+  const messages = threadMessages(thread);
+  let body;
+  if (loading && !thread) {
+    body = (
+      <View style={s.chatSpinnerBox}>
+        <ActivityIndicator color={palette.brand} accessibilityLabel="Wczytywanie rozmowy" />
+      </View>
+    );
+  } else if (messages.length > 0) {
+    body = (
+      <View style={s.chatThread}>
+        {messages.map((message, index) => (
+          <ChatBubble key={`${String(message.id)}-${index}`} message={message} />
+        ))}
+      </View>
+    );
+  } else {
+    body = (
+      <View style={s.chatWelcome}>
+        <Text style={s.chatWelcomeTitle}>Jak możemy pomóc?</Text>
+        <Text style={s.chatWelcomeText}>
+          Zapytaj o konto, dostęp Premium albo działanie aplikacji. W razie potrzeby rozmowę przejmie administrator.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View ref={anchor}>
+      <View style={[s.chatScreen, keyboard.lift > 0 && { transform: [{ translateY: -keyboard.lift }] }]}>
+        <View style={s.chatStatusCard}>
+          <View style={[s.chatStatusMark, withAdmin ? s.chatStatusMarkAdmin : s.chatStatusMarkAssistant]} />
+          <View style={s.chatStatusBody}>
+            <Text style={s.chatStatusTitle}>{withAdmin ? 'Rozmowa z administratorem' : 'Asystent Kalvento'}</Text>
+            <Text style={s.chatStatusText}>Wiadomości są przechowywane przez 24 godziny.</Text>
+          </View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Odśwież rozmowę"
+            accessibilityState={{ disabled: loading, busy: loading }}
+            disabled={loading}
+            onPress={() => void load()}
+            style={({ pressed }) => [s.chatRoundButton, pressed && s.chatPressed]}
+          >
+            {loading && thread ? <ActivityIndicator size="small" color={palette.brand} /> : <Text style={s.chatRoundButtonLabel}>↻</Text>}
+          </Pressable>
+        </View>
+        {body}
+        <MessageLine text={error} />
+        <ChatComposer
+          value={text}
+          onChangeText={(next) => setText(next.slice(0, CHAT_MESSAGE_MAX_LENGTH))}
+          onSend={() => void send()}
+          busy={sending}
+          placeholder="Napisz wiadomość…"
+          inputLabel="Treść wiadomości"
+          sendLabel="Wyślij wiadomość"
+          sendGlyph={<Text style={s.chatSendLabel}>↑</Text>}
+          onFocus={keyboard.onFocus}
+          onBlur={keyboard.onBlur}
+        />
+      </View>
+    </View>
   );
 }

@@ -10,6 +10,8 @@ import { adminStyles } from '@/admin/admin.styles';
 import { analystsStyles } from '@/analysts/analysts.styles';
 import { trackerStyles } from '@/feed/tracker/tracker.styles';
 import { detailStyles } from '@/feed/detail/detail.styles';
+import { automationStyles } from '@/automation/automation.styles';
+import { chatStyles } from '@/chat/chat.styles';
 
 export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
 export type StyleTable = Record<string, StyleEntry>;
@@ -24,4 +26,6 @@ export const STYLE_TABLE = {
   ...analystsStyles,
   ...trackerStyles,
   ...detailStyles,
+  ...automationStyles,
+  ...chatStyles,
 };

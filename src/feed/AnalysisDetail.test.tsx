@@ -3,10 +3,22 @@ import { fakeServer, type FakeAnswer, type FakeCall } from '@/admin/fakeServer';
 import type { AnalysisDetailProps } from '@/app/shellTypes';
 import { DARK_PALETTE } from '@/core/palette';
 import type { Analysis, Coupon, MeRecord } from '@/core/records';
+import { Paywall } from '@/account/Paywall';
 import { successNotification } from '@/platform/haptics';
 import { AnalysisDetail } from './AnalysisDetail';
 
 jest.mock('@/platform/haptics', () => ({ successNotification: jest.fn(), selectionTick: jest.fn() }));
+// The hosted account screens have their own tests; here only where they stand and what they get.
+jest.mock('@/account/Paywall', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { Paywall: jest.fn(() => createElement(Text, { testID: 'paywall' }, 'Paywall')) };
+});
+jest.mock('@/account/FreeAnalysisPushPrompt', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { FreeAnalysisPushPrompt: jest.fn(() => createElement(Text, { testID: 'push-prompt' }, 'Powiadomienia')) };
+});
 
 const STAFF: MeRecord = { is_logged_in: true, has_premium: true, user: { id: 1, can_manage_analyses: true } };
 const MEMBER: MeRecord = { is_logged_in: true, has_premium: true, user: { id: 2 } };
@@ -73,11 +85,21 @@ describe('AnalysisDetail: what it shows', () => {
         coupons: [pending({ items: [{ event: 'Ukryty mecz', live_tracker: { state: 'live' } }] })],
       });
       const onBack = jest.fn();
-      await render(<AnalysisDetail {...props({ item: locked, me: STAFF, onBack })} />);
-      expect(screen.getByTestId('detail-paywall')).toBeOnTheScreen();
+      const given = props({ item: locked, me: STAFF, onBack, packages: [{ id: 'premium_7' }] });
+      await render(<AnalysisDetail {...given} />);
+      expect(screen.getByTestId('paywall')).toBeOnTheScreen();
+      expect(jest.mocked(Paywall).mock.calls.at(-1)?.[0]).toEqual({
+        packages: given.packages,
+        me: STAFF,
+        token: 'tok',
+        onMeUpdated: given.onMeUpdated,
+        onPremium: given.onPremium,
+        analysisId: undefined,
+      });
       expect(screen.queryByTestId('coupon-card')).not.toBeOnTheScreen();
       expect(screen.queryByText('Ukryty mecz')).not.toBeOnTheScreen();
-      expect(screen.queryByText('Kupon Premium', { exact: true })).toBeOnTheScreen(); // the paywall's own title
+      expect(screen.queryByText('Kupon Premium')).not.toBeOnTheScreen();
+      expect(screen.queryByTestId('push-prompt')).not.toBeOnTheScreen();
       expect(screen.queryByText('NARZĘDZIA ADMINISTRATORA')).not.toBeOnTheScreen();
       expect(screen.queryByText(/DARMOWA|PREMIUM/)).not.toBeOnTheScreen();
       await act(async () => {
@@ -108,6 +130,17 @@ describe('AnalysisDetail: what it shows', () => {
   ])('access %s reads %s', async (access, word) => {
     await render(<AnalysisDetail {...props({ item: analysis({ access }) })} />);
     expect(screen.getByText(`15 KWIETNIA 2026 · ${word}`)).toBeOnTheScreen();
+  });
+
+  test.each<[string, Partial<Analysis>, boolean]>([
+    ['a pending free analysis', { access: 'free' }, true],
+    ['a settled free analysis', { access: 'free', settled: true, settlement_status: 'wygrany' }, false],
+    ['a pending premium analysis', { access: 'premium' }, false],
+    ['a pending mixed analysis', { access: 'mixed' }, false],
+  ])('%s: push prompt shown is %s', async (_case, change, shown) => {
+    await render(<AnalysisDetail {...props({ item: analysis(change) })} />);
+    if (shown) expect(screen.getByTestId('push-prompt')).toBeOnTheScreen();
+    else expect(screen.queryByTestId('push-prompt')).not.toBeOnTheScreen();
   });
 
   test('a generated title is hidden; two coupons carry a status pill each', async () => {

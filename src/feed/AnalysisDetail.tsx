@@ -1,9 +1,12 @@
 import { useCallback, useContext, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { FreeAnalysisPushPrompt } from '@/account/FreeAnalysisPushPrompt';
+import { Paywall } from '@/account/Paywall';
 import { AdminBackRow } from '@/admin/AdminBackRow';
 import type { AnalysisDetailProps } from '@/app/shellTypes';
 import { AppBackdrop } from '@/app/chrome/AppBackdrop';
+import { BrandLogo } from '@/app/chrome/BrandLogo';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
@@ -13,7 +16,6 @@ import { ADMIN_EDITORS, EDITOR_BACK_LABEL, type AdminEditorKind, type OpenAdminE
 import { CouponCard } from './detail/CouponCard';
 import { CouponStaffTools } from './detail/CouponStaffTools';
 import { fetchAnalysisSilently } from './detail/detailApi';
-import { DetailPaywall, DetailPushPrompt } from './detail/hostedScreens';
 import { SinglePromotionPanel } from './detail/SinglePromotionPanel';
 import { useLiveTrackerReload } from './detail/useLiveTrackerReload';
 import { useSinglePromotion, type SinglePromotion } from './detail/useSinglePromotion';
@@ -41,9 +43,7 @@ function DetailHeader({ onBack }: { onBack: () => void }) {
       <Pressable accessibilityRole="button" accessibilityLabel="Wróć" hitSlop={8} onPress={onBack} style={s.detailBackButton}>
         <Text style={s.detailBackSign}>‹</Text>
       </Pressable>
-      <Text style={s.detailBrandText} accessibilityRole="header">
-        KALVENTO
-      </Text>
+      <BrandLogo />
       <View style={s.detailHeaderSpacer} />
     </View>
   );
@@ -183,7 +183,16 @@ export function AnalysisDetail({
   const source = typeof analysis.import_source_label === 'string' ? analysis.import_source_label.trim() : '';
   let body: ReactNode;
   if (locked) {
-    body = <DetailPaywall packages={packages} me={me} token={token} onMeUpdated={onMeUpdated} onPremium={onPremium} />;
+    body = (
+      <Paywall
+        packages={packages}
+        me={me}
+        token={token}
+        onMeUpdated={onMeUpdated}
+        onPremium={onPremium}
+        analysisId={analysis.id > 0 ? analysis.id : undefined}
+      />
+    );
   } else {
     body = (
       <>
@@ -193,7 +202,7 @@ export function AnalysisDetail({
             {analysis.title}
           </Text>
         ) : null}
-        {analysis.access === 'free' && !isTrue(analysis.settled) ? <DetailPushPrompt me={me} token={token} /> : null}
+        {analysis.access === 'free' && !isTrue(analysis.settled) ? <FreeAnalysisPushPrompt me={me} token={token} /> : null}
         {staff && isTrue(analysis.is_team_single) ? (
           <View style={s.detailSourceRow}>
             <Icon name="person-outline" size={14} color={palette.muted} />

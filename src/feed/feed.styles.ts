@@ -25,7 +25,7 @@ export const feedStyles = {
     paddingVertical: 11,
   },
   feedPlanRowPressed: { opacity: 0.8 },
-  feedPlanIcon: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: C.brandSoft },
+  feedPlanIcon: { width: 34, height: 34, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(199,249,0,.12)' },
   feedPlanIconFree: { backgroundColor: 'rgba(69,190,131,.14)' },
   feedPlanRowBody: { flex: 1, gap: 2 },
   feedPlanLabel: { color: C.white, fontFamily: fonts.bold, fontSize: 14 },
@@ -51,7 +51,7 @@ export const feedStyles = {
   feedCardTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   feedCardMeta: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 7 },
   feedCardDate: { color: C.muted, fontFamily: fonts.semibold, fontSize: 12 },
-  feedBadge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: C.brandSoft },
+  feedBadge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 3, backgroundColor: 'rgba(199,249,0,.12)' },
   feedBadgeFree: { backgroundColor: 'rgba(69,190,131,.15)' },
   feedBadgeText: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 9, letterSpacing: 1 },
   feedBadgeTextFree: { color: C.green },
@@ -83,7 +83,7 @@ export const feedStyles = {
     alignItems: 'center',
     gap: 5,
     borderRadius: 12,
-    backgroundColor: C.brandSoft,
+    backgroundColor: 'rgba(199,249,0,.12)',
     paddingHorizontal: 11,
     paddingVertical: 7,
   },
@@ -92,10 +92,11 @@ export const feedStyles = {
   // --- locked ticket imitation ---------------------------------------------
   feedLockedTicket: { borderRadius: 16, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft, padding: 12, gap: 12 },
   feedLockedLine: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  feedLockedDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: C.line },
+  feedLockedDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(138,154,173,.35)' },
   feedLockedBars: { flex: 1, gap: 6 },
-  feedLockedBar: { height: 8, borderRadius: 4, backgroundColor: '#1E2E40' },
-  feedLockedBarLow: { height: 6, borderRadius: 3, backgroundColor: '#16222F' },
+  // A mid grey-blue stays as it is in the light theme, so the bars show on both grounds.
+  feedLockedBar: { height: 8, borderRadius: 4, backgroundColor: 'rgba(138,154,173,.28)' },
+  feedLockedBarLow: { height: 6, borderRadius: 3, backgroundColor: 'rgba(138,154,173,.16)' },
   feedLockedText: { color: C.muted, fontFamily: fonts.semibold, fontSize: 12, lineHeight: 17 },
 
   // --- coupon preview -------------------------------------------------------

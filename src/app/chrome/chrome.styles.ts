@@ -85,7 +85,7 @@ export const chromeStyles = {
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  chromeHintIcon: { width: 32, height: 32, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: C.brandSoft },
+  chromeHintIcon: { width: 32, height: 32, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(199,249,0,.12)' },
   chromeHintBody: { flex: 1, gap: 2 },
   chromeHintTitle: { color: C.white, fontFamily: fonts.bold, fontSize: 13 },
   chromeHintText: { color: C.muted, fontFamily: fonts.medium, fontSize: 12, lineHeight: 17 },

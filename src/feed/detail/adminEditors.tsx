@@ -1,12 +1,12 @@
 // The staff editors the detail screen hosts. The screen only decides which one is open and
 // with what; this file is the one place where the editors are plugged in.
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { AdminAnalysisEditor } from '@/admin/AdminAnalysisEditor';
+import { AdminAnalystSingleEditor } from '@/admin/AdminAnalystSingleEditor';
 import type { SettlementItem } from '@/admin/adminTypes';
 import { SettlementEditor } from '@/admin/SettlementEditor';
 import { asNumber, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis, type Coupon } from '@/core/records';
-import { Button, Card, useAppStyles } from '@/ui';
 
 export type AdminEditorKind = 'analysis' | 'analyst' | 'settlement';
 
@@ -65,28 +65,24 @@ export function analysisEditorTarget(analysis: Analysis): AnalysisEditorTarget {
   };
 }
 
-/** Stands in for an editor that this build does not carry yet; the way back always works. */
-function EditorUnavailable({ onClose }: { onClose: () => void }) {
-  const s = useAppStyles();
-  return (
-    <Card>
-      <Text style={s.uiTitle}>Edytor jest niedostępny</Text>
-      <Text style={s.uiMuted}>Tej zmiany nie można jeszcze wprowadzić w aplikacji. Skorzystaj z panelu na stronie serwisu.</Text>
-      <View>
-        <Button label={EDITOR_BACK_LABEL} variant="secondary" onPress={onClose} />
-      </View>
-    </Card>
-  );
-}
-
 /** One entry per editor kind; each receives the host's inputs and draws its editor. */
 export const ADMIN_EDITORS: Readonly<Record<AdminEditorKind, (host: AdminEditorHost) => ReactNode>> = {
   settlement: ({ token, analysis, editor, onSaved }) => (
     <SettlementEditor item={settlementEditorItem(analysis, editor.coupon, editor.couponIndex)} token={token} onSaved={onSaved} />
   ),
-  // AdminAnalystSingleEditor: token, analysis, coupon, onClose, onSaved.
-  analyst: ({ onClose }) => <EditorUnavailable onClose={onClose} />,
-  // AdminAnalysisEditor: token, mode "edit", target = analysisEditorTarget(analysis), coupon,
-  // couponIndex, backLabel = EDITOR_BACK_LABEL, onClose, onSaved.
-  analysis: ({ onClose }) => <EditorUnavailable onClose={onClose} />,
+  analyst: ({ token, analysis, editor, onClose, onSaved }) => (
+    <AdminAnalystSingleEditor token={token} analysis={analysis} coupon={editor.coupon} onClose={onClose} onSaved={onSaved} />
+  ),
+  analysis: ({ token, analysis, editor, onClose, onSaved }) => (
+    <AdminAnalysisEditor
+      token={token}
+      mode="edit"
+      target={analysisEditorTarget(analysis)}
+      coupon={editor.coupon}
+      couponIndex={editor.couponIndex}
+      backLabel={EDITOR_BACK_LABEL}
+      onClose={onClose}
+      onSaved={onSaved}
+    />
+  ),
 };

@@ -18,7 +18,6 @@ export const detailStyles = {
   },
   detailBackSign: { color: C.white, fontFamily: fonts.bold, fontSize: 30, lineHeight: 32, marginTop: -4 },
   detailHeaderSpacer: { width: 44, height: 44 },
-  detailBrandText: { color: C.white, fontFamily: fonts.extraBold, fontSize: 16, letterSpacing: 4 },
   detailLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   detailLoadingText: { color: C.muted, fontFamily: fonts.semibold, fontSize: 14 },
   detailMetaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },

@@ -74,7 +74,9 @@ export function LiveTrackerScoreboard({ tracker, started }: Props) {
               const current = isTrue(period.current);
               return (
                 <View key={index} style={[s.trackerTableCell, current && s.trackerTableCellCurrent]}>
-                  <Text style={[s.trackerTableHeading, current && s.trackerTableHeadingCurrent]}>{asText(period.label)}</Text>
+                  <Text style={[s.trackerTableHeading, current && s.trackerTableHeadingCurrent]} numberOfLines={1}>
+                    {asText(period.label)}
+                  </Text>
                 </View>
               );
             })}

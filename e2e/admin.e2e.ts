@@ -1,0 +1,239 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const staff = demoAccount('staff');
+
+async function launchGone(page: Page): Promise<void> {
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** The staff panel, reached as a staff member would: the account tab, then its entry. */
+async function openPanel(page: Page): Promise<void> {
+  await launchGone(page);
+  await page.getByRole('tab', { name: 'Konto' }).click();
+  await page.getByText('Panel administratora').click();
+  await page.getByText('Centrum zarządzania').waitFor();
+}
+
+async function openModule(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+}
+
+/** Today's Warsaw date, as the stand-in seeds it. */
+function today(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
+}
+
+async function staffPost(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const response = await fetch(`${API_BASE}${path}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${staff.token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 200);
+  return response.json() as Promise<Record<string, unknown>>;
+}
+
+/** A free analysis of today with one pending single event, made through the staff endpoint. */
+async function publishFreeAnalysis(title: string): Promise<number> {
+  const answer = await staffPost('/admin/analyses', {
+    title,
+    analysis_date: today(),
+    access: 'free',
+    bookmaker: 'sts',
+    stake: '1',
+    send_push: false,
+    send_mailing: false,
+    send_telegram: false,
+    show_new_badge: true,
+    items: [{ event: 'Motor Lublin – Korona Kielce', pick: 'Powyżej 2,5 gola', odds: '1.90', start_date: today(), start_time: '23:45', sport: 'pilka-nozna' }],
+  });
+  return answer.analysis_id as number;
+}
+
+async function guestSees(title: string): Promise<boolean> {
+  const { page, context } = await openApp(browser);
+  await launchGone(page);
+  await page.getByRole('tab', { name: 'Analizy' }).click();
+  const found = await page
+    .getByText(title)
+    .first()
+    .waitFor({ timeout: 8000 })
+    .then(() => true)
+    .catch(() => false);
+  await context.close();
+  return found;
+}
+
+async function fillEvent(page: Page, values: { event: string; time: string; odds: string }): Promise<void> {
+  await page.getByLabel('Wydarzenie 1', { exact: true }).fill(values.event);
+  await page.getByLabel('Godzina zdarzenia 1', { exact: true }).fill(values.time);
+  await page.getByLabel('Kurs zdarzenia 1', { exact: true }).fill(values.odds);
+}
+
+test('staff write a bet builder analysis, publish it in two steps and a guest sees it in the feed', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { token: staff.token });
+  await openPanel(page);
+  await page.screenshot({ path: artifact('admin-grid.png'), fullPage: true });
+  await openModule(page, 'Analizy');
+  await page.getByRole('button', { name: '+ Nowa analiza' }).click();
+  await page.getByText('EDYTOR MOBILNY').waitFor();
+  await page.getByLabel('Tytuł analizy').fill('Derby Lublina e2e');
+  await page.getByRole('radio', { name: 'Darmowa' }).click();
+  await page.getByRole('radio', { name: 'STS' }).click();
+  await page.getByLabel('Stawka').fill('2,5');
+  await fillEvent(page, { event: 'Motor Lublin – Korona Kielce', time: '20:30', odds: '2,45' });
+  await page.getByRole('radio', { name: 'BetBuilder' }).click();
+  await page.getByLabel('Składowa 1 zdarzenia 1', { exact: true }).fill('Obie drużyny strzelą');
+  await page.getByLabel('Składowa 2 zdarzenia 1', { exact: true }).fill('  Powyżej 2,5 gola ');
+  await page.screenshot({ path: artifact('admin-editor.png'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Przejdź do publikacji' }).click();
+  await page.getByText('Potwierdź zapis').waitFor();
+  await page.screenshot({ path: artifact('admin-editor-confirm.png'), fullPage: true });
+  await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
+  await page.getByText('Derby Lublina e2e').waitFor({ timeout: 10000 });
+  await page.getByText('ostatnich publikacji').waitFor();
+  await page.screenshot({ path: artifact('admin-analyses-list.png'), fullPage: true });
+  await context.close();
+
+  const feed = await fetch(`${API_BASE}/analyses?per_page=20`).then((r) => r.json());
+  const created = (feed.items as { title: string; coupons?: { stake: number; items: { pick: string; odds: number; betbuilder_parts: { text: string }[] }[] }[] }[]).find(
+    (item) => item.title === 'Derby Lublina e2e',
+  );
+  assert.ok(created, 'published for everybody');
+  const [coupon] = created.coupons ?? [];
+  assert.equal(coupon.stake, 2.5);
+  assert.equal(coupon.items[0].odds, 2.45);
+  assert.equal(coupon.items[0].pick, 'Obie drużyny strzelą + Powyżej 2,5 gola');
+  assert.ok(await guestSees('Derby Lublina e2e'));
+});
+
+test('staff settle a coupon as won in the queue and it moves to the results with its balance', async () => {
+  await resetServer();
+  const id = await publishFreeAnalysis('Mecz do rozliczenia e2e');
+  const { page, context } = await openApp(browser, { token: staff.token });
+  await openPanel(page);
+  await openModule(page, 'Rozliczenia');
+  await page.getByText('oczekujących kuponów').waitFor();
+  await page.getByText('Mecz do rozliczenia e2e').waitFor({ timeout: 10000 });
+  await page.getByText('Mecz do rozliczenia e2e').scrollIntoViewIfNeeded();
+  const editor = page.getByText('Mecz do rozliczenia e2e').locator('xpath=ancestor::div[.//*[text()="Zapisz rozliczenie bez powiadomienia"]][1]');
+  await editor.getByRole('radio', { name: 'Wygrany' }).click();
+  await editor.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).click();
+  await editor.getByText('Wynik zapisany bez wysyłania powiadomienia.').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: artifact('admin-settled.png'), fullPage: true });
+
+  // The queue reloads half a second later: the coupon has left the pending filter.
+  await page.getByText('Mecz do rozliczenia e2e').waitFor({ state: 'detached', timeout: 10000 });
+  await page.getByRole('radio', { name: 'Rozliczone' }).click();
+  await page.getByText('Mecz do rozliczenia e2e').waitFor({ timeout: 10000 });
+  await page.getByText('KOREKTA ROZLICZENIA').first().waitFor();
+  await context.close();
+
+  const analysis = await fetch(`${API_BASE}/analyses/${id}`).then((r) => r.json());
+  assert.equal(analysis.settled, true);
+  assert.equal(analysis.settlement_status, 'wygrany');
+  const guest = await openApp(browser);
+  await launchGone(guest.page);
+  const result = guest.page.getByText('Mecz do rozliczenia e2e');
+  await result.waitFor({ timeout: 10000 });
+  await guest.page.getByText('+0,90 j.').first().waitFor();
+  await guest.page.screenshot({ path: artifact('admin-result-home.png'), fullPage: true });
+  await guest.context.close();
+});
+
+test('a refused analysis keeps the whole form as typed', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { token: staff.token });
+  await openPanel(page);
+  await openModule(page, 'Analizy');
+  await page.getByRole('button', { name: '+ Nowa analiza' }).click();
+  await page.getByLabel('Tytuł analizy').fill('Niepoprawny kurs');
+  await page.getByLabel('Typ zdarzenia 1', { exact: true }).fill('Wygrana gospodarzy');
+  await fillEvent(page, { event: 'Raków – Pogoń', time: '18.00', odds: '1,8,5' });
+
+  // The form's own check first: a time written with a dot.
+  await page.getByRole('button', { name: 'Przejdź do publikacji' }).click();
+  await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
+  await page.getByText('Podaj godzinę wydarzenia 1 w formacie GG:MM.').waitFor();
+  await page.getByLabel('Godzina zdarzenia 1', { exact: true }).fill('18:00');
+
+  // Then the server's: odds with a second comma.
+  await page.getByRole('button', { name: 'Przejdź do publikacji' }).click();
+  await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
+  await page.getByText('Kurs wydarzenia 1 musi być liczbą większą od 1, np. 1.85.').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: artifact('admin-editor-refused.png'), fullPage: true });
+  assert.equal(await page.getByLabel('Tytuł analizy').inputValue(), 'Niepoprawny kurs');
+  assert.equal(await page.getByLabel('Wydarzenie 1', { exact: true }).inputValue(), 'Raków – Pogoń');
+  assert.equal(await page.getByLabel('Typ zdarzenia 1', { exact: true }).inputValue(), 'Wygrana gospodarzy');
+  assert.equal(await page.getByLabel('Kurs zdarzenia 1', { exact: true }).inputValue(), '1,8,5');
+  assert.equal(await page.getByLabel('Godzina zdarzenia 1', { exact: true }).inputValue(), '18:00');
+  assert.equal(await page.getByText('Potwierdź zapis').count(), 0, 'the confirmation closed');
+  await context.close();
+});
+
+test('moving an analysis to the trash removes it from the feed', async () => {
+  await resetServer();
+  await publishFreeAnalysis('Analiza do kosza e2e');
+  assert.ok(await guestSees('Analiza do kosza e2e'));
+  const { page, context } = await openApp(browser, { token: staff.token });
+  await openPanel(page);
+  await openModule(page, 'Analizy');
+  await page.getByText('Analiza do kosza e2e').waitFor({ timeout: 10000 });
+  // The newest publication is the first card.
+  await page.getByRole('button', { name: 'Usuń całą analizę' }).first().click();
+  await page.getByText('Usunąć całą analizę?').waitFor();
+  await page.screenshot({ path: artifact('admin-trash-confirm.png'), fullPage: true });
+  await page.getByRole('button', { name: 'Do kosza' }).click();
+  await page.getByText('Analiza do kosza e2e').waitFor({ state: 'detached', timeout: 10000 });
+  await context.close();
+  assert.equal(await guestSees('Analiza do kosza e2e'), false);
+});
+
+test('a member whose access was revoked is signed out at the next load', async () => {
+  await resetServer();
+  const member = await openApp(browser, { token: demoAccount('free').token });
+  await launchGone(member.page);
+  await member.page.getByRole('tab', { name: 'Konto' }).click();
+  await member.page.getByText('anna.kowalska@kalvento.test').waitFor({ timeout: 10000 });
+
+  const { page, context } = await openApp(browser, { token: staff.token });
+  await openPanel(page);
+  await openModule(page, 'Użytkownicy');
+  await page.getByText('Aktywni użytkownicy').waitFor();
+  await page.getByLabel('Szukaj użytkownika').fill('  kowalska ');
+  await page.getByRole('button', { name: 'Szukaj' }).click();
+  await page.getByText('Wyniki dla: „kowalska”').waitFor();
+  await page.getByRole('button', { name: /Anna Kowalska/ }).click();
+  await page.getByText('Statystyki użytkownika').waitFor();
+  await page.getByText('Skuteczność').waitFor({ timeout: 10000 });
+  await page.screenshot({ path: artifact('admin-user-detail.png'), fullPage: true });
+  await page.getByRole('button', { name: 'Wróć do użytkowników' }).click();
+  await page.getByText('Zarejestrowane konta').waitFor();
+  await page.getByRole('button', { name: /Anna Kowalska/ }).click();
+  await page.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }).click();
+  await page.getByRole('button', { name: 'Potwierdź odebranie' }).click();
+  await page.getByText('Zarejestrowane konta').waitFor({ timeout: 10000 });
+  await page.getByText('Nie uruchomił aplikacji').first().waitFor();
+  await context.close();
+
+  await member.page.reload();
+  await launchGone(member.page);
+  await member.page.getByRole('tab', { name: 'Konto' }).click();
+  await member.page.getByText('Zaloguj się').first().waitFor({ timeout: 10000 });
+  assert.equal(await member.page.getByText('anna.kowalska@kalvento.test').count(), 0);
+  await member.page.screenshot({ path: artifact('admin-revoked-member.png'), fullPage: true });
+  await member.context.close();
+});

@@ -1,0 +1,134 @@
+import assert from 'node:assert/strict';
+import type { AddressInfo } from 'node:net';
+import { after, beforeEach, describe, test } from 'node:test';
+import { buildServer } from '../app';
+import { API_PREFIX } from '../namespace';
+import { sendMail } from '../store';
+import { call, testServer } from '../testing/helpers';
+
+const app = testServer();
+after(() => app.close());
+beforeEach(() => call(app, '/__control/reset', { method: 'POST' }));
+
+const control = (path: string, method: 'POST' | 'DELETE' | 'GET', body?: unknown) => call(app, `/__control${path}`, { method, body });
+
+describe('faults', () => {
+  test('answer a status with a JSON message for the given number of requests', async () => {
+    await control('/faults', 'POST', { path: '/analyses', status: 503, message: 'Serwer w przerwie technicznej.', times: 1 });
+    const failed = await call(app, '/analyses/90001');
+    assert.deepEqual([failed.status, failed.body.message], [503, 'Serwer w przerwie technicznej.']);
+    assert.equal((await call(app, '/analyses/90001')).status, 200);
+  });
+
+  test('match the method and a regular expression of the path', async () => {
+    await control('/faults', 'POST', { method: 'POST', path: '^/pref', status: 500, message: '' });
+    assert.equal((await call(app, '/me', { role: 'free' })).status, 200);
+    const failed = await call(app, '/preferences', { method: 'POST', role: 'free', body: { push_free: true } });
+    assert.deepEqual([failed.status, failed.body.message], [500, '']);
+    await control('/faults', 'DELETE');
+    assert.equal((await call(app, '/preferences', { method: 'POST', role: 'free', body: { push_free: true } })).status, 200);
+  });
+
+  test('answer an HTML gateway page', async () => {
+    await control('/faults', 'POST', { path: '/config', mode: 'html' });
+    const page = await call(app, '/config');
+    assert.equal(page.status, 502);
+    assert.match(String(page.headers['content-type']), /text\/html/);
+    assert.match(page.body, /502 Bad Gateway/);
+  });
+
+  test('drop the connection', async () => {
+    const server = buildServer({ control: true });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+      await fetch(`${base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ path: '/me', mode: 'drop' }) });
+      await assert.rejects(fetch(`${base}${API_PREFIX}/me`));
+      assert.equal((await fetch(`${base}${API_PREFIX}/config`)).status, 200);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('refuse an unknown mode', async () => {
+    const { status } = await control('/faults', 'POST', { path: '/me', mode: 'explode' });
+    assert.equal(status, 400);
+  });
+});
+
+describe('latency, counters, configuration and mailbox', () => {
+  test('delays only the routes a path rule names', async () => {
+    await control('/latency', 'POST', { ms: 150, path: '/stats' });
+    const timed = async (path: string) => {
+      const start = performance.now();
+      await call(app, path);
+      return performance.now() - start;
+    };
+    assert.ok((await timed('/stats?range=month')) >= 140);
+    assert.ok((await timed('/config')) < 100);
+  });
+
+  test('counts requests by method and path after the namespace', async () => {
+    await call(app, '/analyses?per_page=50&page=1');
+    await call(app, '/analyses?per_page=50&page=2');
+    await call(app, '/logout', { method: 'POST' });
+    await app.inject({ method: 'OPTIONS', url: `${API_PREFIX}/me`, headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
+    const { body } = await control('/requests', 'GET');
+    assert.deepEqual(body.counts, { 'GET /analyses': 2, 'POST /logout': 1 });
+    await control('/requests', 'DELETE');
+    assert.equal((await control('/requests', 'GET')).body.total, 0);
+  });
+
+  test('changes the live-tracker period until the next reset', async () => {
+    await control('/config', 'POST', { refresh_seconds: 45 });
+    assert.equal((await call(app, '/config')).body.live_tracker.refresh_seconds, 45);
+    await control('/reset', 'POST');
+    assert.equal((await call(app, '/config')).body.live_tracker.refresh_seconds, 20);
+  });
+
+  test('shows the codes that e-mail would have carried', async () => {
+    sendMail({ to: 'anna.kowalska@kalvento.test', subject: 'Kod bezpieczeństwa', text: 'Twój kod: 123456', code: '123456', purpose: 'forgot' });
+    const { body } = await control('/mailbox?to=ANNA.KOWALSKA@kalvento.test', 'GET');
+    assert.deepEqual(body.items.map((m: { code: string }) => m.code), ['123456']);
+  });
+
+  test('reset brings back a revoked demo token', async () => {
+    await call(app, '/logout', { method: 'POST', role: 'staff' });
+    assert.equal((await call(app, '/me', { role: 'staff' })).body.is_logged_in, false);
+    await control('/reset', 'POST');
+    assert.equal((await call(app, '/me', { role: 'staff' })).body.is_logged_in, true);
+  });
+});
+
+describe('CORS and switches', () => {
+  test('lets a local web build call with the app headers, and no other origin', async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: `${API_PREFIX}/analyses`,
+        headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization,x-kvt-app-platform' },
+      });
+    const local = await preflight('http://localhost:8081');
+    assert.equal(local.statusCode, 204);
+    assert.equal(local.headers['access-control-allow-origin'], 'http://localhost:8081');
+    assert.match(String(local.headers['access-control-allow-headers']), /X-KVT-App-Version/);
+    assert.equal((await preflight('https://example.com')).headers['access-control-allow-origin'], undefined);
+  });
+
+  test('keeps CORS headers on injected faults so the browser can read them', async () => {
+    await control('/faults', 'POST', { path: '/me', status: 500 });
+    const answer = await app.inject({ method: 'GET', url: `${API_PREFIX}/me`, headers: { origin: 'http://127.0.0.1:19006' } });
+    assert.equal(answer.statusCode, 500);
+    assert.equal(answer.headers['access-control-allow-origin'], 'http://127.0.0.1:19006');
+  });
+
+  test('has no control endpoints unless enabled', async () => {
+    const plain = buildServer();
+    try {
+      const answer = await plain.inject({ method: 'POST', url: '/__control/reset' });
+      assert.deepEqual([answer.statusCode, answer.json().code], [404, 'not_found']);
+    } finally {
+      await plain.close();
+    }
+  });
+});

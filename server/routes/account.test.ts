@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+import { freezeClock, now, resetClock } from '../clock';
+import { store } from '../store';
+import { call, testServer, TOKENS } from '../testing/helpers';
+import { CODE_TTL_MS } from './accountCodes';
+
+const START = Date.parse('2026-04-28T10:00:00Z');
+freezeClock(START);
+const app = testServer();
+after(() => {
+  resetClock();
+  return app.close();
+});
+beforeEach(async () => {
+  freezeClock(START);
+  await call(app, '/__control/reset', { method: 'POST', body: {} });
+});
+
+const FREE = { email: 'anna.kowalska@kalvento.test', username: 'anna.kowalska', password: 'Darmowe-Konto-2026' };
+
+async function mailedCode(to: string): Promise<string> {
+  const { body } = await call(app, `/__control/mailbox?to=${encodeURIComponent(to)}`);
+  const code = body.items.at(-1)?.code;
+  assert.match(code, /^\d{6}$/);
+  return code;
+}
+
+const post = (path: string, body: unknown, token?: string) => call(app, path, { method: 'POST', body, token });
+
+describe('POST /login', () => {
+  for (const login of [FREE.email.toUpperCase(), FREE.username, ` ${FREE.username} `]) {
+    test(`signs in with ${JSON.stringify(login)} and answers the session with a fresh token`, async () => {
+      const { status, body } = await post('/login', { login, password: FREE.password, remember: true });
+      assert.equal(status, 200);
+      assert.equal(body.is_logged_in, true);
+      assert.match(body.app_token, /^kvt_/);
+      assert.notEqual(body.app_token, TOKENS.free);
+      const me = await call(app, '/me', { token: body.app_token });
+      assert.equal(me.body.user.email, FREE.email);
+    });
+  }
+
+  test('a wrong password is refused in Polish; five failures in a row lock the login for a while', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      const { status, body } = await post('/login', { login: FREE.email, password: 'zle-haslo' });
+      assert.equal(status, 401);
+      assert.equal(body.message, 'Nieprawidłowy e-mail, login lub hasło.');
+    }
+    const locked = await post('/login', { login: FREE.email, password: FREE.password });
+    assert.equal(locked.status, 429);
+    assert.match(locked.body.message, /Zbyt wiele nieudanych prób/);
+    freezeClock(START + 16 * 60_000);
+    assert.equal((await post('/login', { login: FREE.email, password: FREE.password })).status, 200);
+  });
+
+  test('passwords are kept only as scrypt hashes', () => {
+    for (const user of store().users) assert.ok(user.password_hash === null || user.password_hash.startsWith('scrypt$'));
+  });
+});
+
+describe('a free account by e-mailed code', () => {
+  const email = 'nowy.uzytkownik@example.com';
+
+  test('sends the code to the mailbox only and creates a signed-in account with it', async () => {
+    const sent = await post('/auth/identify', { email: ` ${email.toUpperCase()} `, intent: 'register' });
+    assert.equal(sent.status, 200);
+    const code = await mailedCode(email);
+    assert.ok(!JSON.stringify(sent.body).includes(code));
+
+    const made = await post('/auth/setup-password', { email, code, password: 'mocnehaslo1' });
+    assert.equal(made.status, 200);
+    assert.equal(made.body.is_logged_in, true);
+    assert.equal(made.body.user.email, email);
+    assert.equal(made.body.has_premium, false);
+    assert.equal((await call(app, '/me', { token: made.body.app_token })).body.user.email, email);
+    assert.equal((await post('/login', { login: email, password: 'mocnehaslo1' })).status, 200);
+
+    const again = await post('/auth/setup-password', { email, code, password: 'mocnehaslo1' });
+    assert.equal(again.status, 409);
+  });
+
+  test('a wrong code counts down and the fifth wrong try ends the code', async () => {
+    await post('/auth/identify', { email, intent: 'register' });
+    const code = await mailedCode(email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    const first = await post('/auth/setup-password', { email, code: wrong, password: 'mocnehaslo1' });
+    assert.equal(first.status, 400);
+    assert.equal(first.body.message, 'Nieprawidłowy kod. Pozostałe próby: 4.');
+    for (let i = 0; i < 3; i += 1) await post('/auth/setup-password', { email, code: wrong, password: 'mocnehaslo1' });
+    const last = await post('/auth/setup-password', { email, code: wrong, password: 'mocnehaslo1' });
+    assert.match(last.body.message, /Wykorzystano wszystkie próby/);
+    const late = await post('/auth/setup-password', { email, code, password: 'mocnehaslo1' });
+    assert.equal(late.status, 400);
+    assert.match(late.body.message, /Najpierw poproś o kod/);
+  });
+
+  test('a code expires after a quarter of an hour', async () => {
+    await post('/auth/identify', { email, intent: 'register' });
+    const code = await mailedCode(email);
+    freezeClock(now() + CODE_TTL_MS);
+    const { status, body } = await post('/auth/setup-password', { email, code, password: 'mocnehaslo1' });
+    assert.equal(status, 400);
+    assert.equal(body.message, 'Ten kod wygasł. Poproś o nowy kod.');
+  });
+
+  test('refusals: a registered address, a bad address, a short password', async () => {
+    assert.equal((await post('/auth/identify', { email: FREE.email, intent: 'register' })).status, 409);
+    assert.equal((await post('/auth/identify', { email: 'jan@example', intent: 'register' })).status, 400);
+    await post('/auth/identify', { email, intent: 'register' });
+    const code = await mailedCode(email);
+    const short = await post('/auth/setup-password', { email, code, password: 'krotkie' });
+    assert.equal(short.status, 400);
+    assert.equal(short.body.message, 'Nowe hasło musi mieć minimum 8 znaków.');
+    assert.equal((await post('/auth/setup-password', { email, code, password: 'mocnehaslo1' })).status, 200);
+  });
+
+  test('no refusal of a code begins like a success text of the app', async () => {
+    await post('/auth/identify', { email, intent: 'register' });
+    const messages = [
+      (await post('/auth/setup-password', { email, code: 'abc', password: 'mocnehaslo1' })).body.message,
+      (await post('/auth/setup-password', { email, code: '999999', password: 'mocnehaslo1' })).body.message,
+      (await post('/auth/reset-password', { email, code: '123456', password: 'mocnehaslo1' })).body.message,
+    ];
+    for (const message of messages) assert.doesNotMatch(message, /^(Kod |Hasło )/);
+  });
+});
+
+describe('password recovery and change', () => {
+  test('a reset by code replaces the password and ends every session', async () => {
+    await post('/auth/forgot-password', { email: FREE.email });
+    const code = await mailedCode(FREE.email);
+    const reset = await post('/auth/reset-password', { email: FREE.email, code, password: 'NoweHaslo-2026' });
+    assert.equal(reset.status, 200);
+    assert.equal(reset.body.app_token, undefined);
+    assert.equal((await call(app, '/me', { role: 'free' })).body.is_logged_in, false);
+    assert.equal((await post('/login', { login: FREE.email, password: FREE.password })).status, 401);
+    assert.equal((await post('/login', { login: FREE.email, password: 'NoweHaslo-2026' })).status, 200);
+  });
+
+  test('an unknown address gets the same answer and no code', async () => {
+    const known = await post('/auth/forgot-password', { email: FREE.email });
+    const unknown = await post('/auth/forgot-password', { email: 'nikt@example.com' });
+    assert.deepEqual([unknown.status, unknown.body], [known.status, known.body]);
+    const { body } = await call(app, '/__control/mailbox?to=nikt@example.com');
+    assert.equal(body.items[0].code, undefined);
+  });
+
+  test('a change needs the current password and revokes the token', async () => {
+    const wrong = await post('/auth/change-password', { current_password: 'zle', new_password: 'NoweHaslo-2026' }, TOKENS.free);
+    assert.equal(wrong.status, 403);
+    assert.equal(wrong.body.message, 'Aktualne hasło jest nieprawidłowe.');
+
+    const { status } = await post('/auth/change-password', { current_password: FREE.password, new_password: 'NoweHaslo-2026' }, TOKENS.free);
+    assert.equal(status, 200);
+    const expired = await post('/auth/change-password', { current_password: 'NoweHaslo-2026', new_password: 'Inne-Haslo-2026' }, TOKENS.free);
+    assert.equal(expired.status, 401);
+    assert.equal(expired.body.message, 'Sesja wygasła. Zaloguj się ponownie.');
+    assert.equal((await post('/login', { login: FREE.username, password: 'NoweHaslo-2026' })).status, 200);
+  });
+});

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, describe, test } from 'node:test';
+import { freezeClock, resetClock } from '../clock';
+import { API_PREFIX } from '../namespace';
+import { call, testServer } from '../testing/helpers';
+
+freezeClock(Date.parse('2026-04-28T10:00:00Z'));
+const app = testServer();
+after(() => {
+  resetClock();
+  return app.close();
+});
+beforeEach(() => call(app, '/__control/reset', { method: 'POST', body: {} }));
+
+const APP_RETURN = 'kalvento://premium-return';
+const WEB_RETURN = 'http://127.0.0.1:8798/?payment=success&checkout=paywall-guest&analysis=12';
+
+async function packageId(): Promise<string> {
+  const { body } = await call(app, '/config');
+  return body.purchases.packages[0].id;
+}
+
+async function startCheckout(returnUrl: string, role?: 'free' | 'premium') {
+  const { status, body } = await call(app, '/purchases/stripe/checkout', { method: 'POST', role, body: { package_id: await packageId(), return_url: returnUrl } });
+  assert.equal(status, 200, JSON.stringify(body));
+  return new URL(body.checkout_url);
+}
+
+const pay = (page: URL, form = '') =>
+  app.inject({ method: 'POST', url: `${page.pathname}/pay`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form });
+
+describe('the checkout', () => {
+  test('a member pays on the page, returns to the app link and has premium', async () => {
+    const page = await startCheckout(APP_RETURN, 'free');
+    assert.equal(page.protocol, 'http:');
+    assert.ok(!page.pathname.startsWith(API_PREFIX));
+    const html = await app.inject({ method: 'GET', url: page.pathname });
+    assert.equal(html.statusCode, 200);
+    assert.match(html.body, /Zapłać/);
+    assert.doesNotMatch(html.body, /name="email"/);
+
+    const paid = await pay(page);
+    assert.equal(paid.statusCode, 303);
+    assert.equal(paid.headers.location, `${APP_RETURN}?payment=success`);
+    const me = await call(app, '/me', { role: 'free' });
+    assert.equal(me.body.has_premium, true);
+    assert.equal((await pay(page)).statusCode, 410);
+  });
+
+  test('a guest gives an e-mail, gets an account with a setup code and signs in with premium', async () => {
+    const page = await startCheckout(WEB_RETURN);
+    const missing = await pay(page, 'email=');
+    assert.equal(missing.statusCode, 400);
+    assert.match(missing.body, /Podaj poprawny adres e-mail/);
+
+    const paid = await pay(page, 'email=Kupujacy%40Example.com');
+    assert.equal(paid.statusCode, 303);
+    assert.equal(paid.headers.location, WEB_RETURN);
+
+    const mail = (await call(app, '/__control/mailbox?to=kupujacy@example.com')).body.items;
+    assert.equal(mail.length, 1);
+    const made = await call(app, '/auth/setup-password', { method: 'POST', body: { email: 'kupujacy@example.com', code: mail[0].code, password: 'mocnehaslo1' } });
+    assert.equal(made.status, 200);
+    assert.equal(made.body.has_premium, true);
+  });
+
+  test('an extension starts where the running access ends', async () => {
+    const before = (await call(app, '/me', { role: 'premium' })).body.premium.expires_at;
+    await pay(await startCheckout(APP_RETURN, 'premium'));
+    const afterPay = (await call(app, '/me', { role: 'premium' })).body.premium.expires_at;
+    assert.ok(afterPay > before, `${afterPay} > ${before}`);
+  });
+
+  for (const returnUrl of ['https://evil.example/?payment=success', 'kalvento://elsewhere', 'javascript:alert(1)', 'http://user@127.0.0.1:8798/', '']) {
+    test(`refuses the return link ${JSON.stringify(returnUrl)}`, async () => {
+      const { status, body } = await call(app, '/purchases/stripe/checkout', { method: 'POST', body: { package_id: await packageId(), return_url: returnUrl } });
+      assert.equal(status, 400);
+      assert.equal(body.message, 'Nieprawidłowy adres powrotu z płatności.');
+    });
+  }
+
+  test('refuses an unknown package and an unknown page', async () => {
+    const unknown = await call(app, '/purchases/stripe/checkout', { method: 'POST', body: { package_id: 'nope', return_url: APP_RETURN } });
+    assert.equal(unknown.status, 400);
+    assert.match(unknown.body.message, /pakiet/);
+    assert.equal((await app.inject({ method: 'GET', url: '/__checkout/nieznana' })).statusCode, 404);
+  });
+});

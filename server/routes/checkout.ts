@@ -1,0 +1,202 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { now } from '../clock';
+import { parseServiceDateTime } from '../domain/dates';
+import { premiumEndsAt } from '../domain/me';
+import type { PremiumPackage, StoredUser } from '../domain/types';
+import { ApiError, badRequest } from '../errors';
+import { defineSlice, findUser, sendMail, store, userForRequest } from '../store';
+import { DAY_MS, MINUTE_MS, warsawDateTime } from '../time';
+import { createAccount, findUserByEmail } from './account';
+import { issueCode, mailCode } from './accountCodes';
+
+/** How long a checkout page stays payable. */
+export const CHECKOUT_TTL_MS = 30 * MINUTE_MS;
+export const CHECKOUT_PAGE_PREFIX = '/__checkout';
+
+const TELEGRAM_CHANNEL = 'https://t.me/+kalventoPremiumDemo';
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+interface CheckoutSession {
+  id: string;
+  pkg: PremiumPackage;
+  userId: number | null;
+  returnUrl: string;
+  createdAt: number;
+  paid: boolean;
+}
+
+const sessions = defineSlice('checkout-sessions', () => new Map<string, CheckoutSession>());
+
+function appScheme(): string {
+  return (process.env.KVT_APP_SCHEME || 'kalvento').trim().toLowerCase();
+}
+
+/** Web builds that may be sent back: loopback development servers and KVT_WEB_ORIGINS. */
+function isWebBuildOrigin(origin: string): boolean {
+  const listed = (process.env.KVT_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((entry: string) => entry.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return LOOPBACK_ORIGIN.test(origin) || listed.includes(origin);
+}
+
+/**
+ * The payment page leads back only to the app's own "premium-return" link or to a web build of
+ * the app, never to an address a request made up.
+ */
+export function isAllowedReturnUrl(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > 1000) return false;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.username || url.password) return false;
+  if (url.protocol === `${appScheme()}:`) return `${url.host}${url.pathname}`.replace(/^\/+|\/+$/g, '') === 'premium-return';
+  if (url.protocol === 'http:' || url.protocol === 'https:') return isWebBuildOrigin(url.origin);
+  return false;
+}
+
+function findPackage(id: unknown): PremiumPackage | undefined {
+  const packages = store().config.purchases.packages as PremiumPackage[];
+  return packages.find((pkg) => pkg && (pkg.id === id || String(pkg.id) === String(id)));
+}
+
+function grantPremium(user: StoredUser, days: number): void {
+  const at = now();
+  const runningEnd = premiumEndsAt(user, at);
+  const running = runningEnd === undefined ? undefined : user.premium_periods.find((p) => parseServiceDateTime(p.to) === runningEnd);
+  // An extension lengthens the running period, so the history keeps one period per stretch.
+  if (running && runningEnd !== undefined) running.to = warsawDateTime(runningEnd + days * DAY_MS);
+  else user.premium_periods.push({ from: warsawDateTime(at), to: warsawDateTime(at + days * DAY_MS) });
+  if (!user.telegram_url) user.telegram_url = TELEGRAM_CHANNEL;
+}
+
+function openSession(id: string): CheckoutSession | undefined {
+  const session = sessions().get(id);
+  if (!session || now() - session.createdAt > CHECKOUT_TTL_MS) return undefined;
+  return session;
+}
+
+/** POST /purchases/stripe/checkout: a checkout page for the package, for a member or a guest. */
+export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/purchases/stripe/checkout', async (request) => {
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const pkg = findPackage(body.package_id);
+    if (!pkg) throw badRequest('unknown_package', 'Wybrany pakiet nie jest już dostępny. Odśwież aplikację.');
+    if (!isAllowedReturnUrl(body.return_url)) throw badRequest('invalid_return_url', 'Nieprawidłowy adres powrotu z płatności.');
+    const user = userForRequest(request);
+    const session: CheckoutSession = {
+      id: randomBytes(18).toString('base64url'),
+      pkg: { ...pkg },
+      userId: user?.id ?? null,
+      returnUrl: body.return_url,
+      createdAt: now(),
+      paid: false,
+    };
+    sessions().set(session.id, session);
+    return { checkout_url: `${request.protocol}://${request.host}${CHECKOUT_PAGE_PREFIX}/${session.id}` };
+  });
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+
+function priceText(pkg: PremiumPackage): string {
+  return `${Math.round(Number(pkg.price))} ${pkg.currency}`;
+}
+
+function page(reply: FastifyReply, status: number, title: string, inner: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+    .header('Cache-Control', 'no-store')
+    .header('Referrer-Policy', 'no-referrer')
+    .send(`<!DOCTYPE html>
+<html lang="pl"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{margin:0;font-family:system-ui,sans-serif;background:#f4f5f7;color:#1a1f36}
+main{max-width:420px;margin:32px auto;padding:24px;background:#fff;border-radius:12px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
+.note{font-size:12px;color:#6b7280;text-transform:uppercase;letter-spacing:.08em}
+label{display:block;margin:16px 0 6px;font-weight:600}
+input{width:100%;box-sizing:border-box;padding:12px;border:1px solid #cbd2d9;border-radius:8px;font-size:16px}
+button{margin-top:20px;width:100%;padding:14px;border:0;border-radius:8px;background:#635bff;color:#fff;font-size:16px;font-weight:600}
+.error{color:#b42318;margin-top:12px}
+</style></head><body><main>${inner}</main></body></html>`);
+}
+
+function checkoutPage(reply: FastifyReply, session: CheckoutSession, error = '', email = '') {
+  const guest = session.userId === null;
+  const pkg = session.pkg;
+  return page(
+    reply,
+    error ? 400 : 200,
+    'Kalvento · Płatność',
+    `<p class="note">Płatność testowa · środowisko deweloperskie</p>
+<h1>Kalvento Premium</h1>
+<p>Pakiet: <strong>${escapeHtml(`${pkg.days} dni`)}</strong></p>
+<p>Do zapłaty: <strong>${escapeHtml(priceText(pkg))}</strong></p>
+<form method="post" action="${CHECKOUT_PAGE_PREFIX}/${escapeHtml(session.id)}/pay">
+${guest ? `<label for="email">E-mail</label><input id="email" name="email" type="email" autocomplete="email" required value="${escapeHtml(email)}">` : ''}
+${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
+<button type="submit">Zapłać ${escapeHtml(priceText(pkg))}</button>
+</form>`,
+  );
+}
+
+function backLink(returnUrl: string): string {
+  if (/[?&]payment=success(&|$)/.test(returnUrl)) return returnUrl;
+  return `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}payment=success`;
+}
+
+function settle(session: CheckoutSession, email: string): void {
+  const days = Number(session.pkg.days) || 0;
+  const member = session.userId === null ? undefined : findUser(session.userId);
+  if (member) {
+    grantPremium(member, days);
+    sendMail({ to: member.email, subject: 'Kalvento: potwierdzenie płatności', text: `Dziękujemy! Dostęp Premium został przedłużony o ${days} dni.` });
+    return;
+  }
+  const buyer = findUserByEmail(email) ?? createAccount(email);
+  grantPremium(buyer, days);
+  if (buyer.password_hash) {
+    sendMail({ to: buyer.email, subject: 'Kalvento: potwierdzenie płatności', text: `Dziękujemy! Dostęp Premium na ${days} dni jest aktywny na Twoim koncie.` });
+  } else {
+    const code = issueCode('register', buyer.email);
+    mailCode('register', buyer.email, code, `Dziękujemy za zakup Premium na ${days} dni. Ustaw hasło w aplikacji: wybierz „Załóż darmowe konto”, podaj ten adres i wpisz kod.`);
+  }
+}
+
+/** The stand-in's own payment page, outside the namespace, where Stripe's page would be. */
+export async function checkoutPageRoutes(app: FastifyInstance): Promise<void> {
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 4096 }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
+  });
+
+  app.get(`${CHECKOUT_PAGE_PREFIX}/:id`, async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const session = openSession(request.params.id);
+    if (!session) return page(reply, 404, 'Kalvento · Płatność', '<h1>Sesja płatności wygasła</h1><p>Wróć do aplikacji i rozpocznij płatność ponownie.</p>');
+    if (session.paid) return page(reply, 200, 'Kalvento · Płatność', '<h1>Płatność została już zrealizowana</h1><p>Możesz wrócić do aplikacji.</p>');
+    return checkoutPage(reply, session);
+  });
+
+  app.post(`${CHECKOUT_PAGE_PREFIX}/:id/pay`, async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
+    const session = openSession(request.params.id);
+    if (!session || session.paid) {
+      return page(reply, 410, 'Kalvento · Płatność', '<h1>Sesja płatności wygasła</h1><p>Wróć do aplikacji i rozpocznij płatność ponownie.</p>');
+    }
+    const form = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const email = typeof form.email === 'string' ? form.email.trim().toLowerCase() : '';
+    if (session.userId === null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+      return checkoutPage(reply, session, 'Podaj poprawny adres e-mail.', email);
+    }
+    if (!isAllowedReturnUrl(session.returnUrl)) throw new ApiError(400, 'invalid_return_url', 'Nieprawidłowy adres powrotu z płatności.');
+    settle(session, email);
+    session.paid = true;
+    return reply.code(303).header('Location', backLink(session.returnUrl)).send();
+  });
+}

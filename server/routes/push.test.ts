@@ -1,0 +1,26 @@
+import assert from 'node:assert/strict';
+import { after, beforeEach, test } from 'node:test';
+import { call, testServer, TOKENS } from '../testing/helpers';
+import { pushDevices } from './push';
+
+const app = testServer();
+after(() => app.close());
+beforeEach(() => call(app, '/__control/reset', { method: 'POST', body: {} }));
+
+const ACTIVATION = { subscription_id: 'sub-1', active: true, platform: 'android', app_version: '2.0.30', push_token_present: true };
+const post = (body: unknown, token?: string) => call(app, '/push/onesignal', { method: 'POST', body, token });
+
+test('a member switches a device on and off', async () => {
+  assert.equal((await post(ACTIVATION, TOKENS.free)).status, 200);
+  assert.equal(pushDevices().get('sub-1')?.active, true);
+  assert.equal((await post({ subscription_id: 'sub-1', active: false }, TOKENS.free)).status, 200);
+  assert.equal(pushDevices().get('sub-1')?.active, false);
+});
+
+test('only the device owner switches it off; guests and bad bodies are refused', async () => {
+  await post(ACTIVATION, TOKENS.free);
+  await post({ subscription_id: 'sub-1', active: false }, TOKENS.premium);
+  assert.equal(pushDevices().get('sub-1')?.active, true);
+  assert.equal((await post(ACTIVATION)).status, 401);
+  assert.equal((await post({ active: true }, TOKENS.free)).status, 400);
+});

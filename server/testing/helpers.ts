@@ -1,0 +1,39 @@
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from '../app';
+import { API_PREFIX } from '../namespace';
+import { DEFAULT_SETTINGS_PATH } from '../settings';
+
+/** Demo bearer tokens by role, straight from the settings file. */
+export const TOKENS: Record<'free' | 'premium' | 'staff', string> = Object.fromEntries(
+  (JSON.parse(readFileSync(DEFAULT_SETTINGS_PATH, 'utf8')).accounts as { role: string; token: string }[]).map((a) => [a.role, a.token]),
+) as Record<'free' | 'premium' | 'staff', string>;
+
+export type Role = keyof typeof TOKENS | 'guest';
+
+export function testServer(options: ServerOptions = {}): FastifyInstance {
+  return buildServer({ control: true, ...options });
+}
+
+export interface CallOptions {
+  method?: 'GET' | 'POST' | 'DELETE';
+  role?: Role;
+  token?: string;
+  body?: unknown;
+  headers?: Record<string, string>;
+}
+
+/** Calls an app route (path relative to the namespace) and parses the JSON answer. */
+export async function call<T = any>(app: FastifyInstance, path: string, options: CallOptions = {}) {
+  const token = options.token ?? (options.role && options.role !== 'guest' ? TOKENS[options.role] : undefined);
+  const headers: Record<string, string> = { ...options.headers };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const response = await app.inject({
+    method: options.method ?? 'GET',
+    url: path.startsWith('/__control') ? path : `${API_PREFIX}${path}`,
+    headers,
+    ...(options.body !== undefined ? { payload: options.body as object } : {}),
+  });
+  const isJson = String(response.headers['content-type'] ?? '').includes('application/json');
+  return { status: response.statusCode, body: (isJson ? response.json() : response.body) as T, headers: response.headers };
+}

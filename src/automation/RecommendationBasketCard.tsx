@@ -1,0 +1,146 @@
+import { Pressable, Text, TextInput, View } from 'react-native';
+import { formatOdds, formatRecommendationStart } from '@/core/format';
+import { palette } from '@/core/palette';
+import { asNumeric, asText } from '@/core/read';
+import { Button, Icon, useAppStyles } from '@/ui';
+import type { BasketCandidate } from './automationTypes';
+import { combinedOdds, formatRecommendationCandidateSource, formatRecommendationPairQuality } from './basketRules';
+import { BasketLinkBox } from './BasketLinkBox';
+import { CandidatePoolRow } from './CandidatePoolRow';
+import { RecommendationDeliveryOptions } from './RecommendationDeliveryOptions';
+import { BASKET_ID, type RecommendationsModel } from './useRecommendations';
+
+/** The own coupon: picks from the pool or from links, its odds and quality, date and publication. */
+export function RecommendationBasketCard({ model }: { model: RecommendationsModel }) {
+  const s = useAppStyles();
+  const { basket, pool, selected } = model;
+  const quality = formatRecommendationPairQuality(basket);
+  return (
+    <View style={s.autoCard}>
+      <View style={s.autoRowTop}>
+        <View style={s.autoHeadIcon}>
+          <Icon name="basket" size={20} color={palette.brand} />
+        </View>
+        <View style={[s.autoGrow, s.autoTight]}>
+          <Text style={s.autoKicker}>WŁASNY KUPON</Text>
+          <Text style={s.autoSubtitle}>Zbuduj własny kupon</Text>
+          <Text style={s.autoMuted}>Wybierz jeden lub kilka typów z rekomendacji i analiz dodanych z linku.</Text>
+        </View>
+        <View style={s.autoCounter}>
+          <Text style={s.autoCounterValue}>{basket.length}</Text>
+          <Text style={s.autoKickerMuted}>TYPY</Text>
+        </View>
+      </View>
+      {basket.length > 0 ? (
+        <>
+          {basket.map((pick, index) => (
+            <BasketRow key={String(pick.post_id)} pick={pick} position={index + 1} onRemove={() => model.toggleCandidate(pick)} />
+          ))}
+          <View style={s.autoRowBetween}>
+            <View style={s.autoTight}>
+              <Text style={s.autoKickerMuted}>KURS ŁĄCZNY</Text>
+              <Text style={s.autoOddsBig}>{formatOdds(combinedOdds(basket))}</Text>
+            </View>
+            <View style={s.autoEnd}>
+              <Text style={s.autoKickerMuted}>OCENA ŹRÓDEŁ</Text>
+              <Text style={s.autoStrong}>{`${quality.percentage}% · ${quality.label}`}</Text>
+            </View>
+          </View>
+          <View>
+            <Text style={s.autoFieldLabel}>DATA KUPONU</Text>
+            <TextInput
+              accessibilityLabel="Data kuponu"
+              value={model.dateText !== '' ? model.dateText : model.defaultDate}
+              onChangeText={model.setDateText}
+              placeholder="2026-07-30"
+              placeholderTextColor={palette.muted}
+              autoCapitalize="none"
+              autoCorrect={false}
+              style={s.autoInput}
+            />
+          </View>
+          <Text style={s.autoSmall}>
+            Skuteczność + liczba typów + miejsce w rankingu wybranych typerów. To ocena jakości źródeł, a nie procent szans na trafienie.
+          </Text>
+        </>
+      ) : (
+        <Text style={s.autoMuted}>Koszyk jest pusty</Text>
+      )}
+      <BasketLinkBox link={model.linkText} importing={model.linkImporting} onLink={model.setLinkText} onImport={() => void model.importLink()} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ expanded: model.listOpen }}
+        onPress={() => model.setListOpen(!model.listOpen)}
+        style={s.autoToggle}
+      >
+        <Text style={s.autoStrong}>{model.listOpen ? 'Ukryj dostępne typy' : 'Wybierz typy do koszyka'}</Text>
+        <Icon name={model.listOpen ? 'chevron-up' : 'chevron-down'} size={18} color={palette.muted} />
+      </Pressable>
+      {model.listOpen
+        ? pool.map((candidate, index) => (
+            <CandidatePoolRow
+              key={`${asText(candidate.post_id)}-${index}`}
+              candidate={candidate}
+              selected={candidate.post_id !== undefined && selected.includes(candidate.post_id)}
+              onToggle={() => model.toggleCandidate(candidate)}
+            />
+          ))
+        : null}
+      {basket.length > 0 ? (
+        model.basketConfirm ? (
+          <View style={s.autoConfirmBox}>
+            <Text style={s.autoStrong}>Opublikować ten kupon jako analizę Premium?</Text>
+            <RecommendationDeliveryOptions
+              showNewBadge={model.delivery.show_new_badge}
+              push={model.delivery.send_push}
+              mailing={model.delivery.send_mailing}
+              telegram={model.delivery.send_telegram}
+              onShowNewBadge={(show_new_badge) => model.setDelivery({ show_new_badge })}
+              onPush={(send_push) => model.setDelivery({ send_push })}
+              onMailing={(send_mailing) => model.setDelivery({ send_mailing })}
+              onTelegram={(send_telegram) => model.setDelivery({ send_telegram })}
+            />
+            <View style={s.autoButtonRow}>
+              <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closeBasketConfirmation} />
+              <Button
+                label={model.busy === BASKET_ID ? 'Publikuję…' : 'Opublikuj kupon'}
+                disabled={model.busy === BASKET_ID}
+                style={s.autoButtonFlex}
+                onPress={() => void model.run(model.basketTarget, 'accept')}
+              />
+            </View>
+          </View>
+        ) : (
+          <Button label="Przejdź do publikacji" icon="arrow-forward" iconAfter onPress={model.openBasketConfirmation} />
+        )
+      ) : null}
+    </View>
+  );
+}
+
+function BasketRow({ pick, position, onRemove }: { pick: BasketCandidate; position: number; onRemove: () => void }) {
+  const s = useAppStyles();
+  const event = asText(pick.event);
+  return (
+    <View style={s.autoBasketRow}>
+      <View style={s.autoNumber}>
+        <Text style={s.autoNumberText}>{position}</Text>
+      </View>
+      <View style={[s.autoGrow, s.autoTight]}>
+        <Text style={s.autoStrong}>{event}</Text>
+        <Text style={s.autoText}>{asText(pick.pick)}</Text>
+        <Text style={s.autoSmall}>{formatRecommendationCandidateSource(pick)}</Text>
+        <View style={s.autoRow}>
+          <Icon name="time-outline" size={13} color={palette.muted} />
+          <Text style={s.autoSmall}>{formatRecommendationStart(pick)}</Text>
+        </View>
+      </View>
+      <View style={s.autoEnd}>
+        <Text style={s.autoOdds}>{formatOdds(asNumeric(pick.odds))}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={`Usuń ${event} z koszyka`} onPress={onRemove} style={s.autoRemoveButton}>
+          <Icon name="close" size={16} color={palette.red} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}

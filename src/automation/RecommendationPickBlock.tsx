@@ -1,0 +1,51 @@
+import { Pressable, Text, View } from 'react-native';
+import { formatOdds } from '@/core/format';
+import { palette } from '@/core/palette';
+import { asNumeric, asText } from '@/core/read';
+import { openExternalLink } from '@/platform/links';
+import { Icon, useAppStyles } from '@/ui';
+import { countOf, percentText, pointFixed } from './automationNumbers';
+import type { RecommendationPick } from './automationTypes';
+
+/** One pick of the recommended coupon with its tipster's record. */
+export function RecommendationPickBlock({ pick, position }: { pick: RecommendationPick; position: number }) {
+  const s = useAppStyles();
+  const source = asText(pick.source_url).trim();
+  return (
+    <View style={s.autoPickBlock}>
+      <View style={s.autoRowTop}>
+        <View style={s.autoNumber}>
+          <Text style={s.autoNumberText}>{position}</Text>
+        </View>
+        <View style={[s.autoGrow, s.autoTight]}>
+          <View style={s.autoRowBetween}>
+            <Text style={[s.autoStrong, s.autoGrow]}>{asText(pick.event)}</Text>
+            <Text style={s.autoOdds}>{formatOdds(asNumeric(pick.odds))}</Text>
+          </View>
+          <Text style={s.autoText}>{asText(pick.pick)}</Text>
+          <Text style={s.autoMuted}>{`${asText(pick.event_date)} · ${asText(pick.start_time)}`}</Text>
+          <Text style={s.autoSmall}>{asText(pick.sport) || 'Inne'}</Text>
+        </View>
+      </View>
+      <View style={s.autoTyperBox}>
+        <View style={[s.autoGrow, s.autoTight]}>
+          <Text style={s.autoKickerMuted}>TYPER</Text>
+          <Text style={s.autoStrong}>{asText(pick.typer_name)}</Text>
+          <Text style={s.autoSmall}>
+            {`${percentText(pick.raw_hit_rate)} · ${countOf(pick.settled_picks)} typów · ${countOf(pick.wins)} wygranych · ostatnie 30 dni`}
+          </Text>
+        </View>
+        <View style={s.autoEnd}>
+          <Text style={[s.autoScore, { color: palette.brand }]}>{pointFixed(pick.score)}</Text>
+          <Text style={s.autoSmall}>{`bayes ${percentText(pick.bayesian_win_rate_percent)}`}</Text>
+        </View>
+      </View>
+      {source ? (
+        <Pressable accessibilityRole="link" onPress={() => void openExternalLink(source)} style={s.autoRow}>
+          <Icon name="open-outline" size={15} color={palette.brand} />
+          <Text style={s.autoLink}>Otwórz źródłowy typ</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,117 @@
+import { Pressable, Text, View } from 'react-native';
+import { formatDate, formatOdds, formatRecommendationStart, formatSourceRate } from '@/core/format';
+import { palette } from '@/core/palette';
+import { asList, asNumeric, asText } from '@/core/read';
+import { openExternalLink } from '@/platform/links';
+import { Button, Icon, useAppStyles } from '@/ui';
+import type { BasketCandidate, RecommendedPair } from './automationTypes';
+import { formatRecommendationPairQuality } from './basketRules';
+import { RecommendationDeliveryOptions } from './RecommendationDeliveryOptions';
+import type { RecommendationsModel } from './useRecommendations';
+
+type Props = { pair: RecommendedPair; model: RecommendationsModel };
+
+/** A two-pick pair the server recommends, published as a premium analysis or hidden. */
+export function RecommendedPairCard({ pair, model }: Props) {
+  const s = useAppStyles();
+  const id = asText(pair.id);
+  const picks = asList<BasketCandidate>(pair.items);
+  const quality = formatRecommendationPairQuality(picks);
+  const confirmation = model.confirmation?.id === id ? model.confirmation : null;
+  const sending = model.busy === id;
+  const target = {
+    id,
+    post_ids: asList<unknown>(pair.post_ids).map(Number).filter((n) => Number.isInteger(n) && n > 0),
+    analysis_date: asText(pair.analysis_date),
+  };
+  return (
+    <View style={s.autoCard}>
+      <View style={s.autoRowTop}>
+        <View style={[s.autoGrow, s.autoTight]}>
+          <Text style={s.autoKicker}>{formatDate(pair.analysis_date).toUpperCase()}</Text>
+          <Text style={s.autoSubtitle}>Rekomendowany dubel</Text>
+        </View>
+        <View style={s.autoEnd}>
+          <Text style={s.autoStrong}>{quality.label}</Text>
+          <Text style={s.autoSmall}>{`${quality.percentage}% · jakość źródeł`}</Text>
+        </View>
+      </View>
+      {picks.map((pick, index) => (
+        <PairPick key={`${asText(pick.post_id)}-${index}`} pick={pick} position={index + 1} />
+      ))}
+      {confirmation ? (
+        <View style={s.autoConfirmBox}>
+          <Text style={s.autoStrong}>
+            {confirmation.action === 'accept' ? 'Opublikować rekomendację jako analizę Premium?' : 'Ukryć tę parę na liście rekomendacji?'}
+          </Text>
+          {confirmation.action === 'accept' ? (
+            <RecommendationDeliveryOptions
+              showNewBadge={model.delivery.show_new_badge}
+              push={model.delivery.send_push}
+              mailing={model.delivery.send_mailing}
+              telegram={model.delivery.send_telegram}
+              onShowNewBadge={(show_new_badge) => model.setDelivery({ show_new_badge })}
+              onPush={(send_push) => model.setDelivery({ send_push })}
+              onMailing={(send_mailing) => model.setDelivery({ send_mailing })}
+              onTelegram={(send_telegram) => model.setDelivery({ send_telegram })}
+            />
+          ) : null}
+          <View style={s.autoButtonRow}>
+            <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closePairConfirmation} />
+            <Button
+              label={sending ? 'Zapisuję…' : 'Potwierdź'}
+              disabled={sending}
+              style={s.autoButtonFlex}
+              onPress={() => void model.run(target, confirmation.action)}
+            />
+          </View>
+        </View>
+      ) : (
+        <View style={s.autoButtonRow}>
+          <Button label="Odrzuć" variant="secondary" style={s.autoButtonFlex} onPress={() => model.openPairConfirmation(id, 'dismiss')} />
+          <Button label="Użyj rekomendacji" style={s.autoButtonFlex} onPress={() => model.openPairConfirmation(id, 'accept')} />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function PairPick({ pick, position }: { pick: BasketCandidate; position: number }) {
+  const s = useAppStyles();
+  const source = asText(pick.source_url).trim();
+  const picks = asNumeric(pick.quality?.picks);
+  const place = asNumeric(pick.quality?.position);
+  const record =
+    picks === null || picks === 0 ? 'brak pełnych danych' : `${picks} typów${place !== null && place > 0 ? ` · #${place}` : ''}`;
+  return (
+    <View style={s.autoBasketRow}>
+      <View style={s.autoNumber}>
+        <Text style={s.autoNumberText}>{position}</Text>
+      </View>
+      <View style={[s.autoGrow, s.autoTight]}>
+        <Text style={s.autoStrong}>{asText(pick.event)}</Text>
+        <Text style={s.autoText}>{asText(pick.pick)}</Text>
+        <View style={s.autoRow}>
+          <Icon name="person" size={13} color={palette.muted} />
+          <Text style={s.autoSmall}>{asText(pick.analyst_name)}</Text>
+        </View>
+        <Text style={s.autoSmall}>{formatRecommendationStart(pick)}</Text>
+        <Pressable
+          accessibilityRole={source ? 'link' : undefined}
+          accessibilityLabel={source ? `Źródło: ${asText(pick.source_label) || 'ZawodTyper'}` : undefined}
+          disabled={!source}
+          onPress={() => void openExternalLink(source)}
+          style={s.autoSourceBox}
+        >
+          <View style={[s.autoGrow, s.autoTight]}>
+            <Text style={s.autoKickerMuted}>ŹRÓDŁO</Text>
+            <Text style={s.autoStrong}>{asText(pick.source_label) || 'ZawodTyper'}</Text>
+            <Text style={s.autoSmall}>{`${formatSourceRate(pick.quality?.hit_rate)} · ${record}`}</Text>
+          </View>
+          {source ? <Icon name="open-outline" size={16} color={palette.brand} /> : null}
+        </Pressable>
+      </View>
+      <Text style={s.autoOdds}>{formatOdds(asNumeric(pick.odds))}</Text>
+    </View>
+  );
+}

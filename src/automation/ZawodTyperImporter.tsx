@@ -1,0 +1,188 @@
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { failureText } from '@/core/api';
+import { palette } from '@/core/palette';
+import { asList, asText } from '@/core/read';
+import { successNotification } from '@/platform/haptics';
+import { Icon, useAppStyles } from '@/ui';
+import { createZawodTyperDraft, importZawodTyperPicks } from './automationApi';
+import type { DraftAccess, ImportedPick } from './automationTypes';
+import { ImportedPickCard, type CreatedDraft } from './ImportedPickCard';
+import { ZAWODTYPER_PROFILE_EXAMPLE } from './zawodTyperSite';
+import { importedPickIdentity, stakeForServer } from './zawodTyperRules';
+
+const FETCH_FAILURE = 'Nie udało się pobrać typów.';
+const DRAFT_FAILURE = 'Nie udało się utworzyć szkicu.';
+
+const ACCESS_CHOICES: readonly { value: DraftAccess; label: string }[] = [
+  { value: 'free', label: 'Darmowy' },
+  { value: 'premium', label: 'Premium' },
+];
+
+/** A tipster's upcoming picks from ZawodTyper, each turned into an unpublished draft on request. */
+export function ZawodTyperImporter({ token }: { token: string }) {
+  const s = useAppStyles();
+  const [open, setOpen] = useState(false);
+  const [source, setSource] = useState('');
+  const [items, setItems] = useState<ImportedPick[]>([]);
+  const [access, setAccess] = useState<DraftAccess>('premium');
+  const [stake, setStake] = useState('1,00');
+  const [fetching, setFetching] = useState(false);
+  const [drafting, setDrafting] = useState('');
+  const [error, setError] = useState('');
+  const [drafts, setDrafts] = useState<Record<string, CreatedDraft>>({});
+  const draftBusy = useRef(false);
+
+  const importItems = async () => {
+    const trimmed = source.trim();
+    if (trimmed === '') {
+      setError('Podaj link do profilu ZawodTyper albo ID typera.');
+      return;
+    }
+    setFetching(true);
+    setError('');
+    setDrafts({});
+    try {
+      const answer = await importZawodTyperPicks(token, trimmed);
+      const found = asList<ImportedPick>(answer?.items);
+      setItems(found);
+      if (found.length === 0) setError('Nie znaleziono nowych, przyszłych typów tego analityka.');
+    } catch (failure) {
+      setError(failureText(failure, FETCH_FAILURE));
+    } finally {
+      setFetching(false);
+    }
+  };
+
+  const createDraft = async (item: ImportedPick, identity: string) => {
+    if (draftBusy.current) return;
+    draftBusy.current = true;
+    setDrafting(identity);
+    setError('');
+    try {
+      const answer = await createZawodTyperDraft(token, item, access, stakeForServer(stake));
+      setDrafts((known) => ({
+        ...known,
+        [identity]: { message: asText(answer?.message) || 'Szkic został zapisany.', editUrl: asText(answer?.edit_url).trim() },
+      }));
+      successNotification();
+    } catch (failure) {
+      setError(failureText(failure, DRAFT_FAILURE));
+    } finally {
+      draftBusy.current = false;
+      setDrafting('');
+    }
+  };
+
+  return (
+    <View style={s.autoCard}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Importer ZawodTyper"
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen((value) => !value)}
+        style={s.autoHead}
+      >
+        <View style={s.autoHeadIcon}>
+          <Text style={s.autoHeadBadgeText}>ZT</Text>
+        </View>
+        <View style={[s.autoGrow, s.autoTight]}>
+          <Text style={s.autoKicker}>NARZĘDZIA ADMINISTRATORA</Text>
+          <Text style={s.autoSubtitle}>Importer ZawodTyper</Text>
+          <Text style={s.autoSmall}>Pobierz przyszłe typy i przygotuj bezpieczny szkic z przeredagowaną analizą.</Text>
+        </View>
+        <Text style={s.autoChevron}>{open ? '⌃' : '⌄'}</Text>
+      </Pressable>
+      {open ? (
+        <View style={s.autoStack}>
+          <View>
+            <Text style={s.autoFieldLabel}>PROFIL LUB ID TYPERA</Text>
+            <View style={s.autoRow}>
+              <TextInput
+                accessibilityLabel="Profil lub ID typera"
+                value={source}
+                onChangeText={setSource}
+                onSubmitEditing={() => void importItems()}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="search"
+                placeholder={ZAWODTYPER_PROFILE_EXAMPLE}
+                placeholderTextColor={palette.muted}
+                style={[s.autoInput, s.autoInputFlex]}
+              />
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Pobierz"
+                accessibilityState={{ disabled: fetching, busy: fetching }}
+                disabled={fetching}
+                onPress={() => void importItems()}
+                style={[s.autoSmallButton, { minHeight: 44 }, fetching && s.autoDimmed]}
+              >
+                {fetching ? <ActivityIndicator size="small" color={palette.brand} /> : null}
+                <Text style={s.autoSmallButtonLabel}>Pobierz</Text>
+              </Pressable>
+            </View>
+          </View>
+          <View style={s.autoRowTop}>
+            <View style={s.autoGrow}>
+              <Text style={s.autoFieldLabel}>DOSTĘP SZKICU</Text>
+              <View style={s.autoTabs} accessibilityRole="radiogroup">
+                {ACCESS_CHOICES.map((choice) => {
+                  const chosen = choice.value === access;
+                  return (
+                    <Pressable
+                      key={choice.value}
+                      accessibilityRole="radio"
+                      accessibilityLabel={choice.label}
+                      accessibilityState={{ checked: chosen }}
+                      onPress={() => setAccess(choice.value)}
+                      style={[s.autoChoice, chosen && s.autoChoiceSelected]}
+                    >
+                      <Text style={[s.autoChoiceLabel, chosen && s.autoChoiceLabelSelected]}>{choice.label}</Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+            </View>
+            <View style={{ width: 110 }}>
+              <Text style={s.autoFieldLabel}>STAWKA</Text>
+              <TextInput
+                accessibilityLabel="Stawka"
+                value={stake}
+                onChangeText={setStake}
+                keyboardType="decimal-pad"
+                placeholder="1,00"
+                placeholderTextColor={palette.muted}
+                style={s.autoInput}
+              />
+            </View>
+          </View>
+          <View style={s.autoNotice}>
+            <Icon name="shield-checkmark" size={18} color={palette.brand} />
+            <Text style={[s.autoMuted, s.autoGrow]}>
+              Import zapisuje wyłącznie szkic. Nic nie zostanie opublikowane ani wysłane do użytkowników.
+            </Text>
+          </View>
+          {error ? (
+            <Text style={s.autoWarning} accessibilityRole="alert">
+              {error}
+            </Text>
+          ) : null}
+          {items.map((item, index) => {
+            const identity = importedPickIdentity(item, index);
+            return (
+              <ImportedPickCard
+                key={identity}
+                item={item}
+                draft={drafts[identity]}
+                drafting={drafting === identity}
+                disabled={drafting !== ''}
+                onDraft={() => void createDraft(item, identity)}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,32 @@
+import { memo } from 'react';
+import { Text, View } from 'react-native';
+import { asText } from '@/core/read';
+import { useAppStyles } from '@/ui';
+import { chatMessageTime } from './chatTime';
+import type { ChatMessage } from './chatTypes';
+
+function memberSender(sender: string): string {
+  if (sender === 'admin') return 'Administrator';
+  if (sender === 'assistant') return 'Asystent KV';
+  return 'Ty';
+}
+
+/** One message of the member's chat: the member's own on the right. */
+export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatMessage }) {
+  const s = useAppStyles();
+  const own = message.sender === 'user';
+  const time = chatMessageTime(message.created_at);
+  return (
+    <View style={[s.chatBubbleRow, own && s.chatBubbleRowOwn]}>
+      <View style={[s.chatBubble, own && s.chatBubbleOwn]}>
+        <View style={s.chatBubbleMeta}>
+          <Text style={[s.chatBubbleSender, own && s.chatBubbleSenderOwn]}>{memberSender(asText(message.sender))}</Text>
+          {time ? <Text style={s.chatBubbleTime}>{time}</Text> : null}
+        </View>
+        <Text style={s.chatBubbleText} selectable>
+          {asText(message.content)}
+        </Text>
+      </View>
+    </View>
+  );
+});
