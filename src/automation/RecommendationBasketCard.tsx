@@ -69,6 +69,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
       <BasketLinkBox link={model.linkText} importing={model.linkImporting} onLink={model.setLinkText} onImport={() => void model.importLink()} />
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel={model.listOpen ? 'Ukryj dostępne typy' : 'Wybierz typy do koszyka'}
         accessibilityState={{ expanded: model.listOpen }}
         onPress={() => model.setListOpen(!model.listOpen)}
         style={s.autoToggle}

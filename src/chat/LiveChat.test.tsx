@@ -69,7 +69,7 @@ test('a message is sent trimmed; the answer replaces the thread and empties the 
   expect(screen.queryByText('Jak możemy pomóc?')).toBeNull();
 });
 
-test('one send at a time: the button holds a spinner and further presses send nothing', async () => {
+test('one send at a time: the button is off while sending and further presses send nothing', async () => {
   const server = fakeChatServer({ 'GET /chat': thread('ai') });
   await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
   await screen.findByText('Jak możemy pomóc?');
