@@ -1,6 +1,7 @@
 // Browser tests: builds the web export against the stand-in, serves both on loopback and
 // runs every e2e/*.e2e.ts in Debian's Chromium, one file at a time (they share the server).
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { spawn } from 'node:child_process';
 import { ROOT, run, startChild, waitForAddress } from './lib.mjs';
@@ -18,7 +19,10 @@ if (!process.env.E2E_KEEP_CONSOLE) fs.rmSync(path.join(artifacts, 'console.log')
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html')))) {
   console.log('Buduję wersję przeglądarkową…');
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1' });
+  // Metro's transform cache does not key on EXPO_PUBLIC_ values: each port gets its own cache.
+  const cache = path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`);
+  fs.mkdirSync(cache, { recursive: true });
+  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1', TMPDIR: cache });
 }
 
 startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {

@@ -121,7 +121,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
   }
 
   return (
-    <View ref={anchor}>
+    <View ref={anchor} onLayout={keyboard.onLayout}>
       <View style={[s.chatScreen, keyboard.lift > 0 && { transform: [{ translateY: -keyboard.lift }] }]}>
         <Pressable
           accessibilityRole="button"

@@ -81,10 +81,10 @@ describe('the list', () => {
   });
 
   test.each([
-    [[summary(1, 'admin')], '1 rozmowa czeka'],
-    [[summary(1, 'ai'), summary(2, 'closed')], 'Wszystko obsłużone'],
-    [[], 'Wszystko obsłużone'],
-  ])('the header of %j reads %p', async (items, title) => {
+    ['one waiting', [summary(1, 'admin')], '1 rozmowa czeka'],
+    ['none waiting', [summary(1, 'ai'), summary(2, 'closed')], 'Wszystko obsłużone'],
+    ['an empty list', [], 'Wszystko obsłużone'],
+  ])('the header with %s reads %p', async (_case, items, title) => {
     fakeChatServer({ 'GET /admin/chat': { body: { items } } });
     await render(<AdminChatInbox token="staff" />);
     expect(await screen.findByText(title)).toBeOnTheScreen();
@@ -232,6 +232,19 @@ describe('the 12-second refresh', () => {
     server.calls.length = 0;
     await act(() => jest.advanceTimersByTimeAsync(INBOX_REFRESH_MS * 2));
     expect(server.calls).toHaveLength(0);
+  });
+
+  test('a cycle caught half-way by the inbox going sends nothing more', async () => {
+    jest.useFakeTimers();
+    const server = conversationServer('admin');
+    const view = await render(<AdminChatInbox token="staff" />);
+    await openAnna();
+    const release = server.hold('GET /admin/chat/7');
+    server.calls.length = 0;
+    await act(() => jest.advanceTimersByTimeAsync(INBOX_REFRESH_MS));
+    await view.unmount();
+    await act(async () => release(thread('admin')));
+    expect(server.routesCalled()).toEqual(['GET /admin/chat/7']);
   });
 
   test('silent loads show no failure and clear a shown error', async () => {

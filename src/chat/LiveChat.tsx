@@ -125,7 +125,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   }
 
   return (
-    <View ref={anchor}>
+    <View ref={anchor} onLayout={keyboard.onLayout}>
       <View style={[s.chatScreen, keyboard.lift > 0 && { transform: [{ translateY: -keyboard.lift }] }]}>
         <View style={s.chatStatusCard}>
           <View style={[s.chatStatusMark, withAdmin ? s.chatStatusMarkAdmin : s.chatStatusMarkAssistant]} />

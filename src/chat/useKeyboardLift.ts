@@ -56,5 +56,6 @@ export function useKeyboardLift(anchor: RefObject<View | null>) {
     setLift(0);
   }, []);
 
-  return { lift, onFocus, onBlur };
+  // The composer grows with its text: measure again when the anchor's layout changes.
+  return { lift, onFocus, onBlur, onLayout: measure };
 }

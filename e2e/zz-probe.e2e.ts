@@ -1,0 +1,21 @@
+import { test } from 'node:test';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer } from '/work/main/e2e/harness';
+test('probe', async () => {
+  const browser = await launchBrowser();
+  await resetServer();
+  const staff = demoAccount('staff');
+  const analysts = await fetch(`${API_BASE}/analysts`, { headers: { Authorization: `Bearer ${staff.token}` } }).then((r) => r.json());
+  const single = (analysts.items as any[]).flatMap((a) => a.latest ?? []).find((p: any) => p.analyst_activity_state === 'upcoming');
+  console.log('single', single?.id);
+  const { page, context } = await openApp(browser, { token: staff.token, path: `/?analysis=${single.id}` });
+  console.log('before', JSON.stringify(await fetch(API_BASE.replace('/wp-json/kvt/v1/app','') + '/__control/requests').then(r => r.json())));
+  page.on('response', async (r) => { if (r.request().method() !== 'GET') console.log('resp', r.request().method(), r.url(), r.status(), (await r.text()).slice(0, 120)); });
+  page.on('console', (m) => console.log('console', m.text()));
+  await page.getByText('NARZĘDZIA ADMINISTRATORA').waitFor({ timeout: 20000 });
+  await page.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }).click();
+  await page.getByText('Opublikować jako darmowy singiel?').waitFor();
+  await page.getByRole('button', { name: 'Publikuj singiel' }).click();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: artifact('probe.png') });
+  await context.close(); await browser.close();
+});
