@@ -26,7 +26,7 @@ interface Rule {
 
 const RULES: Rule[] = [
   {
-    match: /\b(administrator\w*|admin\w*|czlowiek\w*|konsultant\w*|pracownik\w*|obslug\w*|osob\w*)\b/,
+    match: /\b(admin\w*|czlowiek\w*|konsultant\w*|pracownik\w*|obslug\w*)\b/,
     content: 'Przekazuję rozmowę administratorowi. Odpowiedź pojawi się w tym oknie – odśwież rozmowę za chwilę.',
     handover: true,
   },
