@@ -45,6 +45,7 @@ import { useThemeController } from './useThemeController';
 import { useShellLogout, useShellPushSubscriptions } from './shellPush';
 import { useSeenLists } from './useSeenLists';
 import { useGuestOpenReport } from './useGuestOpenReport';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
 const REFRESH_INTERVAL_MS = 45000;
 const CLOCK_INTERVAL_MS = 30000;
@@ -174,7 +175,7 @@ export function AppContent() {
 
   // Launch: motion and pause once the fonts are there; fade once the first load has ended too.
   useEffect(() => {
-    Animated.timing(homeEntry, { toValue: 1, duration: 850, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+    Animated.timing(homeEntry, { toValue: 1, duration: 850, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
   }, [homeEntry]);
 
   useEffect(() => {
@@ -198,7 +199,7 @@ export function AppContent() {
       toValue: 0,
       duration: LAUNCH_FADE_MS,
       easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start(() => setLaunchShown(false));
   }, [fontsLoaded, launchFinished, loading, launchShown, launchOpacity]);
 
@@ -273,10 +274,10 @@ export function AppContent() {
   const switchTab = useCallback(
     (tab: TabName) => {
       if (tab === activeRef.current) return;
-      Animated.timing(tabFade, { toValue: 0, duration: 130, easing: Easing.inOut(Easing.ease), useNativeDriver: true }).start(
+      Animated.timing(tabFade, { toValue: 0, duration: 130, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }).start(
         () => {
           setActive(tab);
-          Animated.spring(tabFade, { toValue: 1, damping: 17, stiffness: 190, useNativeDriver: true }).start();
+          Animated.spring(tabFade, { toValue: 1, damping: 17, stiffness: 190, useNativeDriver: NATIVE_DRIVER }).start();
         },
       );
     },

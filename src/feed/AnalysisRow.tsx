@@ -1,15 +1,15 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumber, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis } from '@/core/records';
 import { Icon, useAppStyles } from '@/ui';
 import { CouponPreview } from './CouponPreview';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
 /** Awaiting settlement: the same amber in both themes. */
 const AWAITING_COLOR = '#D9B45B';
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type AnalysisRowProps = {
   item: Analysis;

@@ -1,13 +1,13 @@
 import { memo, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import type { TabName } from '@/app/shellTypes';
 import { palette } from '@/core/palette';
 import { selectionTick } from '@/platform/haptics';
 import { Icon, useAppStyles, type IconName } from '@/ui';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
 /** An inactive tab: the same grey in both themes. */
 const INACTIVE = '#71808E';
-const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export type NavItemProps = {
   label: TabName;

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Platform, Pressable, Text, View } from 'react-native';
+import { Animated, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { appStorage, PULL_REFRESH_HINT_SEEN_KEY } from '@/core/storage';
 import { Icon, useAppStyles } from '@/ui';
+import { NATIVE_DRIVER } from '@/ui/motion';
 
 const HIDE_AFTER_MS = 7000;
 
@@ -30,7 +31,7 @@ export function PullToRefreshHint() {
   }, []);
 
   useEffect(() => {
-    if (visible) Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: Platform.OS !== 'web' }).start();
+    if (visible) Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: NATIVE_DRIVER }).start();
   }, [visible, opacity]);
 
   if (!visible) return null;
