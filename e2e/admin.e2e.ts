@@ -220,7 +220,7 @@ test('a member whose access was revoked is signed out at the next load', async (
   await page.getByText('Statystyki użytkownika').waitFor();
   await page.getByText('Skuteczność').waitFor({ timeout: 10000 });
   await page.screenshot({ path: artifact('admin-user-detail.png'), fullPage: true });
-  await page.getByRole('button', { name: 'Wróć do użytkowników' }).click();
+  await page.getByRole('button', { name: 'Wróć do użytkowników', exact: true }).click();
   await page.getByText('Zarejestrowane konta').waitFor();
   await page.getByRole('button', { name: /Anna Kowalska/ }).click();
   await page.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }).click();
@@ -236,4 +236,47 @@ test('a member whose access was revoked is signed out at the next load', async (
   assert.equal(await member.page.getByText('anna.kowalska@kalvento.test').count(), 0);
   await member.page.screenshot({ path: artifact('admin-revoked-member.png'), fullPage: true });
   await member.context.close();
+});
+
+test('the detail’s staff tools open the editors; a save reloads the analysis', async () => {
+  await resetServer();
+  const id = await publishFreeAnalysis('Korekta z detalu e2e');
+  const { page, context } = await openApp(browser, { token: staff.token, path: `/?analysis=${id}` });
+  await page.getByText('NARZĘDZIA ADMINISTRATORA').waitFor({ timeout: 20000 });
+  await launchGone(page);
+  await page.getByRole('button', { name: 'Edytuj', exact: true }).click();
+  await page.getByText('Edycja kuponu').waitFor();
+  assert.equal(await page.getByLabel('Kurs zdarzenia 1', { exact: true }).inputValue(), '1,9');
+  await page.getByLabel('Wydarzenie 1', { exact: true }).fill('Motor Lublin – Widzew Łódź');
+  await page.getByLabel('Kurs zdarzenia 1', { exact: true }).fill('2,05');
+  await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+  await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
+  await page.getByText('Motor Lublin – Widzew Łódź').waitFor({ timeout: 10000 });
+  await page.getByText('2,05').first().waitFor();
+
+  await page.getByRole('button', { name: 'Rozlicz', exact: true }).click();
+  await page.getByRole('radio', { name: 'Przegrany' }).click();
+  await page.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).click();
+  await page.getByText('NARZĘDZIA ADMINISTRATORA').waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: 'Popraw wynik' }).waitFor();
+  await page.screenshot({ path: artifact('admin-detail-after-settlement.png'), fullPage: true });
+  await context.close();
+  const analysis = await fetch(`${API_BASE}/analyses/${id}`).then((r) => r.json());
+  assert.equal(analysis.settlement_status, 'przegrany');
+});
+
+test('the panel reads well in the light theme', async () => {
+  await resetServer();
+  // A signed-in user's own preference wins over the stored theme.
+  await staffPost('/preferences', { app_theme: 'light' });
+  const { page, context } = await openApp(browser, { token: staff.token, storage: { kvt_pwa_theme_v1: 'light' } });
+  await openPanel(page);
+  await openModule(page, 'Rozliczenia');
+  await page.getByText('oczekujących kuponów').waitFor();
+  await page.getByRole('button', { name: /Zapisz rozliczenie/ }).first().waitFor({ timeout: 10000 });
+  await page.screenshot({ path: artifact('admin-queue-light.png') });
+  await page.getByRole('tab', { name: 'Użytkownicy' }).click();
+  await page.getByText('Aktywni użytkownicy').waitFor();
+  await page.screenshot({ path: artifact('admin-users-light.png'), fullPage: true });
+  await context.close();
 });

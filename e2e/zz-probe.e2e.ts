@@ -11,6 +11,9 @@ test('probe', async () => {
   console.log('before', JSON.stringify(await fetch(API_BASE.replace('/wp-json/kvt/v1/app','') + '/__control/requests').then(r => r.json())));
   page.on('response', async (r) => { if (r.request().method() !== 'GET') console.log('resp', r.request().method(), r.url(), r.status(), (await r.text()).slice(0, 120)); });
   page.on('console', (m) => console.log('console', m.text()));
+  await page.waitForTimeout(8000);
+  await page.screenshot({ path: artifact('probe0.png') });
+  console.log('reqs', JSON.stringify(await fetch(API_BASE.replace('/wp-json/kvt/v1/app','') + '/__control/requests').then(r => r.json())));
   await page.getByText('NARZĘDZIA ADMINISTRATORA').waitFor({ timeout: 20000 });
   await page.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }).click();
   await page.getByText('Opublikować jako darmowy singiel?').waitFor();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, beforeEach, describe, test } from 'node:test';
-import { call, testServer, TOKENS, type Role } from '../testing/helpers';
+import { call, testServer, type Role } from '../testing/helpers';
 import { assistantReply } from './chatAssistant';
 
 const app = testServer();

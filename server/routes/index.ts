@@ -5,6 +5,7 @@ import { adminAnalysesRoutes } from './adminAnalyses';
 import { adminSettlementRoutes } from './adminSettlements';
 import { adminUserRoutes, appActivityTracking } from './adminUsers';
 import { analystRoutes } from './analysts';
+import { automationRouteModules } from './automation';
 import { chatRoutes } from './chat';
 import { checkoutPageRoutes, checkoutRoutes } from './checkout';
 import { feedRoutes } from './feed';

@@ -1,7 +1,8 @@
-import { Image, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { selectionTick } from '@/platform/haptics';
 import { Icon, useAppStyles } from '@/ui';
+import { AdminBookmakerLogo } from './AdminBookmakerLogo';
 import { BOOKMAKER_OPTIONS } from './bookmakers';
 
 type Props = { value: string; onChange: (key: string) => void };
@@ -25,7 +26,7 @@ export function AdminBookmakerGrid({ value, onChange }: Props) {
             style={[s.adminBookmaker, selected && s.adminChoiceSelected]}
           >
             {option.logo ? (
-              <Image source={{ uri: option.logo }} style={s.adminLogoSmall} resizeMode="contain" />
+              <AdminBookmakerLogo uri={option.logo} small />
             ) : (
               <Icon name="remove-circle-outline" size={24} color={palette.muted} />
             )}

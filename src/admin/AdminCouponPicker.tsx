@@ -1,9 +1,10 @@
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { formatFullDate, formatOdds, settlementColor, statusLabel } from '@/core/format';
 import { asText } from '@/core/read';
 import { couponEvents, type Coupon } from '@/core/records';
 import { Button, useAppStyles } from '@/ui';
 import { AdminBackRow } from './AdminBackRow';
+import { AdminBookmakerLogo } from './AdminBookmakerLogo';
 import type { AdminAnalysisEntry } from './adminTypes';
 import { bookmakerOption } from './bookmakers';
 
@@ -41,7 +42,7 @@ export function AdminCouponPicker({ target, coupons, onClose, onAppend, onEdit }
         return (
           <View key={position} style={s.adminCard}>
             <View style={s.adminRow}>
-              {logo ? <Image source={{ uri: logo }} style={s.adminLogo} resizeMode="contain" /> : null}
+              {logo ? <AdminBookmakerLogo uri={logo} /> : null}
               <View style={s.adminGrow}>
                 <Text style={s.adminSubtitle}>{name}</Text>
                 <Text style={s.adminMuted}>

@@ -53,7 +53,7 @@ export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking
           <ActivityIndicator color={palette.brand} />
         </View>
       ) : figures ? (
-        <View style={s.adminStatTiles}>
+        <View style={s.adminTileGrid}>
           <Tile label="Bilans" value={formatBalance(figures.balance)} />
           <Tile label="Kupony" value={String(asNumber(figures.coupons))} />
           <Tile label="Wygrane" value={String(asNumber(figures.wins))} />
@@ -103,9 +103,9 @@ function Fact({ label, value }: { label: string; value: string }) {
 function Tile({ label, value }: { label: string; value: string }) {
   const s = useAppStyles();
   return (
-    <View style={s.adminTile}>
+    <View style={[s.adminTile, s.adminTileHalf]}>
       <Text style={s.adminSmall}>{label}</Text>
-      <Text style={s.adminTileValue} numberOfLines={1} adjustsFontSizeToFit>
+      <Text style={s.adminTileValue} numberOfLines={1}>
         {value}
       </Text>
     </View>

@@ -199,6 +199,8 @@ export const adminStyles = {
   // --- users -------------------------------------------------------------------------
   adminStatTiles: { flexDirection: 'row', gap: 8 },
   adminTile: { flex: 1, borderRadius: 14, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft, padding: 10, gap: 2 },
+  adminTileGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  adminTileHalf: { flexBasis: '47%', flexGrow: 1 },
   adminTileValue: { color: C.white, fontFamily: fonts.extraBold, fontSize: 18 },
   adminBigNumber: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 34, lineHeight: 38 },
   adminChip: {
@@ -265,8 +267,9 @@ export const adminStyles = {
     borderColor: 'rgba(217,102,109,.45)',
     backgroundColor: 'rgba(217,102,109,.08)',
   },
-  adminLogo: { width: 34, height: 34, borderRadius: 9, backgroundColor: '#FFFFFF' },
-  adminLogoSmall: { width: 26, height: 26, borderRadius: 7, backgroundColor: '#FFFFFF' },
+  adminLogo: { width: 34, height: 34, borderRadius: 9 },
+  adminLogoSmall: { width: 26, height: 26, borderRadius: 7 },
+  adminLogoMissing: { backgroundColor: C.panelSoft, borderWidth: 1, borderColor: C.line },
   adminStatusDot: { width: 8, height: 8, borderRadius: 4 },
 
   // --- editors -------------------------------------------------------------------------

@@ -99,7 +99,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
           placeholder="Odpowiedz użytkownikowi…"
           inputLabel="Treść odpowiedzi"
           sendLabel="Wyślij odpowiedź"
-          sendGlyph={<Icon name="send" size={18} color="#071008" />}
+          sendGlyph={<Icon name="send" size={18} color={s.chatSendLabel.color} />}
           onFocus={keyboard.onFocus}
           onBlur={keyboard.onBlur}
         />

@@ -44,7 +44,7 @@ export function ChatComposer({ value, onChangeText, onSend, busy, placeholder, i
         onPress={onSend}
         style={({ pressed }) => [s.chatSendButton, inactive && s.chatDisabled, pressed && s.chatPressed]}
       >
-        {busy ? <ActivityIndicator size="small" color="#071008" /> : sendGlyph}
+        {busy ? <ActivityIndicator size="small" color={s.chatSendLabel.color} /> : sendGlyph}
       </Pressable>
     </View>
   );
