@@ -22,7 +22,7 @@ export type RouteModule = (app: FastifyInstance) => Promise<void>;
  * Every route module of the namespace, each registered under the namespace prefix. A feature adds
  * its module (account, chat, admin, automation, ...) to this list.
  */
-export const ROUTE_MODULES: RouteModule[] = [feedRoutes, analystRoutes, statsRoutes, sessionRoutes, promoteRoutes, accountRoutes, checkoutRoutes, pushRoutes, adminSettlementRoutes, adminAnalysesRoutes, adminUserRoutes, appActivityTracking, chatRoutes];
+export const ROUTE_MODULES: RouteModule[] = [feedRoutes, analystRoutes, statsRoutes, sessionRoutes, promoteRoutes, accountRoutes, checkoutRoutes, pushRoutes, adminSettlementRoutes, adminAnalysesRoutes, adminUserRoutes, appActivityTracking, chatRoutes, ...automationRouteModules];
 
 /** Pages outside the namespace: the stand-in's checkout page. */
 export const PAGE_MODULES: RouteModule[] = [checkoutPageRoutes];

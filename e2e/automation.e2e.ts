@@ -1,0 +1,158 @@
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer } from './harness';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+const staff = demoAccount('staff');
+const premium = demoAccount('premium');
+
+type Candidate = { source_pick_id: number; event: string; started: boolean; excluded: boolean };
+
+async function staffGet<T>(path: string): Promise<T> {
+  const response = await fetch(`${API_BASE}${path}`, { headers: { Authorization: `Bearer ${staff.token}` } });
+  assert.equal(response.status, 200);
+  return (await response.json()) as T;
+}
+
+/** Today's selectable candidates of the ranking, each of another match, in ranking order. */
+async function selectable(): Promise<Candidate[]> {
+  const payload = await staffGet<{ candidates: Candidate[] }>('/admin/automatic-recommendations');
+  const seen = new Set<string>();
+  return payload.candidates.filter((c) => {
+    if (c.started || c.excluded || seen.has(c.event)) return false;
+    seen.add(c.event);
+    return true;
+  });
+}
+
+async function openPanel(page: Page): Promise<void> {
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByRole('tab', { name: 'Konto' }).click();
+  await page.getByText('Panel administratora').click();
+  await page.getByText('Centrum zarządzania').waitFor();
+}
+
+async function openModule(page: Page, title: string, ready: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByText(ready, { exact: true }).first().waitFor();
+}
+
+async function staffModule(title: string, ready: string) {
+  const app = await openApp(browser, { token: staff.token });
+  await openPanel(app.page);
+  await openModule(app.page, title, ready);
+  return app;
+}
+
+const selectButton = (page: Page, event: string) => page.getByRole('checkbox', { name: `Wybierz do kuponu: ${event}` });
+
+test('two ranked picks go through the editor into a premium member’s feed; a fourth pick is refused', async () => {
+  await resetServer();
+  const picks = await selectable();
+  assert.ok(picks.length >= 4, 'the seed offers at least four picks of today');
+  const { page, context } = await staffModule('Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
+
+  for (const pick of picks.slice(0, 3)) await selectButton(page, pick.event).click();
+  await page.getByText('Wybrano 3 z 3').waitFor();
+  await selectButton(page, picks[3].event).click();
+  await page.getByText('Możesz wybrać maksymalnie 3 typy.').waitFor();
+  assert.equal(await selectButton(page, picks[3].event).getAttribute('aria-checked'), 'false');
+  await page.screenshot({ path: artifact('automation-ranking-limit.png') });
+
+  await selectButton(page, picks[2].event).click();
+  await page.getByText('Wybrano 2 z 3').waitFor();
+  await page.getByRole('button', { name: 'Przygotuj', exact: true }).click();
+
+  await page.getByText('Nowa analiza').waitFor();
+  await page.getByText(/Kupon z Rekomendacji AI/).waitFor();
+  await page.getByLabel('Tytuł analizy').fill('Dubel redakcji e2e');
+  await page.getByRole('button', { name: 'Przejdź do publikacji' }).click();
+  await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
+  // Saving returns to the module, which loads afresh with the publication in its history.
+  await page.getByText('RANKING KANDYDATÓW').waitFor();
+  await page.getByRole('button', { name: /prób i symulacji/ }).click();
+  await page.getByText('EDYTOR').first().waitFor();
+  await page.getByText('Własny wybór administratora').first().waitFor();
+  await page.screenshot({ path: artifact('automation-history.png') });
+  await context.close();
+
+  const member = await openApp(browser, { token: premium.token });
+  await member.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await member.page.getByRole('tab', { name: 'Analizy' }).click();
+  await member.page.getByText('Dubel redakcji e2e').first().waitFor();
+  await member.page.screenshot({ path: artifact('automation-premium-feed.png') });
+  await member.context.close();
+});
+
+test('excluding and restoring a pick changes its row', async () => {
+  await resetServer();
+  const [pick] = await selectable();
+  const { page, context } = await staffModule('Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
+  await page.getByRole('button', { name: `Szczegóły: ${pick.event}` }).click();
+  await page.getByText('Skorygowana skuteczność').first().waitFor();
+  await page.getByRole('button', { name: 'Wyklucz typ' }).click();
+
+  await page.getByRole('button', { name: 'Przywróć typ' }).waitFor();
+  await page.getByText('Typ został wykluczony z rekomendacji.').waitFor();
+  assert.equal(await selectButton(page, pick.event).isDisabled(), true);
+  await page.screenshot({ path: artifact('automation-excluded.png') });
+
+  await page.getByRole('button', { name: 'Przywróć typ' }).click();
+  await page.getByRole('button', { name: 'Wyklucz typ' }).waitFor();
+  assert.equal(await selectButton(page, pick.event).isDisabled(), false);
+  await context.close();
+});
+
+test('a basket built from candidates publishes as a premium analysis', async () => {
+  await resetServer();
+  const { candidates } = await staffGet<{ candidates: { post_id: number; event: string; event_signature: string }[] }>('/admin/recommendations?limit=8');
+  const first = candidates[0];
+  const second = candidates.find((c) => c.event_signature !== first.event_signature);
+  assert.ok(second);
+  const { page, context } = await staffModule('Zbuduj własny kupon', 'WŁASNY KUPON');
+
+  await page.getByRole('button', { name: 'Wybierz typy do koszyka' }).click();
+  await page.getByRole('checkbox', { name: first.event, exact: true }).click();
+  await page.getByRole('checkbox', { name: second.event, exact: true }).click();
+  await page.getByRole('button', { name: `Usuń ${second.event} z koszyka` }).waitFor();
+  await page.getByText('KURS ŁĄCZNY').waitFor();
+  await page.getByRole('button', { name: 'Przejdź do publikacji' }).click();
+  await page.getByText('Opublikować ten kupon jako analizę Premium?').waitFor();
+  await page.screenshot({ path: artifact('automation-basket.png') });
+  await page.getByRole('button', { name: 'Opublikuj kupon' }).click();
+  await page.getByText(/Opublikowano analizę Premium #\d+/).waitFor();
+  await page.getByText('Koszyk jest pusty').waitFor();
+  await context.close();
+
+  const response = await fetch(`${API_BASE}/analyses?per_page=100`, { headers: { Authorization: `Bearer ${premium.token}` } });
+  const feed = (await response.json()) as { items: { title: string; access: string }[] };
+  assert.ok(feed.items.some((a) => a.title === `Kupon redakcji: ${first.event} + ${second.event}` && a.access === 'premium'));
+});
+
+test('the free-pick settings save and survive a reload', async () => {
+  await resetServer();
+  const { page, context } = await staffModule('Darmowy typ dnia', 'Włącz automat');
+  const mailing = page.getByRole('switch', { name: 'Darmowy mailing' });
+  assert.equal(await mailing.isChecked(), false);
+  await mailing.click();
+  await page.getByLabel('Minimum do startu').fill('120');
+  await page.getByText(/minimum 120 minut przed startem/).waitFor();
+  await page.getByRole('button', { name: 'Zapisz ustawienia' }).click();
+  await page.getByText('Ustawienia automatycznego darmowego typu zostały zapisane.').waitFor();
+
+  await page.reload();
+  await openPanel(page);
+  await openModule(page, 'Darmowy typ dnia', 'Włącz automat');
+  assert.equal(await page.getByLabel('Minimum do startu').inputValue(), '120');
+  assert.equal(await page.getByRole('switch', { name: 'Darmowy mailing' }).isChecked(), true);
+  await page.screenshot({ path: artifact('automation-free-pick.png') });
+  await context.close();
+});
