@@ -14,7 +14,7 @@ after(async () => {
 const staff = demoAccount('staff');
 const premium = demoAccount('premium');
 
-type Candidate = { source_pick_id: number; event: string; started: boolean; excluded: boolean };
+type Candidate = { source_pick_id: number; event: string; pick: string; started: boolean; excluded: boolean };
 
 async function staffGet<T>(path: string): Promise<T> {
   const response = await fetch(`${API_BASE}${path}`, { headers: { Authorization: `Bearer ${staff.token}` } });
@@ -52,7 +52,7 @@ async function staffModule(title: string, ready: string) {
   return app;
 }
 
-const selectButton = (page: Page, event: string) => page.getByRole('checkbox', { name: `Wybierz do kuponu: ${event}` });
+const selectButton = (page: Page, pick: Candidate) => page.getByRole('checkbox', { name: `Wybierz do kuponu: ${pick.event}, ${pick.pick}` });
 
 test('two ranked picks go through the editor into a premium member’s feed; a fourth pick is refused', async () => {
   await resetServer();
@@ -60,14 +60,14 @@ test('two ranked picks go through the editor into a premium member’s feed; a f
   assert.ok(picks.length >= 4, 'the seed offers at least four picks of today');
   const { page, context } = await staffModule('Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
 
-  for (const pick of picks.slice(0, 3)) await selectButton(page, pick.event).click();
+  for (const pick of picks.slice(0, 3)) await selectButton(page, pick).click();
   await page.getByText('Wybrano 3 z 3').waitFor();
-  await selectButton(page, picks[3].event).click();
+  await selectButton(page, picks[3]).click();
   await page.getByText('Możesz wybrać maksymalnie 3 typy.').waitFor();
-  assert.equal(await selectButton(page, picks[3].event).getAttribute('aria-checked'), 'false');
+  assert.equal(await page.getByText('Wybrano 3 z 3').isVisible(), true);
   await page.screenshot({ path: artifact('automation-ranking-limit.png') });
 
-  await selectButton(page, picks[2].event).click();
+  await selectButton(page, picks[2]).click();
   await page.getByText('Wybrano 2 z 3').waitFor();
   await page.getByRole('button', { name: 'Przygotuj', exact: true }).click();
 
@@ -96,32 +96,34 @@ test('excluding and restoring a pick changes its row', async () => {
   await resetServer();
   const [pick] = await selectable();
   const { page, context } = await staffModule('Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
-  await page.getByRole('button', { name: `Szczegóły: ${pick.event}` }).click();
+  await page.getByRole('button', { name: `Szczegóły: ${pick.event}, ${pick.pick}` }).click();
   await page.getByText('Skorygowana skuteczność').first().waitFor();
   await page.getByRole('button', { name: 'Wyklucz typ' }).click();
 
   await page.getByRole('button', { name: 'Przywróć typ' }).waitFor();
   await page.getByText('Typ został wykluczony z rekomendacji.').waitFor();
-  assert.equal(await selectButton(page, pick.event).isDisabled(), true);
+  assert.equal(await selectButton(page, pick).isDisabled(), true);
   await page.screenshot({ path: artifact('automation-excluded.png') });
 
   await page.getByRole('button', { name: 'Przywróć typ' }).click();
   await page.getByRole('button', { name: 'Wyklucz typ' }).waitFor();
-  assert.equal(await selectButton(page, pick.event).isDisabled(), false);
+  assert.equal(await selectButton(page, pick).isDisabled(), false);
   await context.close();
 });
 
 test('a basket built from candidates publishes as a premium analysis', async () => {
   await resetServer();
-  const { candidates } = await staffGet<{ candidates: { post_id: number; event: string; event_signature: string }[] }>('/admin/recommendations?limit=8');
+  const { candidates } = await staffGet<{ candidates: { post_id: number; event: string; pick: string; event_signature: string }[] }>(
+    '/admin/recommendations?limit=8',
+  );
   const first = candidates[0];
   const second = candidates.find((c) => c.event_signature !== first.event_signature);
   assert.ok(second);
   const { page, context } = await staffModule('Zbuduj własny kupon', 'WŁASNY KUPON');
 
   await page.getByRole('button', { name: 'Wybierz typy do koszyka' }).click();
-  await page.getByRole('checkbox', { name: first.event, exact: true }).click();
-  await page.getByRole('checkbox', { name: second.event, exact: true }).click();
+  await page.getByRole('checkbox', { name: `${first.event}, ${first.pick}`, exact: true }).click();
+  await page.getByRole('checkbox', { name: `${second.event}, ${second.pick}`, exact: true }).click();
   await page.getByRole('button', { name: `Usuń ${second.event} z koszyka` }).waitFor();
   await page.getByText('KURS ŁĄCZNY').waitFor();
   await page.getByRole('button', { name: 'Przejdź do publikacji' }).click();

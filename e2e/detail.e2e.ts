@@ -127,6 +127,9 @@ test('staff publish a pending analyst single as a free single', async () => {
   await page.getByText(/^Typ analityka/).first().waitFor();
   await page.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }).click();
   await page.getByText('Opublikować jako darmowy singiel?').waitFor();
+  await launchGone(page);
+  await page.getByText('Publikacja na darmowym kanale · domyślnie wyłączone').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifact('detail-promotion-panel.png') });
   await page.getByRole('button', { name: 'Publikuj singiel' }).click();
   await page.getByText('Opublikowano darmowy singiel.').waitFor({ timeout: 10000 });
   assert.equal(await page.getByText('Opublikować jako darmowy singiel?').count(), 0);

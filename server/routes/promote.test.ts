@@ -4,6 +4,7 @@ import { freezeClock, resetClock } from '../clock';
 import type { Analysis } from '../domain/types';
 import { store } from '../store';
 import { call, testServer, type Role } from '../testing/helpers';
+import { announcements } from './adminAnalyses';
 import { ALREADY_PROMOTED, NOT_A_SINGLE, PROMOTED_MESSAGE, SINGLE_NOT_FOUND, SINGLE_SETTLED } from './promote';
 
 freezeClock(Date.parse('2026-04-28T10:00:00Z'));
@@ -49,6 +50,10 @@ describe('POST /admin/zawodtyper/promote/{id}', () => {
     assert.equal(created.date, '2026-04-28');
     assert.ok(created.coupons?.every((c) => c.access === 'free'));
     assert.deepEqual(store().analyses.find((a) => a.id === id), before, 'the analyst’s single stays as it was');
+    assert.deepEqual(
+      announcements().map(({ analysis_id, send_push, send_mailing, send_telegram }) => ({ analysis_id, send_push, send_mailing, send_telegram })),
+      [{ analysis_id: created.id, send_push: true, send_mailing: false, send_telegram: false }],
+    );
   });
 
   test('the options default to no messages and the new-badge on', async () => {
@@ -56,6 +61,7 @@ describe('POST /admin/zawodtyper/promote/{id}', () => {
     assert.equal(answer.status, 200);
     const created = (await feed('staff')).find((a) => a.id === answer.body.analysis_id);
     assert.equal(created?.show_new_badge, true);
+    assert.deepEqual(announcements(), [], 'nothing is announced unless asked for');
   });
 
   test('refuses everyone but staff with a Polish message', async () => {

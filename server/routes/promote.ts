@@ -5,6 +5,7 @@ import { ApiError, badRequest, notFound } from '../errors';
 import { requireStaff } from '../guards';
 import { defineSlice, findAnalysis, nextAnalysisId, store } from '../store';
 import { warsawDate, warsawDateTime } from '../time';
+import { announcements } from './adminAnalyses';
 import { idParam } from './query';
 
 export const PROMOTED_MESSAGE = 'Opublikowano darmowy singiel.';
@@ -80,6 +81,10 @@ export async function promoteRoutes(app: FastifyInstance): Promise<void> {
     const analysis = freeCopy(single, nextAnalysisId(), options, at);
     store().analyses.push(analysis);
     done.set(single.id, { source_id: single.id, analysis_id: analysis.id, ...options, at: warsawDateTime(at) });
+    if (options.send_push || options.send_mailing || options.send_telegram) {
+      const { show_new_badge: _badge, ...channels } = options;
+      announcements().push({ analysis_id: analysis.id, kind: 'analysis', ...channels, at: warsawDateTime(at) });
+    }
     return { ok: true, message: PROMOTED_MESSAGE, analysis_id: analysis.id };
   });
 }

@@ -1,4 +1,4 @@
-import { ImageBackground, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { formatMonthInLocative } from '@/core/format';
 import { palette } from '@/core/palette';
@@ -49,7 +49,9 @@ export function StatsPanels({ mode, figures, month, currentMonth, loading, onCha
   return (
     <>
       <View style={s.statsBalancePanel}>
-        <ImageBackground source={ILLUSTRATION} resizeMode="cover" accessibilityIgnoresInvertColors>
+        {/* The picture sits behind the headline figure only, so it never competes with the drawn curve. */}
+        <Image source={ILLUSTRATION} resizeMode="contain" style={s.statsBalanceIllustration} accessibilityIgnoresInvertColors />
+        <View>
           <LinearGradient colors={themedGradient(DARK_VEIL, LIGHT_VEIL)} style={s.statsBalanceContent}>
             <Text style={s.statsBalanceLabel}>
               {mode === 'Moje' ? `TWÓJ BILANS W ${monthInLocative}` : `BILANS SERWISU W ${monthInLocative}`}
@@ -90,7 +92,7 @@ export function StatsPanels({ mode, figures, month, currentMonth, loading, onCha
               testID="stats-month-switcher"
             />
           </LinearGradient>
-        </ImageBackground>
+        </View>
       </View>
 
       <View style={s.statsOverview}>

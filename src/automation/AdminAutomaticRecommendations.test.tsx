@@ -55,7 +55,8 @@ async function renderModule(initial = payload(), handle: Handler = () => undefin
   return { onPrepare, writes };
 }
 
-const selectButton = (id: number) => screen.getByLabelText(`Wybierz do kuponu: Mecz ${id}`);
+const selectButton = (id: number) => screen.getByLabelText(`Wybierz do kuponu: Mecz ${id}, Powyżej 2,5 gola`);
+const detailsButton = (id: number) => screen.getByLabelText(`Szczegóły: Mecz ${id}, Powyżej 2,5 gola`);
 
 describe('candidate ranking', () => {
   test('two picks prepare a publication in the order chosen and the draft goes to the panel', async () => {
@@ -95,13 +96,13 @@ describe('candidate ranking', () => {
     await fireEvent.press(selectButton(12));
     expect(screen.queryByText('Skorygowana skuteczność')).not.toBeOnTheScreen();
 
-    await fireEvent.press(screen.getByLabelText('Szczegóły: Mecz 12'));
+    await fireEvent.press(detailsButton(12));
     expect(screen.getByText('Skorygowana skuteczność')).toBeOnTheScreen();
     expect(screen.getByText('30.0/45')).toBeOnTheScreen();
 
     expect(selectButton(15)).toBeDisabled();
     expect(selectButton(16)).toBeDisabled();
-    const started = within(screen.getByLabelText('Szczegóły: Mecz 16'));
+    const started = within(detailsButton(16));
     expect(started.getByText('Po starcie')).toBeOnTheScreen();
     expect(started.getByText('72.0')).toBeOnTheScreen();
   });
@@ -119,7 +120,7 @@ describe('candidate ranking', () => {
     ) as unknown as typeof fetch;
     expect(writes()).toHaveLength(0);
 
-    await fireEvent.press(screen.getByLabelText('Szczegóły: Mecz 11'));
+    await fireEvent.press(detailsButton(11));
     await fireEvent.press(screen.getByRole('button', { name: 'Wyklucz typ' }));
     expect(JSON.parse((global.fetch as jest.Mock).mock.calls[0][1].body)).toEqual({ action: 'exclude_pick', source_pick_id: 11 });
     expect(screen.getByRole('button', { name: 'Przelicz teraz' })).toBeDisabled();

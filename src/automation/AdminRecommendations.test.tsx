@@ -31,7 +31,7 @@ async function renderModule(handle: (call: FakeCall) => FakeAnswer = () => ({ bo
   return server;
 }
 
-const poolRow = (id: number) => screen.getByRole('checkbox', { name: `Mecz ${id}` });
+const poolRow = (id: number) => screen.getByRole('checkbox', { name: `Mecz ${id}, 1` });
 
 test('the first pick dates the basket; a second pick of the same event is refused; odds without value count 1', async () => {
   await renderModule();

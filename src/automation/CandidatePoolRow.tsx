@@ -15,7 +15,7 @@ export function CandidatePoolRow({ candidate, selected, onToggle }: Props) {
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityLabel={event}
+      accessibilityLabel={`${event}, ${asText(candidate.pick)}`}
       accessibilityState={{ checked: selected }}
       onPress={onToggle}
       style={[s.autoPoolRow, selected && s.autoPoolRowSelected]}

@@ -29,11 +29,13 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
   const excluded = isTrue(candidate.excluded);
   const locked = excluded || display.started;
   const event = asText(candidate.event);
+  // The pick is part of the name: two tipsters may pick the same match.
+  const name = `${event}, ${asText(candidate.pick)}`;
   return (
     <View style={[s.autoCandidate, locked && s.autoCandidateGrey]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Szczegóły: ${event}`}
+        accessibilityLabel={`Szczegóły: ${name}`}
         accessibilityState={{ expanded: open }}
         onPress={onToggleDetails}
         style={s.autoRowTop}
@@ -55,7 +57,7 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
         </View>
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityLabel={`Wybierz do kuponu: ${event}`}
+          accessibilityLabel={`Wybierz do kuponu: ${name}`}
           accessibilityState={{ checked: selected, disabled: locked }}
           disabled={locked}
           onPress={onToggleSelection}
