@@ -159,7 +159,7 @@ export const analystsStyles = {
 
   statsBalancePanel: { borderRadius: 22, overflow: 'hidden', borderColor: C.line, borderWidth: 1, backgroundColor: C.panel },
   statsBalanceContent: { padding: 18, gap: 10 },
-  statsBalanceIllustration: { position: 'absolute', top: -6, right: -24, width: 230, height: 138, opacity: 0.9 },
+  statsBalanceIllustration: { position: 'absolute', top: -6, right: -24, width: 230, height: 138, opacity: 0.55 },
   statsBalanceLabel: { color: C.muted, fontFamily: fonts.extraBold, fontSize: 11, letterSpacing: 1.4 },
   statsBalanceRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 4 },
   statsBalanceValue: { color: C.white, fontFamily: fonts.extraBold, fontSize: 36, lineHeight: 42 },

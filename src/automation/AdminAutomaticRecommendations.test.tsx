@@ -81,7 +81,8 @@ describe('candidate ranking', () => {
     for (const id of [11, 12, 13]) await fireEvent.press(selectButton(id));
     await fireEvent.press(selectButton(14));
 
-    expect(screen.getByText('Możesz wybrać maksymalnie 3 typy.')).toBeOnTheScreen();
+    // The one error text, repeated in the selection bar.
+    expect(screen.getAllByText('Możesz wybrać maksymalnie 3 typy.')).toHaveLength(2);
     expect(screen.getByText('Wybrano 3 z 3')).toBeOnTheScreen();
     expect(selectButton(14)).not.toBeChecked();
 

@@ -85,6 +85,7 @@ export function AdminAutomaticRecommendations({ token, onPrepare }: AdminAutomat
         selection={model.selection}
         openCandidates={model.openCandidates}
         busy={busy}
+        error={model.error}
         onDay={model.chooseDay}
         onToggleSelection={model.toggleSelected}
         onToggleDetails={model.toggleDetails}

@@ -5,7 +5,7 @@ import { selectionTick } from '@/platform/haptics';
 import { Button, useAppStyles } from '@/ui';
 import type { AutomaticRecommendationsPayload, RankingCandidate, RankingDay } from './automationTypes';
 import { CandidateRow } from './CandidateRow';
-import { canPrepareSelection, isSelected, MAX_SELECTED_PICKS, type PickId } from './rankingSelection';
+import { canPrepareSelection, isSelected, MAX_SELECTED_PICKS, TOO_MANY_PICKS, type PickId } from './rankingSelection';
 
 type Props = {
   payload: AutomaticRecommendationsPayload | null;
@@ -13,6 +13,8 @@ type Props = {
   selection: readonly PickId[];
   openCandidates: readonly PickId[];
   busy: string;
+  /** The module's error text; the selection limit is repeated in the bar, where the tap was. */
+  error: string;
   onDay: (day: RankingDay) => void;
   onToggleSelection: (id: PickId) => void;
   onToggleDetails: (id: PickId) => void;
@@ -38,7 +40,7 @@ function dayNote(day: RankingDay, payload: AutomaticRecommendationsPayload | nul
 
 /** The ranked candidate picks of a day, and an own coupon of two or three of them. */
 export function CandidateRanking(props: Props) {
-  const { payload, day, selection, openCandidates, busy, onDay, onToggleSelection, onToggleDetails, onPrepare, onExclude } = props;
+  const { payload, day, selection, openCandidates, busy, error, onDay, onToggleSelection, onToggleDetails, onPrepare, onExclude } = props;
   const s = useAppStyles();
   const candidates = asList<RankingCandidate>(day === 'today' ? payload?.candidates : payload?.tomorrow_candidates);
   const canPrepare = canPrepareSelection(selection) && busy === '';
@@ -72,6 +74,7 @@ export function CandidateRanking(props: Props) {
       <View style={s.autoSelectionBar}>
         <Text style={s.autoStrong}>{day === 'today' ? 'Własny kupon' : 'Własny kupon na jutro'}</Text>
         <Text style={s.autoMuted}>Wybierz 2 lub 3 typy z rankingu. Trafią do tego samego edytora publikacji.</Text>
+        {error === TOO_MANY_PICKS ? <Text style={s.autoWarning}>{error}</Text> : null}
         <View style={s.autoRowBetween}>
           <Text style={s.autoStrong}>{`Wybrano ${selection.length} z ${MAX_SELECTED_PICKS}`}</Text>
           <Button

@@ -89,7 +89,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
         : null}
       {basket.length > 0 ? (
         model.basketConfirm ? (
-          <View style={s.autoConfirmBox}>
+          <View style={s.autoPublishBox}>
             <Text style={s.autoStrong}>Opublikować ten kupon jako analizę Premium?</Text>
             <RecommendationDeliveryOptions
               showNewBadge={model.delivery.show_new_badge}

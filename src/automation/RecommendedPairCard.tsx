@@ -40,7 +40,7 @@ export function RecommendedPairCard({ pair, model }: Props) {
         <PairPick key={`${asText(pick.post_id)}-${index}`} pick={pick} position={index + 1} />
       ))}
       {confirmation ? (
-        <View style={s.autoConfirmBox}>
+        <View style={confirmation.action === 'accept' ? s.autoPublishBox : s.autoConfirmBox}>
           <Text style={s.autoStrong}>
             {confirmation.action === 'accept' ? 'Opublikować rekomendację jako analizę Premium?' : 'Ukryć tę parę na liście rekomendacji?'}
           </Text>
