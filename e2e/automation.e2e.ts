@@ -63,7 +63,7 @@ test('two ranked picks go through the editor into a premium member’s feed; a f
   for (const pick of picks.slice(0, 3)) await selectButton(page, pick).click();
   await page.getByText('Wybrano 3 z 3').waitFor();
   await selectButton(page, picks[3]).click();
-  await page.getByText('Możesz wybrać maksymalnie 3 typy.').waitFor();
+  await page.getByText('Możesz wybrać maksymalnie 3 typy.').first().waitFor();
   assert.equal(await page.getByText('Wybrano 3 z 3').isVisible(), true);
   await page.screenshot({ path: artifact('automation-ranking-limit.png') });
 

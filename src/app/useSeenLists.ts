@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Analysis, AnalystRecord, AnalysesPage, MeRecord } from '@/core/records';
 import { meUserId } from '@/core/records';
+import { isPositiveId } from '@/core/read';
 import {
   activeNotifiableIds,
   capSeenList,
@@ -99,7 +100,7 @@ function useSeenList({ kind, storageKey, notifiableIds, lockedIds, feed, loading
   }, [kind, storageKey, notifiableJoined, lockedJoined, feed, hasFeed, loading]);
 
   const mark = useCallback((id: number) => {
-    if (!(id > 0)) return;
+    if (!isPositiveId(id)) return;
     const key = currentKey.current;
     if (reading.current || held.current.key !== key) {
       if (pending.current.key !== key) pending.current = { key, ids: [] };

@@ -28,7 +28,6 @@ export const automationStyles = {
   autoSpinner: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28, gap: 10 },
   autoDimmed: { opacity: 0.45 },
   autoFaded: { opacity: 0.25 },
-  autoDivider: { height: 1, backgroundColor: C.line },
   autoPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, alignSelf: 'flex-start' },
   autoPillText: { fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 0.8 },
   autoScoreBig: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 30, lineHeight: 34 },
@@ -101,15 +100,6 @@ export const automationStyles = {
     borderWidth: 1,
     borderColor: 'rgba(199,249,0,.35)',
     backgroundColor: 'rgba(199,249,0,.07)',
-  },
-  autoAlert: {
-    flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: 'rgba(217,102,109,.45)',
-    backgroundColor: 'rgba(217,102,109,.08)',
   },
 
   // --- automatic recommendation ----------------------------------------------------------

@@ -36,6 +36,11 @@ export function isTrue(value: unknown): boolean {
   return value === true;
 }
 
+/** A server id as the client may use it: a whole JSON number above 0 (no texts, no huge values). */
+export function isPositiveId(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+}
+
 /** Whole ids above 0; anything else is 0. */
 export function asId(value: unknown): number {
   const n = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;

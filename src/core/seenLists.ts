@@ -2,7 +2,7 @@
 // stored as JSON arrays of ids; an older app stored a bare highest id as plain text, which is
 // still understood.
 import { isAnalystAnalysisBeforeStart } from './format';
-import { isTrue } from './read';
+import { isPositiveId, isTrue } from './read';
 import { analystLatest, showsNewBadge, type Analysis, type AnalystRecord } from './records';
 
 export const SEEN_LIST_LIMIT = 250;
@@ -38,13 +38,13 @@ export function readStoredSeenList(stored: string, notifiableIds: readonly numbe
 
 /** The list with `id` appended; the same list when there is nothing to add. */
 export function markSeen(list: readonly number[], id: number): readonly number[] {
-  if (!(id > 0) || list.includes(id)) return list;
+  if (!isPositiveId(id) || list.includes(id)) return list;
   return capSeenList([...list, id]);
 }
 
 /** Active analyses of the visible feed that may carry a "new" mark, in feed order. */
 export function activeNotifiableAnalyses(visibleFeed: readonly Analysis[]): Analysis[] {
-  return visibleFeed.filter((item) => !isTrue(item.settled) && item.id > 0 && showsNewBadge(item));
+  return visibleFeed.filter((item) => !isTrue(item.settled) && isPositiveId(item.id) && showsNewBadge(item));
 }
 
 export function activeNotifiableIds(visibleFeed: readonly Analysis[]): number[] {
@@ -65,7 +65,7 @@ export function notifiableAnalystAnalysisIds(analysts: readonly AnalystRecord[],
   for (const analyst of analysts) {
     for (const pick of analystLatest(analyst)) {
       const id = pick.id;
-      if (!(typeof id === 'number' && id > 0) || taken.has(id)) continue;
+      if (!isPositiveId(id) || taken.has(id)) continue;
       if (isTrue(pick.settled) || !showsNewBadge(pick) || !isAnalystAnalysisBeforeStart(pick, now)) continue;
       taken.add(id);
       ids.push(id);

@@ -1,0 +1,370 @@
+// Generators of hostile server answers for the property and render tests: every record the
+// client reads, with each field either plausible or anything a careless server might send.
+// Test code only; nothing in the app imports this.
+import fs from 'node:fs';
+import fc from 'fast-check';
+
+/** Inputs per property; render tests take fewer because a render costs more. */
+export const PROPERTY_RUNS = 300;
+export const RENDER_RUNS = 25;
+
+/** A fixed seed keeps a failure reproducible on a fresh clone; KVT_HOSTILE_SEED explores others. */
+export const HOSTILE_SEED = Number(process.env.KVT_HOSTILE_SEED ?? 20301);
+
+const LONG_TEXT = 'Bardzo długi tekst z polskimi znakami zażółć gęślą jaźń '.repeat(120);
+
+/** Texts that broke clients before: empty, blank, huge, markup, schemes, numbers and dates as text. */
+export const oddText = fc.constantFrom(
+  '',
+  ' ',
+  '\n\t',
+  LONG_TEXT,
+  'W'.repeat(3000),
+  '<script>alert(1)</script>',
+  'javascript:alert(1)',
+  'intent://x#Intent;end',
+  'file:///etc/passwd',
+  '12',
+  '-5',
+  '0',
+  '1e400',
+  'NaN',
+  'null',
+  'undefined',
+  '2026-13-45',
+  '2026-02-30 25:61',
+  '9999-99-99',
+  '00:00',
+  '24:99',
+  '%E0%A4%A',
+  '\u0000',
+  '\u202Etekst',
+  '👨‍👩‍👧‍👦🏳️‍🌈',
+  'ąćęłńóśźż ĄĆĘŁŃÓŚŹŻ',
+  'a|b|c & d + e',
+  '#zzz',
+  '__proto__',
+  'constructor',
+);
+
+export const oddNumber = fc.constantFrom(0, -0, -1, 1, 0.5, -2.5, 1e308, -1e308, 5e-324, 2 ** 53 + 2, -(2 ** 53), 1e21, 123456789.987654);
+
+const anyText = fc.oneof({ arbitrary: fc.string({ maxLength: 40 }), weight: 3 }, { arbitrary: oddText, weight: 2 }, { arbitrary: fc.string({ unit: 'grapheme', maxLength: 20 }), weight: 1 });
+
+/** Any JSON value, weighted towards the ones that trip readers. */
+export const oddValue: fc.Arbitrary<unknown> = fc.oneof(
+  { arbitrary: fc.constant(null), weight: 3 },
+  { arbitrary: fc.boolean(), weight: 2 },
+  { arbitrary: oddNumber, weight: 2 },
+  { arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }), weight: 1 },
+  { arbitrary: fc.integer(), weight: 1 },
+  { arbitrary: anyText, weight: 3 },
+  { arbitrary: fc.array(fc.oneof(fc.constant(null), fc.integer(), fc.string({ maxLength: 5 })), { maxLength: 4 }), weight: 1 },
+  { arbitrary: fc.dictionary(fc.string({ maxLength: 6 }), fc.oneof(fc.constant(null), fc.integer(), fc.string({ maxLength: 5 })), { maxKeys: 3 }), weight: 1 },
+  { arbitrary: fc.jsonValue({ maxDepth: 2 }), weight: 1 },
+);
+
+/** The plausible value most of the time, anything otherwise. */
+export function hostile<T>(plausible: fc.Arbitrary<T>): fc.Arbitrary<unknown> {
+  return fc.oneof({ arbitrary: plausible, weight: 3 }, { arbitrary: oddValue, weight: 1 });
+}
+
+/** An object whose fields may each be absent, plausible or hostile. */
+export function hostileRecord(fields: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
+  const model: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const [key, arbitrary] of Object.entries(fields)) model[key] = hostile(arbitrary);
+  return fc.record(model, { requiredKeys: [] });
+}
+
+/** A list of records, or something else in its place. */
+export function hostileList(entry: fc.Arbitrary<unknown>, maxLength = 5): fc.Arbitrary<unknown> {
+  return fc.array(fc.oneof({ arbitrary: entry, weight: 5 }, { arbitrary: oddValue, weight: 1 }), { maxLength });
+}
+
+/** A whole answer: the record most of the time, any JSON value otherwise. */
+export function hostileAnswer(record: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return fc.oneof({ arbitrary: record, weight: 5 }, { arbitrary: oddValue, weight: 1 });
+}
+
+export const idValue = fc.oneof(
+  { arbitrary: fc.integer({ min: 1, max: 99999 }), weight: 4 },
+  { arbitrary: fc.constantFrom(0, -1, -20260101, 1.5, 2 ** 53 + 2, 1e300, '12', ' 7 ', '0012', 'abc', '-3', '1e3'), weight: 2 },
+);
+
+export const statusWord = fc.constantFrom('oczekuje', 'wygrany', 'przegrany', 'zwrot', 'anulowany', '', 'WYGRANY', 'won');
+export const accessWord = fc.constantFrom('free', 'premium', 'mixed', '', 'FREE', 'vip');
+const dateText = fc.oneof(
+  fc.date({ min: new Date('2020-01-01T00:00:00Z'), max: new Date('2032-12-31T00:00:00Z'), noInvalidDate: true }).map((d) => d.toISOString().slice(0, 10)),
+  fc.constantFrom('2026-02-29', '2026-13-01', '26-5-1', ''),
+);
+const timeText = fc.oneof(
+  fc.tuple(fc.integer({ min: 0, max: 23 }), fc.integer({ min: 0, max: 59 })).map(([h, m]) => `${String(h).padStart(2, '0')}:${String(m).padStart(2, '0')}`),
+  fc.constantFrom('00:00', '24:00', '7:5', '12:30:45', ''),
+);
+export const dateTimeText = fc.oneof(
+  fc.tuple(dateText, timeText).map(([d, t]) => `${d} ${t}`),
+  fc.date({ min: new Date('2020-01-01T00:00:00Z'), max: new Date('2032-12-31T00:00:00Z'), noInvalidDate: true }).map((d) => d.toISOString()),
+  fc.constantFrom('2026-05-05T14:30:00+02:00', '2026-05-05 14:30:00', 'wczoraj', ''),
+);
+const pickText = fc.oneof(
+  anyText,
+  fc.constantFrom('Real wygra i powyżej 2,5 gola', 'BTTS | Over 2.5 | Lewandowski', 'Wisła i Cracovia remis', 'Gol + rzut karny + powyżej 9.5 rożnych'),
+  fc.array(fc.string({ maxLength: 12 }), { maxLength: 300 }).map((legs) => legs.join(' | ')),
+);
+const money = fc.oneof(fc.double({ min: -1000, max: 1000, noNaN: true }), oddNumber);
+const odds = fc.oneof(fc.double({ min: 1, max: 50, noNaN: true }), oddNumber);
+const flag = fc.boolean();
+const sportKey = fc.constantFrom('pilka-nozna', 'tenis', 'koszykowka', 'siatkowka', 'inne', '', 'curling', 'e_sport');
+
+export const liveTrackerRecord = hostileRecord({
+  state: fc.constantFrom('scheduled', 'live', 'finished', ''),
+  live: flag,
+  finished: flag,
+  status_short: fc.constantFrom('1H', 'HT', '2h', 'FT', 'NS', 'SUSP', ''),
+  clock: fc.constantFrom("67'", "90+4'", '', '45:00'),
+  start_timestamp: fc.oneof(fc.integer({ min: 1_700_000_000, max: 1_900_000_000 }), oddNumber),
+  league: anyText,
+  sport: sportKey,
+  home: anyText,
+  away: anyText,
+  home_logo: fc.constantFrom('https://example.pl/a.png', 'javascript:alert(1)', ''),
+  away_logo: fc.constantFrom('https://example.pl/b.png', ''),
+  home_score: fc.oneof(fc.integer({ min: 0, max: 9 }), anyText),
+  away_score: fc.oneof(fc.integer({ min: 0, max: 9 }), anyText),
+  serve: fc.constantFrom('home', 'away', '', 'both'),
+  periods: hostileList(hostileRecord({ label: anyText, home: fc.integer({ min: 0, max: 7 }), away: fc.integer({ min: 0, max: 7 }), current: flag }), 6),
+  score_info: anyText,
+  statistics: fc.dictionary(
+    fc.constantFrom('ball_possession', 'shots_on_goal', 'corner_kicks', 'total_shots', 'aces', 'x'),
+    hostileRecord({ home: fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constant('55%')), away: fc.oneof(fc.integer({ min: 0, max: 99 }), fc.constant('45%')) }),
+    { maxKeys: 5 },
+  ),
+  goal_scorers: hostileList(
+    hostileRecord({
+      player: anyText,
+      team: fc.constantFrom('home', 'away', ''),
+      minute: fc.oneof(fc.integer({ min: 0, max: 120 }), anyText),
+      extra: fc.oneof(fc.integer({ min: 0, max: 9 }), fc.constant(null)),
+      detail: fc.constantFrom('Own Goal', 'Penalty', 'Normal Goal', ''),
+      score_home: fc.integer({ min: 0, max: 9 }),
+      score_away: fc.integer({ min: 0, max: 9 }),
+    }),
+    6,
+  ),
+});
+
+export const betBuilderPart = hostileRecord({ text: anyText, status: statusWord });
+
+export const couponEvent = hostileRecord({
+  index: fc.integer({ min: -2, max: 40 }),
+  event: anyText,
+  pick: pickText,
+  odds,
+  adjusted_odds: odds,
+  status: statusWord,
+  sport: sportKey,
+  start_date: dateText,
+  start_time: timeText,
+  is_betbuilder: flag,
+  betbuilder_parts: hostileList(betBuilderPart, 8),
+  description: anyText,
+  live_tracker: liveTrackerRecord,
+});
+
+export const coupon = hostileRecord({
+  index: fc.integer({ min: -2, max: 40 }),
+  status: statusWord,
+  access: accessWord,
+  bookmaker: fc.constantFrom('superbet', 'sts', 'fortuna', '', 'nieznany'),
+  bookmaker_label: anyText,
+  bookmaker_logo: fc.constantFrom('https://example.pl/logo.png', 'javascript:alert(1)', ''),
+  items: hostileList(couponEvent, 5),
+  stake: money,
+  odds,
+  adjusted_odds: odds,
+  original_odds: odds,
+  balance: money,
+  profit: money,
+  hidden_public: flag,
+  premium_archive_only: flag,
+  exclude_stats: flag,
+});
+
+export const analysis = hostileRecord({
+  id: idValue,
+  title: fc.oneof(anyText, fc.constantFrom('Analiza 5.11 Arsenal – Chelsea', 'Analiza 12-3')),
+  date: dateText,
+  access: accessWord,
+  locked: flag,
+  settled: flag,
+  settlement_status: statusWord,
+  coupon_count: fc.integer({ min: -1, max: 9 }),
+  excerpt: anyText,
+  coupons: hostileList(coupon, 3),
+  show_new_badge: flag,
+  analyst_activity_state: fc.constantFrom('upcoming', 'awaiting_settlement', 'settled', ''),
+  is_team_single: flag,
+  import_source_label: anyText,
+});
+
+export const analysesPage = hostileRecord({
+  items: hostileList(analysis, 6),
+  page: fc.integer({ min: 0, max: 5 }),
+  per_page: fc.integer({ min: 0, max: 100 }),
+  total: fc.integer({ min: 0, max: 500 }),
+  total_pages: fc.oneof(fc.integer({ min: 0, max: 4 }), fc.constantFrom(1e9, -3, 2.7)),
+});
+
+export const meRecord = hostileRecord({
+  is_logged_in: flag,
+  has_premium: flag,
+  user: hostileRecord({
+    id: idValue,
+    display_name: anyText,
+    email: fc.oneof(fc.emailAddress(), anyText),
+    avatar_key: fc.constantFrom('lion', 'fox', 'owl', '', 'nieznany'),
+    can_manage_analyses: flag,
+  }),
+  premium: hostileRecord({
+    days_left_label: anyText,
+    expires_at: dateTimeText,
+    telegram_url: fc.constantFrom('https://t.me/kalvento', 'tg://resolve?domain=x', 'javascript:alert(1)', ''),
+  }),
+  preferences: hostileRecord({
+    app_theme: fc.constantFrom('dark', 'light', '', 'blue'),
+    email_analyses: flag,
+    push_free: flag,
+    push_premium: flag,
+    push_results: flag,
+  }),
+});
+
+export const premiumPackage = hostileRecord({
+  id: fc.oneof(fc.constantFrom('premium_7', 'premium_30', 'premium_90'), fc.integer({ min: 1, max: 9 })),
+  days: fc.oneof(fc.constantFrom(7, 30, 90), oddNumber),
+  price: fc.oneof(fc.double({ min: 0, max: 999, noNaN: true }), oddNumber),
+  currency: fc.constantFrom('PLN', 'zł', ''),
+  featured: flag,
+  label: anyText,
+});
+
+export const todayPublication = hostileRecord({
+  publication_key: anyText,
+  access: accessWord,
+  state: fc.constantFrom('published', 'planned', 'working', '', 'odwołana'),
+  analysis_id: idValue,
+  title: anyText,
+  published_at: dateTimeText,
+  planned_publication_at: dateTimeText,
+});
+
+export const appConfig = hostileRecord({
+  live_tracker: hostileRecord({ refresh_seconds: fc.oneof(fc.integer({ min: -10, max: 500 }), fc.constantFrom('30', '', '2.5')) }),
+  purchases: hostileRecord({ packages: hostileList(premiumPackage, 4) }),
+  automatic_recommendation: hostileRecord({ planned_publication_at: dateTimeText }),
+  today_publications: hostileList(todayPublication, 4),
+});
+
+const analystFiguresRecord = hostileRecord({
+  roi: fc.oneof(fc.double({ min: -100, max: 300, noNaN: true }), fc.constant(null)),
+  hit_rate: fc.oneof(fc.double({ min: 0, max: 100, noNaN: true }), fc.constant(null)),
+  coupons: fc.integer({ min: 0, max: 99 }),
+  active: fc.integer({ min: 0, max: 9 }),
+  avg_odds: odds,
+  wins: fc.integer({ min: 0, max: 99 }),
+  losses: fc.integer({ min: 0, max: 99 }),
+});
+
+export const analystRecord = hostileRecord({
+  id: idValue,
+  name: anyText,
+  label: anyText,
+  avatar: fc.constantFrom('https://example.pl/a.jpg', 'data:image/png;base64,AAAA', ''),
+  color: fc.constantFrom('#12ABEF', '#abc', 'red', '', '#1234567'),
+  bio: anyText,
+  stats: analystFiguresRecord,
+  ranking_stats: analystFiguresRecord,
+  latest: hostileList(analysis, 6),
+});
+
+export const analystsAnswer = hostileRecord({ items: hostileList(analystRecord, 5), month: fc.constantFrom('2026-04', '2026-13', '', 'kwiecień') });
+
+const timelineEntry = hostileRecord({
+  date: dateText,
+  label: fc.oneof(fc.integer({ min: 1, max: 31 }).map(String), anyText),
+  axis_label: anyText,
+  value: fc.oneof(money, fc.constant(null)),
+});
+
+const statsFigures = hostileRecord({
+  balance: money,
+  wins: fc.integer({ min: 0, max: 99 }),
+  losses: fc.integer({ min: 0, max: 99 }),
+  voids: fc.integer({ min: 0, max: 9 }),
+  settled: fc.integer({ min: 0, max: 99 }),
+  coupons: fc.integer({ min: 0, max: 99 }),
+  hit_rate: fc.double({ min: 0, max: 100, noNaN: true }),
+  avg_odds: odds,
+  timeline: hostileList(timelineEntry, 40),
+  disciplines: hostileList(
+    hostileRecord({ label: anyText, selections: fc.integer({ min: 0, max: 40 }), wins: fc.integer({ min: 0, max: 40 }), hit_rate: fc.double({ min: 0, max: 100, noNaN: true }) }),
+    6,
+  ),
+});
+
+export const monthlyStats = hostileRecord({
+  range: fc.constant('month'),
+  month: fc.constantFrom('2026-04', '2026-12', '2026-13', '', 'kwiecień'),
+  public: statsFigures,
+  personal: statsFigures,
+});
+
+const chatUser = hostileRecord({ display_name: anyText, email: fc.oneof(fc.emailAddress(), anyText) });
+const chatStatus = fc.constantFrom('ai', 'admin', 'closed', '', 'archived');
+
+export const chatThread = hostileRecord({
+  conversation: hostileRecord({ id: idValue, status: chatStatus, user: chatUser }),
+  messages: hostileList(
+    hostileRecord({
+      id: idValue,
+      sender: fc.constantFrom('user', 'assistant', 'admin', '', 'bot'),
+      content: anyText,
+      created_at: dateTimeText,
+    }),
+    8,
+  ),
+});
+
+export const chatSummaries = hostileRecord({
+  items: hostileList(
+    hostileRecord({ id: idValue, status: chatStatus, user: chatUser, last_message_at: dateTimeText, message_count: fc.integer({ min: 0, max: 99 }) }),
+    8,
+  ),
+});
+
+/** Records "the same" as a server answer would give: parsed JSON, so no undefined or -0 survive. */
+export function asJson<T>(value: T): T {
+  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+}
+
+/** Deterministic samples for the render tests. */
+export function hostileSamples<T>(arbitrary: fc.Arbitrary<T>, runs = RENDER_RUNS): T[] {
+  countInputs(runs);
+  return fc.sample(arbitrary, { numRuns: runs, seed: HOSTILE_SEED });
+}
+
+/** fc.assert with the shared seed and run count. */
+export function checkProperty<Ts extends [unknown, ...unknown[]]>(
+  arbitraries: { [K in keyof Ts]: fc.Arbitrary<Ts[K]> },
+  predicate: (...args: Ts) => boolean | void,
+  runs = PROPERTY_RUNS,
+): void {
+  countInputs(runs);
+  fc.assert(fc.property(...arbitraries, predicate), { numRuns: runs, seed: HOSTILE_SEED });
+}
+
+/** With KVT_HOSTILE_TALLY set to a file, every batch of inputs tried adds a line (for the README figures). */
+export function countInputs(count: number): void {
+  const file = process.env.KVT_HOSTILE_TALLY;
+  if (file) fs.appendFileSync(file, `${count}\n`);
+}
