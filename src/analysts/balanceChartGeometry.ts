@@ -19,6 +19,7 @@ const SMOOTHING = 0.16;
 const SIGN_EPSILON = 0.0001;
 const SPLIT_OFFSET = 1.4;
 const NICE_STEPS = [1, 2, 2.5, 5, 7.5, 10];
+const VALUE_LIMIT = 1e12;
 
 export type ChartPoint = { x: number; y: number; value: number };
 
@@ -90,7 +91,8 @@ function clamp(n: number, low: number, high: number): number {
 
 function hundredths(n: number): string {
   const value = Math.round(n * 100);
-  return value < 0 ? `m${-value}` : String(value);
+  // Only word characters: the key names drawing ids (a huge value would print as "1e+21").
+  return (value < 0 ? `m${-value}` : String(value)).replace(/\W/g, '');
 }
 
 export type BalanceChartInput = {
@@ -118,7 +120,9 @@ export function balanceChartGeometry({ timeline, month, width, today = localISOD
   const values: number[] = [0];
   const ownValues: number[] = [];
   for (let day = 1; day <= days; day += 1) {
-    const own = dayEntries.has(day) ? asNumeric(dayEntries.get(day)?.value) : null;
+    const read = dayEntries.has(day) ? asNumeric(dayEntries.get(day)?.value) : null;
+    // Far beyond any real balance; keeps the scale's span finite.
+    const own = read === null ? null : Math.min(VALUE_LIMIT, Math.max(-VALUE_LIMIT, read));
     if (own !== null) ownValues.push(own);
     values.push(own ?? values[day - 1]);
   }

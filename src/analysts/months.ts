@@ -28,7 +28,8 @@ export function currentWarsawMonth(now: number = Date.now()): string {
 export function shiftMonth(month: string, step: number, now: number = Date.now()): string {
   const start = readYearMonth(month) ?? readYearMonth(currentWarsawMonth(now));
   if (!start) return month;
-  const index = start.year * 12 + (start.month - 1) + Math.trunc(step);
+  // Never before January of year 0: a four-digit year keeps the text a month.
+  const index = Math.max(0, start.year * 12 + (start.month - 1) + Math.trunc(step));
   return writeYearMonth({ year: Math.floor(index / 12), month: (index % 12) + 1 });
 }
 

@@ -81,7 +81,9 @@ export function plainNumber(value: unknown): string {
   const n = figure(value);
   const text = String(n);
   if (!/e/i.test(text)) return text;
-  // Exponent notation only for very small or very large numbers; write them out.
+  // Exponent notation only for very small or very large numbers; write them out (toFixed
+  // itself falls back to an exponent from 1e21 on, where every double is a whole number).
+  if (Math.abs(n) >= 1e21) return BigInt(n).toString();
   return n.toFixed(20).replace(/\.?0+$/, '');
 }
 
@@ -93,7 +95,8 @@ export function settledCaption(settled: number): string {
 export function disciplineWins(entry: DisciplineEntry): number {
   const sent = asNumeric(entry.wins);
   if (sent !== null) return sent;
-  return Math.round((figure(entry.hit_rate) / 100) * figure(entry.selections));
+  const wins = Math.round((figure(entry.hit_rate) / 100) * figure(entry.selections));
+  return Number.isFinite(wins) ? wins : 0;
 }
 
 /** The track's fill, 0 … 100 percent. */

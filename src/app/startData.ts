@@ -37,9 +37,12 @@ export async function fetchStartAnswers(token: string | null): Promise<StartAnsw
   };
 }
 
+/** More pages than the service ever holds would mean one request each: a wrong count stops here. */
+export const MAX_FEED_PAGES = 100;
+
 export function totalPagesOf(page: AnalysesPage): number {
   const total = page.total_pages;
-  return typeof total === 'number' && Number.isFinite(total) ? Math.floor(total) : 1;
+  return typeof total === 'number' && Number.isFinite(total) ? Math.min(MAX_FEED_PAGES, Math.floor(total)) : 1;
 }
 
 /** Pages 2..total at once; a failed page contributes nothing. */

@@ -82,7 +82,8 @@ describe('formatters take anything and write the stated shapes', () => {
   test('event starts and analysts picks', () => {
     checkProperty([couponEvent, analysis], (rawEvent, rawAnalysis) => {
       const event = asJson(rawEvent) as CouponEvent;
-      expect(formatEventStart(event)).toMatch(/^(|\d{2} \p{L}{3}( · \d{2}:\d{2})?|\d{2}:\d{2})$/u);
+      // A date that names no day is shown as sent.
+      expect(formatEventStart(event)).toMatch(/^(|\d{2} \p{L}{3}|\d{4}-\d{2}-\d{2})?( · )?(\d{2}:\d{2})?$/u);
       expect(formatRecommendationStart(event)).toMatch(/^Start: /);
       expect(typeof isAnalystAnalysisBeforeStart(asJson(rawAnalysis) as Analysis, NOW)).toBe('boolean');
     });

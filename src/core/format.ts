@@ -140,7 +140,7 @@ export function formatSourcePicks(value: unknown): string {
   const lastDigit = n % 10;
   const lastTwo = n % 100;
   const few = lastDigit >= 2 && lastDigit <= 4 && (lastTwo < 12 || lastTwo > 14);
-  return `${n} ${few ? 'typy' : 'typów'}`;
+  return `${formatFixed(n, 0)} ${few ? 'typy' : 'typów'}`;
 }
 
 // --- settlement ------------------------------------------------------------
@@ -332,9 +332,11 @@ export function isAnalystAnalysisBeforeStart(analysis: Analysis | null | undefin
   return state === 'upcoming' || !isTrue(record.settled);
 }
 
+/** Digits that name an id the app may open: a safe whole number above 0, else 0. */
 function idFromDigits(value: string | undefined): number {
   const text = value?.trim() ?? '';
-  return /^\d+$/.test(text) ? Number(text) : 0;
+  const id = /^\d+$/.test(text) ? Number(text) : 0;
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
 const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\S*$/i;
@@ -371,12 +373,12 @@ function decodeQueryComponent(text: string): string {
 export function analysisIdFromUrl(link: unknown): number {
   if (typeof link !== 'string') return 0;
   const inPath = /\/analysis\/(\d+)/i.exec(link);
-  if (inPath) return Number(inPath[1]);
+  if (inPath) return idFromDigits(inPath[1]);
   const url = link.trim();
   if (ABSOLUTE_URL.test(url)) {
     const analysis = queryParameter(url, 'analysis');
     return idFromDigits(analysis === undefined || analysis === '' ? queryParameter(url, 'analysis_id') : analysis);
   }
   const inQuery = /[?&](?:analysis|analysis_id)=(\d+)/i.exec(link);
-  return inQuery ? Number(inQuery[1]) : 0;
+  return inQuery ? idFromDigits(inQuery[1]) : 0;
 }

@@ -1,4 +1,4 @@
-import { asList } from '@/core/read';
+import { asList, asObject } from '@/core/read';
 import type { BetBuilderPart, CouponEvent } from '@/core/records';
 
 // Bet-builder legs written into one pick text ("Real wygra i powyżej 2,5 gola") are split apart.
@@ -31,7 +31,9 @@ function splitPick(pick: string): string[] {
 
 /** The legs of a bet-builder event: the server's own list, else the legs joined in its pick. */
 export function eventBetbuilderParts(event: CouponEvent | null | undefined): BetBuilderPart[] {
-  const given = asList<BetBuilderPart>(event?.betbuilder_parts);
+  const list = asList<BetBuilderPart>(event?.betbuilder_parts);
+  // Only records are legs: a null or a bare text in the list would have nothing to draw.
+  const given = list.every((part) => asObject(part) !== null) ? list : list.filter((part) => asObject(part) !== null);
   if (given.length > 0) return given;
   const pick = typeof event?.pick === 'string' ? event.pick.trim() : '';
   if (pick === '') return [];

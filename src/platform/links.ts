@@ -20,15 +20,12 @@ export function appLink(path: string): string {
   return Linking.createURL(path);
 }
 
-/** Only http and https addresses leave the app. */
+/**
+ * Only http and https addresses with a host leave the app. Read with a pattern, not URL:
+ * React Native's URL is a loose match that behaves unlike the browser's.
+ */
 export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string') return false;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
-  } catch {
-    return false;
-  }
+  return typeof url === 'string' && /^https?:\/\/[^\s/?#\\@]+(?:[/?#]\S*)?$/i.test(url.trim());
 }
 
 /** Opens a web address with the system's handler; false when the address is not allowed. */

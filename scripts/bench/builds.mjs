@@ -1,0 +1,85 @@
+// The three web exports of a benchmark run: the app as it ships, the app with React's profiling
+// build, and a bare Expo app made from the same installed packages.
+import fs from 'node:fs';
+import path from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { ROOT } from '../lib.mjs';
+
+const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
+
+const BARE_FILES = {
+  'package.json': JSON.stringify({ name: 'bare-expo-app', version: '1.0.0', private: true, main: 'index.js' }, null, 2),
+  'app.json': JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+  'index.js': ["import { registerRootComponent } from 'expo';", "import App from './App';", '', 'registerRootComponent(App);', ''].join('\n'),
+  // What a blank Expo app draws: one text on a plain view, with the status bar.
+  'App.js': [
+    "import { StatusBar } from 'expo-status-bar';",
+    "import { StyleSheet, Text, View } from 'react-native';",
+    '',
+    'export default function App() {',
+    '  return (',
+    '    <View style={styles.container}>',
+    '      <Text>Open up App.js to start working on your app!</Text>',
+    '      <StatusBar style="auto" />',
+    '    </View>',
+    '  );',
+    '}',
+    '',
+    "const styles = StyleSheet.create({ container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' } });",
+    '',
+  ].join('\n'),
+};
+
+/** Writes the bare app into `dir`; its node_modules is a link to the project's own. */
+function writeBareApp(dir) {
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  for (const [name, text] of Object.entries(BARE_FILES)) fs.writeFileSync(path.join(dir, name), text);
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+}
+
+/**
+ * One `expo export -p web` from a clean cache of its own: Metro's transform cache does not key on
+ * EXPO_PUBLIC_ values or on the resolver, so builds must never share one.
+ */
+function exportWeb({ projectDir, outDir, cacheDir, env = {}, label }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.rmSync(cacheDir, { recursive: true, force: true });
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const started = Date.now();
+  const result = spawnSync(EXPO, ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
+  });
+  if (result.status !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+    process.stderr.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`expo export (${label}) failed with ${result.status ?? result.signal}`);
+  }
+  console.log(`  ${label}: ${((Date.now() - started) / 1000).toFixed(0)} s`);
+  return outDir;
+}
+
+/** Builds the three exports under `workDir`; returns their folders. */
+export function buildExports(workDir, apiBase) {
+  const appEnv = { EXPO_PUBLIC_API_BASE: apiBase };
+  const app = exportWeb({
+    projectDir: ROOT,
+    outDir: path.join(workDir, 'app'),
+    cacheDir: path.join(workDir, 'cache-app'),
+    env: appEnv,
+    label: 'aplikacja',
+  });
+  const profiling = exportWeb({
+    projectDir: ROOT,
+    outDir: path.join(workDir, 'profiling'),
+    cacheDir: path.join(workDir, 'cache-profiling'),
+    env: { ...appEnv, EXPO_OVERRIDE_METRO_CONFIG: path.join(ROOT, 'scripts', 'bench', 'metro.profiling.cjs') },
+    label: 'aplikacja z profilowaniem Reacta',
+  });
+  const bareDir = path.join(workDir, 'bare-app');
+  writeBareApp(bareDir);
+  const bare = exportWeb({ projectDir: bareDir, outDir: path.join(workDir, 'bare'), cacheDir: path.join(workDir, 'cache-bare'), label: 'pusta aplikacja Expo' });
+  return { app, profiling, bare };
+}

@@ -1,0 +1,58 @@
+// What a web export ships: its JavaScript (all of it, and what index.html loads at start) and fonts.
+import fs from 'node:fs';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
+
+/** The fonts the app is meant to ship: the icon font and five weights of the text family. */
+export const EXPECTED_FONTS = [
+  'Ionicons',
+  'PlusJakartaSans_400Regular',
+  'PlusJakartaSans_500Medium',
+  'PlusJakartaSans_600SemiBold',
+  'PlusJakartaSans_700Bold',
+  'PlusJakartaSans_800ExtraBold',
+];
+
+function filesUnder(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+function sizes(files) {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = fs.readFileSync(file);
+    raw += bytes.length;
+    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip, files: files.length };
+}
+
+/** A font's family name as the export names it: the file name before its content hash. */
+function fontName(file) {
+  return path.basename(file).replace(FONT_FILE, '').replace(/\.[0-9a-f]{32}$/, '');
+}
+
+export function measureExport(dir) {
+  const files = filesUnder(dir);
+  const scripts = files.filter((file) => file.endsWith('.js'));
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const loaded = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(dir, match[1].replace(/^\//, '')));
+  const fonts = files.filter((file) => FONT_FILE.test(file));
+  return {
+    js: sizes(scripts),
+    startJs: sizes(loaded.filter((file) => fs.existsSync(file))),
+    fonts: fonts.map((file) => ({ name: fontName(file), bytes: fs.statSync(file).size })).sort((a, b) => a.name.localeCompare(b.name)),
+  };
+}
+
+/** True when the export ships exactly the expected fonts, each once. */
+export function fontsAsExpected(fonts) {
+  const names = fonts.map((font) => font.name).sort();
+  return names.length === EXPECTED_FONTS.length && [...EXPECTED_FONTS].sort().every((name, index) => names[index] === name);
+}

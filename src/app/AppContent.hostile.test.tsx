@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { analysesPage, analystsAnswer, appConfig, asJson, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
+import { AppContent } from './AppContent';
+
+// The whole shell against a server that answers anything: the start load, every tab, the
+// detail of whatever the feed holds. Nothing may crash and the defaults must show.
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// JavaScript-driven animations, so that fake timers run them to their end.
+jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+jest.mock('expo-linking', () => ({
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  createURL: (path: string) => `kalvento://${path}`,
+  openURL: jest.fn(async () => true),
+}));
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
+}));
+
+type Answers = Record<'analyses' | 'stats' | 'me' | 'config' | 'analysts' | 'other', unknown>;
+
+const answers = fc.record({
+  analyses: hostileAnswer(analysesPage),
+  stats: hostileAnswer(monthlyStats),
+  me: hostileAnswer(meRecord),
+  config: hostileAnswer(appConfig),
+  analysts: hostileAnswer(analystsAnswer),
+  other: hostileAnswer(analysesPage),
+});
+
+function serve(given: Answers): jest.Mock {
+  const fetchMock = jest.fn(async (input: RequestInfo | URL) => {
+    const path = String(input).replace(/^.*\/wp-json\/kvt\/v1\/app/, '');
+    const key = /^\/analyses\?/.test(path)
+      ? 'analyses'
+      : /^\/stats/.test(path)
+        ? 'stats'
+        : path === '/me'
+          ? 'me'
+          : path === '/config'
+            ? 'config'
+            : /^\/analysts(\?|$)/.test(path)
+              ? 'analysts'
+              : 'other';
+    return new Response(JSON.stringify(asJson(given[key]) ?? null), { status: 200 });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return fetchMock;
+}
+
+async function settle(ms = 2000) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockSecure.clear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
+});
+
+const tabs = ['Analizy', 'Statystyki', 'Czat', 'Konto', 'Start'] as const;
+
+test.each(hostileSamples(answers, 12).map((given, n) => [n, given] as const))('hostile answers %d: every tab draws', async (_n, given) => {
+  serve(given as Answers);
+  mockSecure.set('kvt_app_token', 'kvt-test-token');
+  await render(<AppContent />);
+  await settle();
+  expect(screen.getByText('CENTRUM ANALIZ')).toBeTruthy();
+  for (const tab of tabs) {
+    fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await settle(600);
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+  }
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(46000);
+  });
+  expect(screen.getByText('CENTRUM ANALIZ')).toBeTruthy();
+});
+
+test('an empty plan and no results show the defaults', async () => {
+  serve({ analyses: { items: 'x', total_pages: 'y' }, stats: null, me: [], config: { today_publications: {} }, analysts: 7, other: null });
+  await render(<AppContent />);
+  await settle();
+  expect(screen.getByText('Darmowy typ dnia')).toBeTruthy();
+  expect(screen.getByText('Analiza Premium')).toBeTruthy();
+  expect(screen.getAllByText('Pracujemy nad kuponem')).toHaveLength(2);
+  expect(screen.getByText('Brak rozliczonych kuponów')).toBeTruthy();
+});
+
+test('a first page that is no JSON shows the error card, and a later load brings the plan', async () => {
+  global.fetch = jest.fn(async () => new Response('<html>502 Bad Gateway</html>', { status: 502 })) as unknown as typeof fetch;
+  await render(<AppContent />);
+  await settle();
+  expect(screen.getByText('Nie udało się pobrać danych')).toBeTruthy();
+  serve({ analyses: { items: [] }, stats: null, me: null, config: null, analysts: null, other: null });
+  fireEvent.press(screen.getByText('Spróbuj ponownie'));
+  await settle();
+  expect(screen.getByText('Darmowy typ dnia')).toBeTruthy();
+});
