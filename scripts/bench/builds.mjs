@@ -78,7 +78,7 @@ export function buildExports(workDir, apiBase) {
     env: { ...appEnv, EXPO_OVERRIDE_METRO_CONFIG: path.join(ROOT, 'scripts', 'bench', 'metro.profiling.cjs') },
     label: 'aplikacja z profilowaniem Reacta',
   });
-  const bareDir = path.join(workDir, 'bare-app');
+  const bareDir = path.join(workDir, 'blank-project');
   writeBareApp(bareDir);
   const bare = exportWeb({ projectDir: bareDir, outDir: path.join(workDir, 'bare'), cacheDir: path.join(workDir, 'cache-bare'), label: 'pusta aplikacja Expo' });
   return { app, profiling, bare };

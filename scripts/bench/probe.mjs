@@ -124,7 +124,14 @@ export function installProbe(options) {
       if (typeof Node !== 'undefined' && target instanceof Node && !target.isConnected) detachedListeners += count;
       else listeners += count;
     }
-    return { timeouts: bench.timeouts.size, intervals: bench.intervals.size, frames: bench.frames.size, listeners, detachedListeners };
+    return {
+      timeouts: bench.timeouts.size,
+      timeoutDelays: [...bench.timeouts.values()],
+      intervals: bench.intervals.size,
+      frames: bench.frames.size,
+      listeners,
+      detachedListeners,
+    };
   };
 
   if (options.marks) {

@@ -1,17 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, now, resetClock } from '../clock';
+import { beforeEach, describe, test } from 'node:test';
+import { freezeClock, now } from '../clock';
 import { store } from '../store';
-import { call, testServer, TOKENS } from '../testing/helpers';
+import { call, routeTestServer, TOKENS } from '../testing/helpers';
 import { CODE_TTL_MS } from './accountCodes';
 
 const START = Date.parse('2026-04-28T10:00:00Z');
-freezeClock(START);
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
+const app = routeTestServer({ frozenAt: START });
 beforeEach(async () => {
   freezeClock(START);
   await call(app, '/__control/reset', { method: 'POST', body: {} });

@@ -1,21 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
 import type { Analysis } from '../domain/types';
 import { store } from '../store';
-import { call, testServer, type Role } from '../testing/helpers';
+import { call, routeTestServer, type Role } from '../testing/helpers';
 import { announcements, IMPORTED_MESSAGE, LINK_REFUSED, PUBLISHED_MESSAGE, recommendationAudits } from './adminAnalyses';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
-
-beforeEach(async () => {
-  await call(app, '/__control/reset', { method: 'POST', body: {} });
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z'), freshStore: true });
 
 const EVENT = { event: 'Arsenal – Chelsea', pick: 'BTTS', odds: '1.85', start_date: '2026-04-29', start_time: '21:00', sport: 'pilka-nozna', description: 'Opis' };
 

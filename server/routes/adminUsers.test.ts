@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
-import { call, testServer, TOKENS } from '../testing/helpers';
+import { describe, test } from 'node:test';
+import { freezeClock } from '../clock';
+import { call, routeTestServer, TOKENS } from '../testing/helpers';
 import { REVOKED_MESSAGE } from './adminUsers';
 import { pushDevices } from './push';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
-
-beforeEach(async () => {
-  await call(app, '/__control/reset', { method: 'POST', body: {} });
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z'), freshStore: true });
 
 const users = (query = 'page=1&per_page=20') => call(app, `/admin/users?${query}`, { role: 'staff' });
 

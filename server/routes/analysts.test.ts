@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
+import { freezeClock } from '../clock';
 import { resetStore } from '../store';
-import { call, testServer } from '../testing/helpers';
+import { call, routeTestServer } from '../testing/helpers';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z') });
 
 describe('GET /analysts', () => {
   test('lists the team with the month figures, the ranking figures and recent picks', async () => {

@@ -1,20 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
 import type { Analysis } from '../domain/types';
-import { call, testServer, type Role } from '../testing/helpers';
+import { call, routeTestServer, type Role } from '../testing/helpers';
 
 // 09:00 in Warsaw: every seeded pick of the day is still ahead, but one.
-freezeClock(Date.parse('2026-04-28T07:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
-
-beforeEach(async () => {
-  await call(app, '/__control/reset', { method: 'POST', body: {} });
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T07:00:00Z'), freshStore: true });
 
 const post = (path: string, body: unknown, role: Role = 'staff') => call(app, path, { method: 'POST', role, body });
 const recommendations = async () => (await call(app, '/admin/automatic-recommendations', { role: 'staff' })).body;

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { call, testServer, type Role } from '../testing/helpers';
+import { beforeEach, describe, test } from 'node:test';
+import { call, routeTestServer, type Role } from '../testing/helpers';
 import { assistantReply } from './chatAssistant';
 
-const app = testServer();
-after(() => app.close());
+const app = routeTestServer();
 beforeEach(async () => {
   await call(app, '/__control/clock', { method: 'POST', body: {} });
   await call(app, '/__control/reset', { method: 'POST', body: {} });

@@ -1,16 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
 import { API_PREFIX } from '../namespace';
-import { call, testServer } from '../testing/helpers';
+import { call, routeTestServer } from '../testing/helpers';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
-beforeEach(() => call(app, '/__control/reset', { method: 'POST', body: {} }));
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z'), freshStore: true });
 
 const APP_RETURN = 'kalvento://premium-return';
 const WEB_RETURN = 'http://127.0.0.1:8798/?payment=success&checkout=paywall-guest&analysis=12';

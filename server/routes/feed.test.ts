@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { beforeEach, describe, test } from 'node:test';
+import { freezeClock } from '../clock';
 import { round2 } from '../domain/coupons';
 import type { Analysis, Coupon } from '../domain/types';
 import { DEMO_IDS } from '../seed/current';
-import { call, testServer, type Role } from '../testing/helpers';
+import { call, routeTestServer, type Role } from '../testing/helpers';
 
 // 12:00 in Warsaw, the 28th: a full month of history behind the demo.
 const START = Date.parse('2026-04-28T10:00:00Z');
-freezeClock(START);
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
+const app = routeTestServer({ frozenAt: START });
 
 async function allAnalyses(role: Role): Promise<Analysis[]> {
   const first = await call(app, '/analyses?per_page=50&page=1', { role });

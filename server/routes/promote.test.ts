@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
 import type { Analysis } from '../domain/types';
 import { store } from '../store';
-import { call, testServer, type Role } from '../testing/helpers';
+import { call, routeTestServer, type Role } from '../testing/helpers';
 import { announcements } from './adminAnalyses';
 import { ALREADY_PROMOTED, NOT_A_SINGLE, PROMOTED_MESSAGE, SINGLE_NOT_FOUND, SINGLE_SETTLED } from './promote';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
-
-beforeEach(async () => {
-  await call(app, '/__control/reset', { method: 'POST', body: {} });
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z'), freshStore: true });
 
 function single(pending: boolean): number {
   const found = store().analyses.find(

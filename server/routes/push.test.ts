@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, beforeEach, test } from 'node:test';
-import { call, testServer, TOKENS } from '../testing/helpers';
+import { test } from 'node:test';
+import { call, routeTestServer, TOKENS } from '../testing/helpers';
 import { pushDevices } from './push';
 
-const app = testServer();
-after(() => app.close());
-beforeEach(() => call(app, '/__control/reset', { method: 'POST', body: {} }));
+const app = routeTestServer({ freshStore: true });
 
 const ACTIVATION = { subscription_id: 'sub-1', active: true, platform: 'android', app_version: '2.0.30', push_token_present: true };
 const post = (body: unknown, token?: string) => call(app, '/push/onesignal', { method: 'POST', body, token });

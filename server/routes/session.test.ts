@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
 import { issueToken } from '../store';
-import { call, testServer, TOKENS, type Role } from '../testing/helpers';
+import { call, routeTestServer, TOKENS, type Role } from '../testing/helpers';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z') });
 
 describe('GET /me', () => {
   const expected: [Role, boolean, boolean, boolean][] = [

@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
-import { freezeClock, resetClock } from '../clock';
+import { describe, test } from 'node:test';
+import { freezeClock } from '../clock';
 import type { Analysis, StatsFigures } from '../domain/types';
 import { resetStore } from '../store';
-import { call, testServer } from '../testing/helpers';
+import { call, routeTestServer } from '../testing/helpers';
 
-freezeClock(Date.parse('2026-04-28T10:00:00Z'));
-const app = testServer();
-after(() => {
-  resetClock();
-  return app.close();
-});
+const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z') });
 
 const values = (figures: StatsFigures) => figures.timeline.map((t) => t.value);
 

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
+import { after, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from '../app';
+import { freezeClock, resetClock } from '../clock';
 import { API_PREFIX } from '../namespace';
 import { DEFAULT_SETTINGS_PATH } from '../settings';
 
@@ -13,6 +15,25 @@ export type Role = keyof typeof TOKENS | 'guest';
 
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   return buildServer({ control: true, ...options });
+}
+
+/**
+ * The server one test file shares, closed after the file. With `frozenAt` the clock stands still
+ * there until the file ends; with `freshStore` every test starts from the seed again.
+ */
+export function routeTestServer({ frozenAt, freshStore = false }: { frozenAt?: number; freshStore?: boolean } = {}): FastifyInstance {
+  if (frozenAt !== undefined) freezeClock(frozenAt);
+  const app = testServer();
+  after(() => {
+    if (frozenAt !== undefined) resetClock();
+    return app.close();
+  });
+  if (freshStore) {
+    beforeEach(async () => {
+      await call(app, '/__control/reset', { method: 'POST', body: {} });
+    });
+  }
+  return app;
 }
 
 export interface CallOptions {

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
-import { fakeApi } from './fakeApi';
+import { fakeRoutes } from '@/fixtures/fakeServer';
 
 jest.mock('@/admin/AdminPanel', () => ({ AdminPanel: () => null }));
 
@@ -44,7 +44,7 @@ async function type(field: ReturnType<typeof screen.getByLabelText>, text: strin
 
 describe('sign-in', () => {
   test('empty fields send nothing', async () => {
-    const calls = fakeApi({});
+    const { calls } = fakeRoutes({});
     await drawSignedOut();
     await type(login(), 'jan@example.com');
     await fireEvent.press(screen.getByText('Zaloguj się →'));
@@ -53,7 +53,7 @@ describe('sign-in', () => {
   });
 
   test('a refused sign-in shows the server message and keeps what was typed', async () => {
-    const calls = fakeApi({ 'POST /login': { status: 401, body: { message: 'Nieprawidłowy e-mail lub hasło.' } } });
+    const { calls } = fakeRoutes({ 'POST /login': { status: 401, body: { message: 'Nieprawidłowy e-mail lub hasło.' } } });
     const onLoggedIn = await drawSignedOut();
     await type(login(), ' Jan ');
     await type(screen.getByLabelText('HASŁO'), 'sekret123');
@@ -68,20 +68,20 @@ describe('sign-in', () => {
   });
 
   test('a lost connection is described, and the fixed text stands in for a missing message', async () => {
-    fakeApi({ 'POST /login': 'offline' });
+    fakeRoutes({ 'POST /login': 'offline' });
     await drawSignedOut();
     await type(login(), 'jan');
     await type(screen.getByLabelText('HASŁO'), 'x');
     await fireEvent.press(screen.getByText('Zaloguj się →'));
     expect(await screen.findByText(/Brak połączenia z serwerem/)).toBeTruthy();
 
-    fakeApi({ 'POST /login': { status: 500, body: {} } });
+    fakeRoutes({ 'POST /login': { status: 500, body: {} } });
     await fireEvent.press(screen.getByText('Zaloguj się →'));
     expect(await screen.findByText('Nie udało się zalogować.')).toBeTruthy();
   });
 
   test('success hands the record without its token to the shell', async () => {
-    fakeApi({ 'POST /login': { body: { ...MEMBER, app_token: 'secret-token' } } });
+    fakeRoutes({ 'POST /login': { body: { ...MEMBER, app_token: 'secret-token' } } });
     const onLoggedIn = await drawSignedOut();
     await type(login(), 'jan');
     await type(screen.getByLabelText('HASŁO'), 'haslo1234');
@@ -102,7 +102,7 @@ describe('sign-in', () => {
 
 describe('the code form', () => {
   test('refuses a bad address before sending and clears the error on typing', async () => {
-    const calls = fakeApi({});
+    const { calls } = fakeRoutes({});
     await drawSignedOut();
     await fireEvent.press(screen.getByText('Załóż darmowe konto'));
     await type(email(), 'jan@example');
@@ -114,7 +114,7 @@ describe('the code form', () => {
   });
 
   test('creates an account: trimmed e-mail, digits only, both field errors at once, then signed in', async () => {
-    const calls = fakeApi({
+    const { calls } = fakeRoutes({
       'POST /auth/identify': { body: { ok: true } },
       'POST /auth/setup-password': { body: { ...MEMBER, app_token: 'new-token' } },
     });
@@ -148,7 +148,7 @@ describe('the code form', () => {
   });
 
   test('a recovery ends in the sign-in form with the e-mail kept and a success message', async () => {
-    fakeApi({
+    fakeRoutes({
       'POST /auth/forgot-password': { body: {} },
       'POST /auth/reset-password': { body: { ok: true } },
     });
@@ -168,7 +168,7 @@ describe('the code form', () => {
   });
 
   test('a wrong code keeps code and password; server texts starting with "Kod " look like success', async () => {
-    fakeApi({
+    fakeRoutes({
       'POST /auth/forgot-password': { body: {} },
       'POST /auth/reset-password': (call) =>
         (call.body as { code: string }).code === '111111'
@@ -197,7 +197,7 @@ describe('the code form', () => {
   });
 
   test('leaving and coming back starts again at the e-mail step', async () => {
-    fakeApi({ 'POST /auth/identify': { body: {} } });
+    fakeRoutes({ 'POST /auth/identify': { body: {} } });
     await drawSignedOut();
     await fireEvent.press(screen.getByText('Załóż darmowe konto'));
     await type(email(), 'jan@example.com');

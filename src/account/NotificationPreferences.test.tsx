@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { MeUpdate } from '@/app/shellTypes';
 import type { MeRecord } from '@/core/records';
 import { registerNativePushDevice } from '@/platform/push';
-import { fakeApi } from './fakeApi';
+import { fakeRoutes } from '@/fixtures/fakeServer';
 import { NotificationPreferences } from './NotificationPreferences';
 
 jest.mock('@/platform/push', () => ({ registerNativePushDevice: jest.fn() }));
@@ -33,7 +33,7 @@ test('guests without preferences see nothing', async () => {
 });
 
 test('a refused switch flips back and shows the server message; a later success clears it', async () => {
-  const calls = fakeApi({
+  const { calls } = fakeRoutes({
     'POST /preferences': (call) =>
       'push_premium' in (call.body as object)
         ? { status: 403, body: { message: 'Powiadomienia Premium wymagają aktywnego dostępu.' } }
@@ -53,7 +53,7 @@ test('a refused switch flips back and shows the server message; a later success 
 
 test('while one switch saves, the others and the device button do not react', async () => {
   let answer: (value: { body: unknown }) => void = () => undefined;
-  const calls = fakeApi({ 'POST /preferences': () => new Promise((resolve) => (answer = resolve)) });
+  const { calls } = fakeRoutes({ 'POST /preferences': () => new Promise((resolve) => (answer = resolve)) });
   await render(<Host />);
   await fireEvent(switchOf('Darmowe typy'), 'valueChange', true);
   expect(isOn('Darmowe typy')).toBe(true);

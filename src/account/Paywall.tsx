@@ -115,7 +115,7 @@ export function Paywall({ packages, me, token, onMeUpdated, onPremium, analysisI
         label={selection ? 'Przejdź do płatności →' : 'Wybierz pakiet'}
         busy={busy}
         disabled={!selection}
-        style={!selection ? s.accountButtonDimmed : undefined}
+        style={!selection ? s.uiDimmed : undefined}
         onPress={checkout}
       />
       {signedIn ? (

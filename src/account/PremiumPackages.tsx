@@ -105,7 +105,7 @@ export function PremiumPackages({ packages, token, hasPremium, onMeUpdated }: Pr
         label={selection ? 'Przejdź do płatności →' : 'Wybierz pakiet'}
         busy={busy}
         disabled={!selection}
-        style={!selection ? s.accountButtonDimmed : undefined}
+        style={!selection ? s.uiDimmed : undefined}
         onPress={buy}
       />
       <MessageLine text={message} successPrefixes={PAID_PREFIXES} />

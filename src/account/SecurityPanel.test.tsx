@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TOKEN_KEY, appStorage } from '@/core/storage';
-import { fakeApi } from './fakeApi';
+import { fakeRoutes } from '@/fixtures/fakeServer';
 import { SecurityPanel } from './SecurityPanel';
 
 jest.mock('@/core/storage', () => ({
@@ -30,7 +30,7 @@ test.each([
   ['1234567', '1234567', 'Nowe hasło musi mieć minimum 8 znaków.'],
   ['12345678', '87654321', 'Nowe hasła nie są identyczne.'],
 ])('refuses %p repeated as %p before sending', async (next, repeated, text) => {
-  const calls = fakeApi({});
+  const { calls } = fakeRoutes({});
   await drawOpen();
   await fill('stare', next, repeated);
   expect(screen.getByText(text)).toBeTruthy();
@@ -38,7 +38,7 @@ test.each([
 });
 
 test('a refused change shows the server message and keeps every field and the token', async () => {
-  fakeApi({ 'POST /auth/change-password': { status: 403, body: { message: 'Aktualne hasło jest nieprawidłowe.' } } });
+  fakeRoutes({ 'POST /auth/change-password': { status: 403, body: { message: 'Aktualne hasło jest nieprawidłowe.' } } });
   const onPasswordChanged = await drawOpen();
   await fill('zle-haslo', 'nowehaslo1', 'nowehaslo1');
   expect(await screen.findByText('Aktualne hasło jest nieprawidłowe.')).toBeTruthy();
@@ -50,7 +50,7 @@ test('a refused change shows the server message and keeps every field and the to
 
 test('a change drops the stored token at once and signs out 700 ms later', async () => {
   jest.useFakeTimers();
-  const calls = fakeApi({ 'POST /auth/change-password': { body: { ok: true } } });
+  const { calls } = fakeRoutes({ 'POST /auth/change-password': { body: { ok: true } } });
   const onPasswordChanged = await drawOpen();
   await fill('stare-haslo', 'nowehaslo1', 'nowehaslo1');
   expect(await screen.findByText('Hasło zostało zmienione. Za chwilę wrócisz do logowania.')).toBeTruthy();

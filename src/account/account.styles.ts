@@ -108,7 +108,6 @@ export const accountStyles = {
   accountPackageDays: { color: C.white, fontFamily: fonts.extraBold, fontSize: 17 },
   accountPackagePrice: { color: C.muted, fontFamily: fonts.bold, fontSize: 14 },
   accountPackageBadge: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 9, letterSpacing: 1 },
-  accountButtonDimmed: { opacity: 0.45 },
 
   accountPaidMark: { width: 54, height: 54, borderRadius: 27, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(69,190,131,.16)', alignSelf: 'flex-start' },
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { openAuthSession } from '@/platform/browser';
-import { fakeApi } from './fakeApi';
+import { fakeRoutes } from '@/fixtures/fakeServer';
 import { Paywall } from './Paywall';
 import { PremiumPackages } from './PremiumPackages';
 
@@ -35,7 +35,7 @@ describe('PremiumPackages', () => {
   });
 
   test('a guest pays without an account and no session is fetched', async () => {
-    const calls = fakeApi({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } } });
+    const { calls } = fakeRoutes({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } } });
     browser.mockResolvedValue({ type: 'success', url: 'kalvento://premium-return?payment=success' });
     await draw(null);
     expect(screen.getByText('Wybierz pakiet')).toBeTruthy();
@@ -54,7 +54,7 @@ describe('PremiumPackages', () => {
 
   test('a member pays and the refreshed session goes to the shell', async () => {
     const fresh = { ...MEMBER, has_premium: true };
-    const calls = fakeApi({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } }, 'GET /me': { body: fresh } });
+    const { calls } = fakeRoutes({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } }, 'GET /me': { body: fresh } });
     browser.mockResolvedValue({ type: 'success', url: 'kalvento://premium-return' });
     const onMeUpdated = await draw('tok');
     await fireEvent.press(tile('7 dni'));
@@ -65,7 +65,7 @@ describe('PremiumPackages', () => {
   });
 
   test('a session reload that gets no answer shows that failure instead', async () => {
-    fakeApi({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } }, 'GET /me': 'offline' });
+    fakeRoutes({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } }, 'GET /me': 'offline' });
     browser.mockResolvedValue({ type: 'success', url: 'kalvento://premium-return' });
     await draw('tok');
     await fireEvent.press(tile('7 dni'));
@@ -74,7 +74,7 @@ describe('PremiumPackages', () => {
   });
 
   test('closing the browser shows nothing and keeps the chosen tile', async () => {
-    fakeApi({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } } });
+    fakeRoutes({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } } });
     browser.mockResolvedValue({ type: 'dismiss' });
     await draw('tok');
     await fireEvent.press(tile('30 dni'));
@@ -89,7 +89,7 @@ describe('PremiumPackages', () => {
     ['a plain http page on the open internet', { body: { checkout_url: 'http://pay.example.com/x' } }, 'Nie udało się otworzyć płatności.'],
     ['a refusal with a message', { status: 422, body: { message: 'Pakiet jest niedostępny.' } }, 'Pakiet jest niedostępny.'],
   ])('%s opens nothing', async (_case, answer, text) => {
-    fakeApi({ 'POST /purchases/stripe/checkout': answer });
+    fakeRoutes({ 'POST /purchases/stripe/checkout': answer });
     await draw(null);
     await fireEvent.press(tile('7 dni'));
     await fireEvent.press(screen.getByText('Przejdź do płatności →'));
@@ -114,7 +114,7 @@ describe('Paywall', () => {
   });
 
   test('a member who paid sees the confirmation even when the session reload fails', async () => {
-    fakeApi({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } }, 'GET /me': { status: 500, body: {} } });
+    fakeRoutes({ 'POST /purchases/stripe/checkout': { body: { checkout_url: CHECKOUT } }, 'GET /me': { status: 500, body: {} } });
     browser.mockResolvedValue({ type: 'success', url: 'kalvento://premium-return' });
     const onMeUpdated = jest.fn();
     const onPremium = jest.fn();
@@ -130,7 +130,7 @@ describe('Paywall', () => {
   });
 
   test('a refused checkout shows the fixed text', async () => {
-    fakeApi({ 'POST /purchases/stripe/checkout': { status: 500, body: {} } });
+    fakeRoutes({ 'POST /purchases/stripe/checkout': { status: 500, body: {} } });
     await render(<Paywall packages={PACKAGES} me={null} token={null} onMeUpdated={jest.fn()} onPremium={jest.fn()} />);
     await fireEvent.press(tile('7 dni'));
     await fireEvent.press(screen.getByText('Przejdź do płatności →'));

@@ -137,8 +137,8 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
 
   return (
     <View style={s.adminStack}>
-      <View style={s.adminRowBetween}>
-        <Text style={[s.adminText, s.adminGrow]}>{`${entries.length} ostatnich publikacji`}</Text>
+      <View style={s.uiRowBetween}>
+        <Text style={[s.adminText, s.uiGrow]}>{`${entries.length} ostatnich publikacji`}</Text>
         <Button label="Odśwież ↻" variant="secondary" onPress={() => void load()} />
         <Button label="+ Nowa analiza" onPress={() => setEditor({ mode: 'create', target: null, coupon: null, couponIndex: null })} />
       </View>

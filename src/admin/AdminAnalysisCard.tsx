@@ -31,21 +31,21 @@ export function AdminAnalysisCard({ entry, confirming, deleting, onManage, onApp
       <View style={s.adminBadge}>
         <Text style={s.adminBadgeText}>{asText(entry.access_label).toUpperCase()}</Text>
       </View>
-      <View style={s.adminRowBetween}>
+      <View style={s.uiRowBetween}>
         <Text style={s.adminMuted}>{`${count} ${count === 1 ? 'kupon' : 'kuponów'}`}</Text>
-        <Text style={s.adminSmall}>{status === 'publish' ? 'Opublikowana' : status}</Text>
+        <Text style={s.uiSmall}>{status === 'publish' ? 'Opublikowana' : status}</Text>
       </View>
       {coupons.length > 0 ? <AdminAnalysisTypePreview coupons={coupons} /> : null}
       <View style={s.adminFieldPair}>
-        <Button label={count === 1 ? 'Edytuj kupon' : 'Zarządzaj kuponami'} onPress={onManage} style={s.adminGrow} />
-        <Button label="+ Dodaj kupon" variant="secondary" onPress={onAppend} style={s.adminGrow} />
+        <Button label={count === 1 ? 'Edytuj kupon' : 'Zarządzaj kuponami'} onPress={onManage} style={s.uiGrow} />
+        <Button label="+ Dodaj kupon" variant="secondary" onPress={onAppend} style={s.uiGrow} />
       </View>
       {confirming ? (
         <View style={s.adminConfirmBox}>
           <Text style={s.adminText}>Usunąć całą analizę?</Text>
           <Text style={s.adminMuted}>Publikacja i wszystkie jej kupony trafią do kosza WordPressa.</Text>
           <View style={s.adminFieldPair}>
-            <Button label="Anuluj" variant="secondary" onPress={onCancelDelete} disabled={deleting} style={s.adminGrow} />
+            <Button label="Anuluj" variant="secondary" onPress={onCancelDelete} disabled={deleting} style={s.uiGrow} />
             <Button
               label={deleting ? 'Usuwam…' : 'Do kosza'}
               accessibilityLabel="Do kosza"
@@ -53,7 +53,7 @@ export function AdminAnalysisCard({ entry, confirming, deleting, onManage, onApp
               icon="trash-outline"
               onPress={onDelete}
               disabled={deleting}
-              style={s.adminGrow}
+              style={s.uiGrow}
             />
           </View>
         </View>

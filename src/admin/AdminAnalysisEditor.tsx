@@ -139,14 +139,14 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
     <View style={s.adminStack}>
       <AdminBackRow label={backLabel} onPress={onClose} />
       <View style={{ gap: 4 }}>
-        <Text style={s.adminKicker}>EDYTOR MOBILNY</Text>
+        <Text style={s.uiKicker}>EDYTOR MOBILNY</Text>
         <Text style={s.adminTitle}>{HEADINGS[mode]}</Text>
         <Text style={s.adminMuted}>{explanation(mode, target)}</Text>
       </View>
       {initialDraft ? (
-        <View style={s.adminNotice}>
+        <View style={s.uiNotice}>
           <Icon name="sparkles" size={18} color={palette.brand} />
-          <Text style={[s.adminText, s.adminGrow]}>
+          <Text style={[s.adminText, s.uiGrow]}>
             Kupon z Rekomendacji AI. Treści zostały przygotowane przez istniejący mechanizm OpenAI; przed publikacją możesz zmienić każdy
             element i kanały powiadomień.
           </Text>
@@ -208,9 +208,9 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
       <Pressable
         accessibilityRole="button"
         onPress={() => setForm((f) => ({ ...f, items: [...f.items, emptyAdminItem(f.analysisDate)] }))}
-        style={s.adminSmallButton}
+        style={s.uiSmallButton}
       >
-        <Text style={s.adminSmallButtonLabel}>+ Dodaj kolejne wydarzenie</Text>
+        <Text style={s.uiSmallButtonLabel}>+ Dodaj kolejne wydarzenie</Text>
       </Pressable>
 
       {mode !== 'edit' ? <AdminDeliveryCard mode={mode} flags={form} onChange={update} /> : null}

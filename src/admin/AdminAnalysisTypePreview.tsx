@@ -19,12 +19,12 @@ export function AdminAnalysisTypePreview({ coupons }: { coupons: Coupon[] | unde
         const bookmaker = asText(coupon.bookmaker_label) || asText(coupon.bookmaker) || 'Bez bukmachera';
         return (
           <View key={couponIndex} style={s.adminPreviewBlock}>
-            <Text style={s.adminKickerMuted}>{several ? `KUPON ${couponIndex + 1}` : 'PODGLĄD TYPÓW'}</Text>
+            <Text style={s.uiKickerMuted}>{several ? `KUPON ${couponIndex + 1}` : 'PODGLĄD TYPÓW'}</Text>
             <Text style={s.adminText}>{`${bookmaker} · kurs ${formatOdds(shownOdds(coupon))}`}</Text>
             {events.slice(0, EVENTS_SHOWN).map((event, eventIndex) => (
               <View key={eventIndex} style={s.adminPreviewEvent}>
-                <Text style={s.adminSmall}>{eventIndex + 1}</Text>
-                <View style={s.adminGrow}>
+                <Text style={s.uiSmall}>{eventIndex + 1}</Text>
+                <View style={s.uiGrow}>
                   <Text style={s.adminText} numberOfLines={1}>
                     {asText(event.event) || 'Wydarzenie'}
                   </Text>

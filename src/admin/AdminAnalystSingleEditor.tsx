@@ -80,7 +80,7 @@ export function AdminAnalystSingleEditor({ token, analysis, coupon, onClose, onS
     <View style={s.adminStack}>
       <AdminBackRow label="Wróć do kuponu" onPress={onClose} />
       <View style={{ gap: 4 }}>
-        <Text style={s.adminKicker}>TYP ANALITYKA</Text>
+        <Text style={s.uiKicker}>TYP ANALITYKA</Text>
         <Text style={s.adminTitle}>Edytuj singiel</Text>
         <Text style={s.adminMuted}>
           Korekta zmieni wpis analityka. Nie utworzy głównej, darmowej analizy — służy do tego osobna akcja przy kuponie.

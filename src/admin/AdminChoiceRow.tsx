@@ -16,7 +16,7 @@ type Props<T extends string> = {
 export function AdminChoiceRow<T extends string>({ choices, value, onChange, accessibilityLabel }: Props<T>) {
   const s = useAppStyles();
   return (
-    <View style={s.adminWrap} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
+    <View style={s.uiWrap} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       {choices.map((choice) => {
         const selected = choice.value === value;
         return (

@@ -27,7 +27,7 @@ export function AdminCouponPicker({ target, coupons, onClose, onAppend, onEdit }
     <View style={s.adminStack}>
       <AdminBackRow label="Wróć do listy analiz" onPress={onClose} />
       <View style={{ gap: 4 }}>
-        <Text style={s.adminKicker}>ZARZĄDZANIE KUPONAMI</Text>
+        <Text style={s.uiKicker}>ZARZĄDZANIE KUPONAMI</Text>
         <Text style={s.adminTitle}>{`Kupony z ${formatFullDate(target.date)}`}</Text>
         <Text style={s.adminMuted}>
           Wybierz aktywny kupon, który chcesz poprawić. Każdy zapis dotyczy tylko tej jednej pozycji.
@@ -41,23 +41,23 @@ export function AdminCouponPicker({ target, coupons, onClose, onAppend, onEdit }
         const pending = coupon.status === 'oczekuje';
         return (
           <View key={position} style={s.adminCard}>
-            <View style={s.adminRow}>
+            <View style={s.uiRow}>
               {logo ? <AdminBookmakerLogo uri={logo} /> : null}
-              <View style={s.adminGrow}>
+              <View style={s.uiGrow}>
                 <Text style={s.adminSubtitle}>{name}</Text>
                 <Text style={s.adminMuted}>
                   {`${count} ${count === 1 ? 'wydarzenie' : 'wydarzeń'}  ·  ${coupon.access === 'premium' ? 'Premium' : 'Darmowy'}`}
                 </Text>
               </View>
               <View style={s.adminOddsBox}>
-                <Text style={s.adminKickerMuted}>KURS</Text>
+                <Text style={s.uiKickerMuted}>KURS</Text>
                 <Text style={s.adminOddsValue}>{formatOdds(coupon.odds)}</Text>
               </View>
             </View>
-            <View style={s.adminRowBetween}>
-              <View style={s.adminRow}>
+            <View style={s.uiRowBetween}>
+              <View style={s.uiRow}>
                 <View style={[s.adminStatusDot, { backgroundColor: settlementColor(coupon.status) }]} />
-                <Text style={s.adminSmall}>{statusLabel(coupon.status)}</Text>
+                <Text style={s.uiSmall}>{statusLabel(coupon.status)}</Text>
               </View>
               <Button
                 label={pending ? 'Edytuj ten kupon' : 'Edytuj treść kuponu'}

@@ -32,9 +32,9 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
   const legs = item.betbuilder_parts;
   return (
     <View style={s.adminDraftEvent}>
-      <View style={s.adminRowBetween}>
+      <View style={s.uiRowBetween}>
         <View>
-          <Text style={s.adminKicker}>{`ZDARZENIE ${n}`}</Text>
+          <Text style={s.uiKicker}>{`ZDARZENIE ${n}`}</Text>
           <Text style={s.adminMuted}>{item.is_betbuilder ? 'BetBuilder' : 'Zakład pojedynczy'}</Text>
         </View>
         {canRemove ? (
@@ -45,7 +45,7 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
       </View>
 
       <View>
-        <Text style={s.adminFieldLabel}>RODZAJ</Text>
+        <Text style={s.uiFieldCaption}>RODZAJ</Text>
         <AdminChoiceRow
           choices={KINDS}
           value={item.is_betbuilder ? 'betbuilder' : 'single'}
@@ -68,8 +68,8 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
           <View style={{ gap: 8 }}>
             {legs.map((leg, legIndex) => (
               <View key={legIndex} style={s.adminLegRow}>
-                <Text style={s.adminKickerMuted}>{legIndex + 1}</Text>
-                <View style={s.adminGrow}>
+                <Text style={s.uiKickerMuted}>{legIndex + 1}</Text>
+                <View style={s.uiGrow}>
                   <TextField
                     accessibilityLabel={`Składowa ${legIndex + 1} zdarzenia ${n}`}
                     value={leg.text}
@@ -89,8 +89,8 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
                 ) : null}
               </View>
             ))}
-            <Pressable accessibilityRole="button" onPress={onAddPart} style={s.adminSmallButton}>
-              <Text style={s.adminSmallButtonLabel}>+ Dodaj składową</Text>
+            <Pressable accessibilityRole="button" onPress={onAddPart} style={s.uiSmallButton}>
+              <Text style={s.uiSmallButtonLabel}>+ Dodaj składową</Text>
             </Pressable>
           </View>
         </AdminLabelled>
@@ -106,7 +106,7 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
       )}
 
       <View style={s.adminFieldPair}>
-        <View style={s.adminGrow}>
+        <View style={s.uiGrow}>
           <AdminLabelled label="DATA">
             <TextField
               accessibilityLabel={`Data zdarzenia ${n}`}
@@ -117,7 +117,7 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
             />
           </AdminLabelled>
         </View>
-        <View style={s.adminGrow}>
+        <View style={s.uiGrow}>
           <AdminLabelled label="GODZINA">
             <TextField
               accessibilityLabel={`Godzina zdarzenia ${n}`}

@@ -1,6 +1,5 @@
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
-import { palette } from '@/core/palette';
-import { useAppStyles } from '@/ui';
+import { Text, View } from 'react-native';
+import { FieldActionRow, useAppStyles } from '@/ui';
 
 type Props = {
   link: string;
@@ -15,37 +14,24 @@ export function AdminImportBox({ link, onLink, importing, success, onImport }: P
   const s = useAppStyles();
   return (
     <View style={s.adminImportBox}>
-      <Text style={s.adminKicker}>IMPORT ANALIZY</Text>
+      <Text style={s.uiKicker}>IMPORT ANALIZY</Text>
       <Text style={s.adminSubtitle}>Wypełnij formularz z linku</Text>
       <Text style={s.adminMuted}>
         System odczyta dane typu i napisze uzasadnienie od nowa. Po imporcie wybierz dostęp Darmowa lub Premium i sprawdź formularz.
       </Text>
-      <View style={s.adminImportRow}>
-        <TextInput
-          accessibilityLabel="Link do analizy"
-          value={link}
-          onChangeText={onLink}
-          onSubmitEditing={onImport}
-          keyboardType="url"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="go"
-          placeholder="https://przyklad.pl/artykul/zapowiedz-meczu"
-          placeholderTextColor={palette.muted}
-          style={s.adminSearchInput}
-        />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Pobierz"
-          accessibilityState={{ disabled: importing, busy: importing }}
-          disabled={importing}
-          onPress={onImport}
-          style={[s.adminSmallButton, { minHeight: 44 }, importing && s.adminDimmed]}
-        >
-          {importing ? <ActivityIndicator size="small" color={palette.brand} /> : null}
-          <Text style={s.adminSmallButtonLabel}>Pobierz</Text>
-        </Pressable>
-      </View>
+      <FieldActionRow
+        label="Link do analizy"
+        value={link}
+        onChangeText={onLink}
+        placeholder="https://przyklad.pl/artykul/zapowiedz-meczu"
+        keyboardType="url"
+        returnKeyType="go"
+        actionLabel="Pobierz"
+        busy={importing}
+        onAction={onImport}
+        style={s.adminImportRow}
+        busyStyle={s.adminDimmed}
+      />
       {success ? <Text style={s.adminSuccessText}>{success}</Text> : null}
     </View>
   );

@@ -7,7 +7,7 @@ export function AdminLabelled({ label, children }: { label: string; children: Re
   const s = useAppStyles();
   return (
     <View>
-      <Text style={s.adminFieldLabel}>{label}</Text>
+      <Text style={s.uiFieldCaption}>{label}</Text>
       {children}
     </View>
   );

@@ -122,7 +122,7 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
               onPress={() => openModule(entry.key)}
               style={({ pressed }) => [s.adminModuleCard, pressed && s.adminModuleCardPressed]}
             >
-              <View style={s.adminRowBetween}>
+              <View style={s.uiRowBetween}>
                 <Icon name={entry.icon} size={22} color={palette.brand} />
                 <Icon name="arrow-forward" size={18} color={palette.muted} />
               </View>
@@ -187,8 +187,8 @@ function PanelHeader({ icon, title, text }: { icon: IconName; title: string; tex
       <View style={s.adminPanelHeaderIcon}>
         <Icon name={icon} size={22} color={palette.brand} />
       </View>
-      <View style={[s.adminGrow, { gap: 4 }]}>
-        <Text style={s.adminKicker}>PANEL ADMINISTRATORA</Text>
+      <View style={[s.uiGrow, { gap: 4 }]}>
+        <Text style={s.uiKicker}>PANEL ADMINISTRATORA</Text>
         <Text style={s.adminTitle}>{title}</Text>
         <Text style={s.adminMuted}>{text}</Text>
       </View>

@@ -23,8 +23,8 @@ export function AdminSaveArea({ editing, open, saving, onOpen, onCancel, onConfi
           : 'Nowa treść trafi do produkcyjnej aplikacji i może uruchomić wybrane powiadomienia.'}
       </Text>
       <View style={s.adminFieldPair}>
-        <Button label="Anuluj" variant="secondary" onPress={onCancel} style={s.adminGrow} />
-        <Button label={saving ? 'Zapisuję…' : 'Potwierdź i zapisz'} onPress={onConfirm} disabled={saving} style={s.adminGrow} />
+        <Button label="Anuluj" variant="secondary" onPress={onCancel} style={s.uiGrow} />
+        <Button label={saving ? 'Zapisuję…' : 'Potwierdź i zapisz'} onPress={onConfirm} disabled={saving} style={s.uiGrow} />
       </View>
     </View>
   );

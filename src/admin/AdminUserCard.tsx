@@ -21,14 +21,14 @@ export function AdminUserCard({ row, onOpen }: { row: AdminUserRow; onOpen: () =
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${userName(row)}, ${asText(row.email)}`} onPress={onOpen} style={s.adminUserCard}>
       <AdminUserInitial row={row} />
-      <View style={s.adminGrow}>
+      <View style={s.uiGrow}>
         <Text style={s.adminText} numberOfLines={1}>
           {userName(row)}
         </Text>
         <Text style={s.adminMuted} numberOfLines={1}>
           {asText(row.email)}
         </Text>
-        <Text style={s.adminSmall}>
+        <Text style={s.uiSmall}>
           {isTrue(row.app_active) ? `Aktywny ${formatAdminDateTime(row.last_seen_at)}` : 'Nie uruchomił aplikacji'}
         </Text>
       </View>

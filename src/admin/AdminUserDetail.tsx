@@ -32,9 +32,9 @@ export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking
       <Pressable accessibilityRole="button" onPress={onBack} style={s.adminBackRow}>
         <Text style={s.adminBackLabel}>‹ Wróć do użytkowników</Text>
       </Pressable>
-      <View style={[s.adminCard, s.adminRow]}>
+      <View style={[s.adminCard, s.uiRow]}>
         <AdminUserInitial row={row} />
-        <View style={s.adminGrow}>
+        <View style={s.uiGrow}>
           <Text style={s.adminSubtitle}>{userName(row)}</Text>
           <Text style={s.adminMuted}>{asText(row.email)}</Text>
         </View>
@@ -68,13 +68,13 @@ export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking
         </Text>
         {confirming ? (
           <View style={s.adminFieldPair}>
-            <Button label="Anuluj" variant="secondary" onPress={onCancelRevoke} style={s.adminGrow} />
+            <Button label="Anuluj" variant="secondary" onPress={onCancelRevoke} style={s.uiGrow} />
             <Button
               label={revoking ? 'Odbieram…' : 'Potwierdź odebranie'}
               variant="danger"
               onPress={onRevoke}
               disabled={revoking}
-              style={s.adminGrow}
+              style={s.uiGrow}
             />
           </View>
         ) : (
@@ -94,7 +94,7 @@ function Fact({ label, value }: { label: string; value: string }) {
   const s = useAppStyles();
   return (
     <View style={s.adminFact}>
-      <Text style={s.adminKickerMuted}>{label}</Text>
+      <Text style={s.uiKickerMuted}>{label}</Text>
       <Text style={s.adminText}>{value}</Text>
     </View>
   );
@@ -104,7 +104,7 @@ function Tile({ label, value }: { label: string; value: string }) {
   const s = useAppStyles();
   return (
     <View style={[s.adminTile, s.adminTileHalf]}>
-      <Text style={s.adminSmall}>{label}</Text>
+      <Text style={s.uiSmall}>{label}</Text>
       <Text style={s.adminTileValue} numberOfLines={1}>
         {value}
       </Text>

@@ -128,17 +128,17 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
   return (
     <View style={s.adminStack}>
       <AdminUsersSummary summary={page?.summary} guests={page?.guest_summary} />
-      <View style={s.adminRowBetween}>
-        <View style={s.adminGrow}>
+      <View style={s.uiRowBetween}>
+        <View style={s.uiGrow}>
           <Text style={s.adminSubtitle}>Zarejestrowane konta</Text>
           <Text style={s.adminMuted}>Wyszukaj konto, sprawdź Premium lub otwórz jego statystyki.</Text>
         </View>
         <View style={[s.adminTile, { flex: 0, alignItems: 'center' }]}>
           <Text style={s.adminTileValue}>{total}</Text>
-          <Text style={s.adminSmall}>ŁĄCZNIE</Text>
+          <Text style={s.uiSmall}>ŁĄCZNIE</Text>
         </View>
       </View>
-      <View style={s.adminRow}>
+      <View style={s.uiRow}>
         <TextInput
           accessibilityLabel="Szukaj użytkownika"
           value={searchInput}
@@ -148,15 +148,15 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
           placeholder="Nazwa lub e-mail…"
           placeholderTextColor={palette.muted}
           autoCapitalize="none"
-          style={s.adminSearchInput}
+          style={s.uiActionField}
         />
         <Button label="Szukaj" onPress={submitSearch} />
       </View>
       {search ? (
-        <View style={s.adminRowBetween}>
-          <Text style={[s.adminMuted, s.adminGrow]} numberOfLines={1}>{`Wyniki dla: „${search}”`}</Text>
+        <View style={s.uiRowBetween}>
+          <Text style={[s.adminMuted, s.uiGrow]} numberOfLines={1}>{`Wyniki dla: „${search}”`}</Text>
           <Pressable accessibilityRole="button" onPress={clearSearch} hitSlop={8}>
-            <Text style={s.adminLink}>Wyczyść</Text>
+            <Text style={s.uiBrandText}>Wyczyść</Text>
           </Pressable>
         </View>
       ) : null}
@@ -171,7 +171,7 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
         </View>
       ) : rows.length > 0 ? (
         <>
-          <Text style={s.adminSmall}>{search ? `${total} znalezionych kont` : 'Ostatnio aktywne najpierw'}</Text>
+          <Text style={s.uiSmall}>{search ? `${total} znalezionych kont` : 'Ostatnio aktywne najpierw'}</Text>
           {rows.map((row) => (
             <AdminUserCard key={row.id} row={row} onOpen={() => void openUser(row)} />
           ))}

@@ -18,10 +18,10 @@ export function AdminUsersSummary({ summary, guests }: Props) {
         <Text style={s.adminMuted}>Zalogowane konta i ruch bez logowania są liczone osobno.</Text>
       </View>
       <View style={s.adminCard}>
-        <Text style={s.adminKicker}>ZALOGOWANE KONTA</Text>
+        <Text style={s.uiKicker}>ZALOGOWANE KONTA</Text>
         <Text style={s.adminSubtitle}>Aktywni użytkownicy</Text>
         <Text style={s.adminMuted}>Unikalne konta, które uruchomiły aplikację po zalogowaniu.</Text>
-        <View style={s.adminRow}>
+        <View style={s.uiRow}>
           <Text style={s.adminBigNumber}>{asNumber(accounts.all)}</Text>
           <Text style={s.adminMuted}>kont korzystało z aplikacji</Text>
         </View>
@@ -33,14 +33,14 @@ export function AdminUsersSummary({ summary, guests }: Props) {
       </View>
       {guestCounts ? (
         <View style={s.adminCard}>
-          <Text style={s.adminKicker}>BEZ LOGOWANIA</Text>
+          <Text style={s.uiKicker}>BEZ LOGOWANIA</Text>
           <Text style={s.adminSubtitle}>Ruch gości</Text>
           <Text style={s.adminMuted}>Otwarcia aplikacji bez konta, zliczane maksymalnie raz dziennie na urządzenie.</Text>
-          <View style={s.adminRow}>
+          <View style={s.uiRow}>
             <Text style={s.adminBigNumber}>{asNumber(guestCounts.today)}</Text>
             <Text style={s.adminMuted}>dzisiaj</Text>
           </View>
-          <View style={s.adminRow}>
+          <View style={s.uiRow}>
             <View style={s.adminChip}>
               <Text style={s.adminChipText}>{`PWA ${asNumber(guestCounts.today_pwa)}`}</Text>
             </View>
@@ -52,9 +52,9 @@ export function AdminUsersSummary({ summary, guests }: Props) {
             <Tile value={asNumber(guestCounts.days_7)} label="wejść przez 7 dni" />
             <Tile value={asNumber(guestCounts.days_30)} label="wejść przez 30 dni" />
           </View>
-          <View style={s.adminRow}>
+          <View style={s.uiRow}>
             <Icon name="shield-checkmark-outline" size={16} color={palette.muted} />
-            <Text style={[s.adminSmall, s.adminGrow]}>To dane zbiorcze — nie powstaje lista niezalogowanych osób.</Text>
+            <Text style={[s.uiSmall, s.uiGrow]}>To dane zbiorcze — nie powstaje lista niezalogowanych osób.</Text>
           </View>
         </View>
       ) : null}
@@ -67,7 +67,7 @@ function Tile({ value, label }: { value: number; label: string }) {
   return (
     <View style={s.adminTile}>
       <Text style={s.adminTileValue}>{value}</Text>
-      <Text style={s.adminSmall}>{label}</Text>
+      <Text style={s.uiSmall}>{label}</Text>
     </View>
   );
 }

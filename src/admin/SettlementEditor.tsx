@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
-import { Pressable, Switch, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { formatDate, formatOdds } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
 import { successNotification } from '@/platform/haptics';
-import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
+import { Button, Icon, MessageLine, ToggleSwitch, useAppStyles } from '@/ui';
 import { saveSettlement } from './adminApi';
 import type { SettlementItem } from './adminTypes';
 import { SettlementEventRow } from './SettlementEventRow';
@@ -79,17 +79,17 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
 
   return (
     <View style={s.adminCard}>
-      <View style={s.adminRowBetween}>
-        <View style={[s.adminGrow, { gap: 4 }]}>
+      <View style={s.uiRowBetween}>
+        <View style={[s.uiGrow, { gap: 4 }]}>
           {correction ? <Text style={s.adminCorrectionLabel}>KOREKTA ROZLICZENIA</Text> : null}
-          <Text style={s.adminKicker}>{`${formatDate(item.date)} · KUPON ${item.coupon_index + 1}`}</Text>
+          <Text style={s.uiKicker}>{`${formatDate(item.date)} · KUPON ${item.coupon_index + 1}`}</Text>
           <Text style={s.adminSubtitle}>{asText(item.title)}</Text>
           <Text style={s.adminMuted}>
             {`${analyst ? `${analyst} · ` : ''}${asText(coupon.bookmaker_label) || 'Bez bukmachera'}`}
           </Text>
         </View>
         <View style={s.adminOddsBox}>
-          <Text style={s.adminKickerMuted}>KURS</Text>
+          <Text style={s.uiKickerMuted}>KURS</Text>
           <Text style={s.adminOddsValue}>{formatOdds(coupon.odds)}</Text>
         </View>
       </View>
@@ -97,7 +97,7 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
       {correction && onEditContent ? (
         <Pressable accessibilityRole="button" accessibilityLabel="Edytuj treść kuponu" onPress={onEditContent} style={s.adminEditEntry}>
           <Icon name="create-outline" size={18} color={palette.brand} />
-          <View style={s.adminGrow}>
+          <View style={s.uiGrow}>
             <Text style={s.adminText}>Edytuj treść kuponu</Text>
             <Text style={s.adminMuted}>Nazwa wydarzenia, typ, kurs, opis i bukmacher</Text>
           </View>
@@ -140,11 +140,11 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
           danger
           onPress={() => setDraft((d) => withVisibility(d, 'hidden'))}
         />
-        <Text style={s.adminKickerMuted}>STATYSTYKI</Text>
+        <Text style={s.uiKickerMuted}>STATYSTYKI</Text>
         {teamSingle ? (
           <View style={s.adminOptionRow}>
             <Icon name="lock-closed" size={18} color={palette.muted} />
-            <View style={s.adminGrow}>
+            <View style={s.uiGrow}>
               <Text style={s.adminText}>Statystyki analityka</Text>
               <Text style={s.adminMuted}>
                 Wynik zasila statystyki tego analityka. Nie jest doliczany do głównego bilansu serwisu.
@@ -164,16 +164,14 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
 
       <View style={s.adminPushBox}>
         <Icon name="notifications-outline" size={20} color={palette.brand} />
-        <View style={s.adminGrow}>
+        <View style={s.uiGrow}>
           <Text style={s.adminText}>Powiadomienie PUSH</Text>
           <Text style={s.adminMuted}>Wyślij użytkownikom informację o zmianie wyniku. Domyślnie wyłączone.</Text>
         </View>
-        <Switch
-          accessibilityLabel="Powiadomienie PUSH"
+        <ToggleSwitch
+          label="Powiadomienie PUSH"
           value={draft.notifyUsers}
-          onValueChange={(notifyUsers) => setDraft((d) => ({ ...d, notifyUsers }))}
-          trackColor={{ false: palette.line, true: palette.brand }}
-          thumbColor={palette.white}
+          onChange={(notifyUsers) => setDraft((d) => ({ ...d, notifyUsers }))}
         />
       </View>
 

@@ -22,11 +22,11 @@ export function SettlementEventRow({ event, position, adjustedOdds, onStatus, on
   const name = asText(event.event);
   return (
     <View style={s.adminEventBlock}>
-      <View style={s.adminRow}>
-        <View style={s.adminEventNumber}>
-          <Text style={s.adminEventNumberText}>{position}</Text>
+      <View style={s.uiRow}>
+        <View style={s.uiNumberBadge}>
+          <Text style={s.uiNumberBadgeText}>{position}</Text>
         </View>
-        <Text style={[s.adminText, s.adminGrow]}>{name}</Text>
+        <Text style={[s.adminText, s.uiGrow]}>{name}</Text>
         <Text style={s.adminPreviewOdds}>{formatOdds(event.odds)}</Text>
       </View>
       {asText(event.pick) ? <Text style={s.adminMuted}>{asText(event.pick)}</Text> : null}

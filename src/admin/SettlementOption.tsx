@@ -1,6 +1,5 @@
-import { Switch, Text, View } from 'react-native';
-import { palette } from '@/core/palette';
-import { useAppStyles } from '@/ui';
+import { Text, View } from 'react-native';
+import { ToggleSwitch, useAppStyles } from '@/ui';
 
 type Props = {
   title: string;
@@ -15,18 +14,11 @@ export function SettlementOption({ title, text, value, onChange, disabled = fals
   const s = useAppStyles();
   return (
     <View style={[s.adminOptionRow, disabled && s.adminDimmed]}>
-      <View style={s.adminGrow}>
+      <View style={s.uiGrow}>
         <Text style={s.adminText}>{title}</Text>
         <Text style={s.adminMuted}>{text}</Text>
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        trackColor={{ false: palette.line, true: palette.brand }}
-        thumbColor={palette.white}
-      />
+      <ToggleSwitch label={title} value={value} onChange={onChange} disabled={disabled} />
     </View>
   );
 }

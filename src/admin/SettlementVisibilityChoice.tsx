@@ -31,7 +31,7 @@ export function SettlementVisibilityChoice({ title, text, selected, onPress, dis
       <View style={[s.adminRadio, selected && { borderColor: fill }]}>
         {selected ? <View style={[s.adminRadioDot, { backgroundColor: fill }]} /> : null}
       </View>
-      <View style={s.adminGrow}>
+      <View style={s.uiGrow}>
         <Text style={[s.adminText, danger && { color: palette.red }]}>{title}</Text>
         <Text style={s.adminMuted}>{text}</Text>
       </View>

@@ -5,22 +5,14 @@ import type { StyleEntry } from '@/core/styleTable';
 export const adminStyles = {
   // --- shared pieces -----------------------------------------------------------
   adminStack: { gap: 12 },
-  adminRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  adminRowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
-  adminWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  adminGrow: { flex: 1, minWidth: 0 },
   adminBackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, alignSelf: 'flex-start' },
   adminBackSign: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 20, lineHeight: 22 },
   adminBackLabel: { color: C.brand, fontFamily: fonts.bold, fontSize: 14 },
-  adminKicker: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 11, letterSpacing: 1.4 },
-  adminKickerMuted: { color: C.muted, fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 1.2 },
   adminTitle: { color: C.white, fontFamily: fonts.extraBold, fontSize: 20, lineHeight: 26 },
   adminSubtitle: { color: C.white, fontFamily: fonts.bold, fontSize: 16, lineHeight: 22 },
   adminText: { color: C.white, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
   adminMuted: { color: C.muted, fontFamily: fonts.medium, fontSize: 13, lineHeight: 18 },
-  adminSmall: { color: C.muted, fontFamily: fonts.semibold, fontSize: 11, lineHeight: 15 },
   adminBrandSmall: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 11, letterSpacing: 0.8 },
-  adminLink: { color: C.brand, fontFamily: fonts.bold, fontSize: 13 },
   adminErrorText: { color: C.red, fontFamily: fonts.semibold, fontSize: 13, lineHeight: 19 },
   adminSpinner: { paddingVertical: 28, alignItems: 'center' },
   adminDimmed: { opacity: 0.42 },
@@ -40,7 +32,6 @@ export const adminStyles = {
   adminChoiceSelected: { borderColor: C.brand, backgroundColor: C.brandSoft },
   adminChoiceLabel: { color: C.muted, fontFamily: fonts.bold, fontSize: 13 },
   adminChoiceLabelSelected: { color: C.brand },
-  adminFieldLabel: { color: C.muted, fontFamily: fonts.extraBold, fontSize: 11, letterSpacing: 1.1, marginBottom: 6 },
   adminCard: {
     backgroundColor: C.panel,
     borderColor: C.line,
@@ -60,19 +51,6 @@ export const adminStyles = {
     backgroundColor: 'rgba(199,249,0,.08)',
   },
   adminBadgeText: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 0.8 },
-  adminSmallButton: {
-    minHeight: 36,
-    paddingHorizontal: 12,
-    borderRadius: 11,
-    borderWidth: 1,
-    borderColor: C.line,
-    backgroundColor: C.panelSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexDirection: 'row',
-    gap: 6,
-  },
-  adminSmallButtonLabel: { color: C.white, fontFamily: fonts.bold, fontSize: 12 },
 
   // --- panel ---------------------------------------------------------------------
   adminPanelHeader: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
@@ -134,17 +112,6 @@ export const adminStyles = {
     backgroundColor: C.panelSoft,
   },
   adminEventBlock: { gap: 8, paddingTop: 12, borderTopWidth: 1, borderTopColor: C.line },
-  adminEventNumber: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: C.panelSoft,
-    borderWidth: 1,
-    borderColor: C.line,
-  },
-  adminEventNumberText: { color: C.white, fontFamily: fonts.extraBold, fontSize: 11 },
   adminLegBlock: { gap: 6, paddingLeft: 10, borderLeftWidth: 2, borderLeftColor: C.line },
   adminStatusRow: { flexDirection: 'row', gap: 6 },
   adminStatusButton: {
@@ -238,18 +205,6 @@ export const adminStyles = {
   adminFreeText: { color: C.muted, fontFamily: fonts.extraBold, fontSize: 11, letterSpacing: 0.8 },
   adminChevron: { color: C.muted, fontFamily: fonts.bold, fontSize: 20 },
   adminPager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  adminSearchInput: {
-    flex: 1,
-    minHeight: 44,
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: C.line,
-    backgroundColor: C.panelSoft,
-    color: C.white,
-    paddingHorizontal: 12,
-    fontFamily: fonts.medium,
-    fontSize: 14,
-  },
   adminFact: { gap: 2, paddingVertical: 6, borderBottomWidth: 1, borderBottomColor: C.line },
 
   // --- analyses list, picker and preview --------------------------------------------
@@ -274,15 +229,6 @@ export const adminStyles = {
 
   // --- editors -------------------------------------------------------------------------
   adminFieldPair: { flexDirection: 'row', gap: 10 },
-  adminNotice: {
-    flexDirection: 'row',
-    gap: 10,
-    padding: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: 'rgba(199,249,0,.35)',
-    backgroundColor: 'rgba(199,249,0,.07)',
-  },
   adminImportBox: { gap: 10, padding: 14, borderRadius: 16, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft },
   adminImportRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   adminSuccessText: { color: C.green, fontFamily: fonts.semibold, fontSize: 13, lineHeight: 19 },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { analysesPage, analystsAnswer, appConfig, asJson, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
+import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
 import { AppContent } from './AppContent';
 
 // The whole shell against a server that answers anything: the start load, every tab, the
@@ -73,23 +73,20 @@ afterEach(() => {
   global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
 });
 
-const tabs = ['Analizy', 'Statystyki', 'Czat', 'Konto', 'Start'] as const;
-
-test.each(hostileSamples(answers, 12).map((given, n) => [n, given] as const))('hostile answers %d: every tab draws', async (_n, given) => {
-  serve(given as Answers);
+test.each(hostileSamples(answers, 15).map((given, n) => [n, given] as const))('hostile answers %d: the home screen draws and survives the refresh', async (_n, given) => {
+  const fetchMock = serve(given as Answers);
   mockSecure.set('kvt_app_token', 'kvt-test-token');
   await render(<AppContent />);
   await settle();
   expect(screen.getByText('CENTRUM ANALIZ')).toBeTruthy();
-  for (const tab of tabs) {
-    fireEvent.press(screen.getByRole('tab', { name: tab }));
-    await settle(600);
-    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
-  }
+  expect(screen.getByText('Ostatnie wyniki')).toBeTruthy();
+  expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
+  const sent = fetchMock.mock.calls.length;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(46000);
   });
-  expect(screen.getByText('CENTRUM ANALIZ')).toBeTruthy();
+  expect(fetchMock.mock.calls.length).toBeGreaterThan(sent);
+  expect(screen.getByText('Ostatnie wyniki')).toBeTruthy();
 });
 
 test('an empty plan and no results show the defaults', async () => {

@@ -1,5 +1,6 @@
 // The shell's data load: what it sends and how it reads the answers.
 import { apiSilentRead, type ApiRequest } from '@/core/api';
+import { keepEqual, keepEqualRecords } from '@/core/keepEqual';
 import { asNumeric, asObject, asRecords } from '@/core/read';
 import type { AnalysesPage, Analysis, AnalystRecord, AppConfig, MeRecord, TodayPublication } from '@/core/records';
 import type { MonthlyStatsRecord, PremiumPackageRecord } from './shellTypes';
@@ -61,6 +62,31 @@ export async function fetchFurtherPages(token: string | null, totalPages: number
 export function mergeFeedPages(first: AnalysesPage, further: Analysis[][]): AnalysesPage {
   if (further.length === 0) return first;
   return { ...first, items: [...asRecords<Analysis>(first.items), ...further.flat()] };
+}
+
+/**
+ * The next feed as the screens should get it: the held envelope itself when nothing changed, else
+ * `next` holding every unchanged record as the held object (matched by id).
+ */
+export function shareFeed(held: AnalysesPage | null, next: AnalysesPage): AnalysesPage {
+  if (!held || !Array.isArray(held.items) || !Array.isArray(next.items)) return keepEqual(held, next);
+  const items = keepEqualRecords(held.items, next.items);
+  const { items: _heldItems, ...heldRest } = held;
+  const { items: _nextItems, ...nextRest } = next;
+  const rest = keepEqual(heldRest, nextRest);
+  return items === held.items && rest === heldRest ? held : { ...rest, items };
+}
+
+/**
+ * What a silent load shows once its first page is in: that page, followed by the held items past
+ * it while the further pages are still out. A refresh nobody asked for thus never shortens the
+ * lists for a moment, which would send the archive back to one of its first pages.
+ */
+export function firstPageFeed(held: AnalysesPage | null, firstPage: AnalysesPage): AnalysesPage {
+  const heldItems = asRecords<Analysis>(held?.items);
+  const pageItems = asRecords<Analysis>(firstPage.items);
+  if (totalPagesOf(firstPage) <= 1 || heldItems.length <= pageItems.length) return firstPage;
+  return { ...firstPage, items: [...pageItems, ...heldItems.slice(pageItems.length)] };
 }
 
 /**

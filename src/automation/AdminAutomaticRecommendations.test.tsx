@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeServer, type FakeCall, type FakeAnswer } from '@/admin/fakeServer';
+import { fakeServer, type FakeCall, type FakeAnswer } from '@/fixtures/fakeServer';
 import { AdminAutomaticRecommendations } from './AdminAutomaticRecommendations';
 import type { AutomaticRecommendationsPayload, RankingCandidate } from './automationTypes';
 
@@ -109,7 +109,7 @@ describe('candidate ranking', () => {
   });
 
   test('excluding a pick sends it and shows the new payload; while it runs nothing else sends', async () => {
-    let answer: (value: FakeAnswer) => void = () => undefined;
+    let answer: (value: { body: unknown }) => void = () => undefined;
     const excluded = payload({ candidates: [candidate(11, { excluded: true })], state: { message: 'Typ wykluczony.' } });
     const { writes } = await renderModule(payload(), () => undefined);
     // Hold the answer so the busy state can be seen.

@@ -48,7 +48,7 @@ export function AdminAutomaticRecommendations({ token, onPrepare }: AdminAutomat
       {settings?.publication_mode === 'test' ? (
         <View style={s.autoTestBanner}>
           <Icon name="flask" size={20} color="#E8B04A" />
-          <View style={[s.autoGrow, s.autoTight]}>
+          <View style={[s.uiGrow, s.autoTight]}>
             <Text style={s.autoTestTitle}>TRYB TESTOWY</Text>
             <Text style={s.autoMuted}>Rekomendacje nie są publikowane użytkownikom. System tylko zapisuje, czy analiza spełniłaby warunki.</Text>
           </View>
@@ -58,9 +58,9 @@ export function AdminAutomaticRecommendations({ token, onPrepare }: AdminAutomat
       <MessageLine text={model.error} />
       <MessageLine text={model.success} successPrefixes={ANY_SUCCESS} />
       {newer ? (
-        <View style={s.autoNotice}>
+        <View style={s.uiNotice}>
           <Icon name="information-circle" size={20} color={palette.brand} />
-          <View style={[s.autoGrow, s.autoTight]}>
+          <View style={[s.uiGrow, s.autoTight]}>
             <Text style={s.autoStrong}>Nowsza rekomendacja — nieopublikowana</Text>
             <Text style={s.autoMuted}>
               {`Wynik ${pointFixed(newer.score)}/100 · kurs ${formatOdds(newer.combined_odds)}. Opublikowana analiza nie została automatycznie zastąpiona.`}

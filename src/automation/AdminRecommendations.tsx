@@ -20,8 +20,8 @@ export function AdminRecommendations({ token }: AdminRecommendationsProps) {
   return (
     <View style={s.autoStack}>
       <ZawodTyperImporter token={token} />
-      <View style={[s.autoCard, s.autoRowBetween]}>
-        <Text style={[s.autoText, s.autoGrow]}>
+      <View style={[s.autoCard, s.uiRowBetween]}>
+        <Text style={[s.autoText, s.uiGrow]}>
           <Text style={s.autoStrong}>{pairs.length}</Text>
           {` gotowych par · ${countOf(model.answer?.candidate_count)} typów`}
         </Text>

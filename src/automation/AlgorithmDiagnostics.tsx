@@ -24,7 +24,7 @@ export function AlgorithmDiagnostics({ debug, open, onToggle }: Props) {
             .slice(0, SHOWN)
             .map((pair, index) => (
               <View key={asText(pair.pair_key) || String(index)} style={[s.autoPairCard, isTrue(pair.selected) && s.autoPairSelected]}>
-                <View style={s.autoRowBetween}>
+                <View style={s.uiRowBetween}>
                   <Text style={s.autoStrong}>{`#${asText(pair.rank)}`}</Text>
                   <Text style={s.autoStrong}>{`${pointFixed(pair.score)}/100`}</Text>
                   <Text style={s.autoMuted}>{`kurs ${formatOdds(pair.combined_odds)}`}</Text>
@@ -34,7 +34,7 @@ export function AlgorithmDiagnostics({ debug, open, onToggle }: Props) {
                     {`${asText(item.event)} · ${asText(item.event_date)} o ${asText(item.start_time)} · ${pointFixed(item.score)} pkt`}
                   </Text>
                 ))}
-                {asText(pair.decision) ? <Text style={s.autoSmall}>{asText(pair.decision)}</Text> : null}
+                {asText(pair.decision) ? <Text style={s.uiSmall}>{asText(pair.decision)}</Text> : null}
               </View>
             ))}
           {rejected.length > 0 ? (

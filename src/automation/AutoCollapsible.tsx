@@ -23,8 +23,8 @@ export function AutoCollapsible({ kicker, title, open, onToggle, children }: Pro
         onPress={onToggle}
         style={s.autoSectionHead}
       >
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>{kicker}</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>{kicker}</Text>
           <Text style={s.autoSubtitle}>{title}</Text>
         </View>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={20} color={palette.muted} />

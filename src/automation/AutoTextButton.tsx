@@ -22,10 +22,10 @@ export function AutoTextButton({ label, color, onPress, icon, disabled, busy, ac
       accessibilityState={{ disabled: inactive, busy: !!busy }}
       disabled={inactive}
       onPress={onPress}
-      style={({ pressed }) => [s.autoSmallButton, { borderColor: color }, inactive && s.autoDimmed, pressed && { opacity: 0.8 }]}
+      style={({ pressed }) => [s.uiSmallButton, { borderColor: color }, inactive && s.uiDimmed, pressed && { opacity: 0.8 }]}
     >
       {busy ? <ActivityIndicator size="small" color={color} /> : icon ? <Icon name={icon} size={15} color={color} /> : null}
-      <Text style={[s.autoSmallButtonLabel, { color }]}>{label}</Text>
+      <Text style={[s.uiSmallButtonLabel, { color }]}>{label}</Text>
     </Pressable>
   );
 }

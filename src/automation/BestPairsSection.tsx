@@ -17,14 +17,14 @@ export function BestPairsSection({ pairs, settings }: Props) {
   return (
     <View style={s.autoCard}>
       <View style={s.autoTight}>
-        <Text style={s.autoKicker}>NAJLEPSZE AKTUALNE KUPONY</Text>
+        <Text style={s.uiKicker}>NAJLEPSZE AKTUALNE KUPONY</Text>
         <Text style={s.autoSubtitle}>Godziny wydarzeń i publikacji</Text>
       </View>
       {pairs.slice(0, SHOWN_PAIRS).map((pair, index) => {
         const verdict = earlyPublicationVerdict(pair, settings);
         return (
           <View key={asText(pair.pair_key) || String(index)} style={s.autoPairCard}>
-            <View style={s.autoRowBetween}>
+            <View style={s.uiRowBetween}>
               <Text style={s.autoStrong}>{`#${index + 1}`}</Text>
               <Text style={s.autoStrong}>{`${pointFixed(pair.score)}/100`}</Text>
               <Text style={s.autoMuted}>{`kurs ${formatOdds(pair.combined_odds)}`}</Text>
@@ -34,7 +34,7 @@ export function BestPairsSection({ pairs, settings }: Props) {
                 {`${asText(item.event)} · ${asText(item.event_date)} o ${asText(item.start_time)}`}
               </Text>
             ))}
-            <Text style={s.autoSmall}>{`Planowana publikacja: ${automaticRecommendationDateTime(pair.publication_schedule?.planned_at)}`}</Text>
+            <Text style={s.uiSmall}>{`Planowana publikacja: ${automaticRecommendationDateTime(pair.publication_schedule?.planned_at)}`}</Text>
             {verdict ? <Text style={s.autoMuted}>{verdict}</Text> : null}
           </View>
         );

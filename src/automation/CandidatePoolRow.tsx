@@ -20,11 +20,11 @@ export function CandidatePoolRow({ candidate, selected, onToggle }: Props) {
       onPress={onToggle}
       style={[s.autoPoolRow, selected && s.autoPoolRowSelected]}
     >
-      <View style={[s.autoGrow, s.autoTight]}>
+      <View style={[s.uiGrow, s.autoTight]}>
         <Text style={s.autoStrong}>{event}</Text>
         <Text style={s.autoText}>{asText(candidate.pick)}</Text>
-        <Text style={s.autoSmall}>{formatRecommendationCandidateSource(candidate)}</Text>
-        <Text style={s.autoSmall}>{formatRecommendationStart(candidate)}</Text>
+        <Text style={s.uiSmall}>{formatRecommendationCandidateSource(candidate)}</Text>
+        <Text style={s.uiSmall}>{formatRecommendationStart(candidate)}</Text>
       </View>
       <Text style={s.autoOdds}>{formatOdds(asNumeric(candidate.odds))}</Text>
       <Icon name={selected ? 'checkmark-circle' : 'add-circle-outline'} size={24} color={selected ? palette.green : palette.brand} />

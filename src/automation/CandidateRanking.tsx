@@ -47,7 +47,7 @@ export function CandidateRanking(props: Props) {
   return (
     <View style={s.autoCard}>
       <View style={s.autoTight}>
-        <Text style={s.autoKicker}>RANKING KANDYDATÓW</Text>
+        <Text style={s.uiKicker}>RANKING KANDYDATÓW</Text>
         <Text style={s.autoSubtitle}>{`${candidates.length} przeanalizowanych typów`}</Text>
       </View>
       <View style={s.autoTabs} accessibilityRole="tablist">
@@ -70,12 +70,12 @@ export function CandidateRanking(props: Props) {
           );
         })}
       </View>
-      <Text style={s.autoSmall}>{dayNote(day, payload)}</Text>
+      <Text style={s.uiSmall}>{dayNote(day, payload)}</Text>
       <View style={s.autoSelectionBar}>
         <Text style={s.autoStrong}>{day === 'today' ? 'Własny kupon' : 'Własny kupon na jutro'}</Text>
         <Text style={s.autoMuted}>Wybierz 2 lub 3 typy z rankingu. Trafią do tego samego edytora publikacji.</Text>
         {error === TOO_MANY_PICKS ? <Text style={s.autoWarning}>{error}</Text> : null}
-        <View style={s.autoRowBetween}>
+        <View style={s.uiRowBetween}>
           <Text style={s.autoStrong}>{`Wybrano ${selection.length} z ${MAX_SELECTED_PICKS}`}</Text>
           <Button
             label="Przygotuj"

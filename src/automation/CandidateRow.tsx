@@ -40,20 +40,20 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
         onPress={onToggleDetails}
         style={s.autoRowTop}
       >
-        <View style={s.autoNumber}>
-          <Text style={s.autoNumberText}>{position}</Text>
+        <View style={s.uiNumberBadge}>
+          <Text style={s.uiNumberBadgeText}>{position}</Text>
         </View>
-        <View style={[s.autoGrow, s.autoTight]}>
+        <View style={[s.uiGrow, s.autoTight]}>
           <Text style={s.autoStrong}>{event}</Text>
           <Text style={s.autoText}>{asText(candidate.pick)}</Text>
-          <Text style={s.autoSmall}>
+          <Text style={s.uiSmall}>
             {`${asText(candidate.event_date)} o ${asText(candidate.start_time)} · ${asText(candidate.typer_name)} · ` +
               `${percentText(candidate.raw_hit_rate)} z ${countOf(candidate.settled_picks)} · kurs ${formatOdds(asNumeric(candidate.odds))}`}
           </Text>
         </View>
         <View style={s.autoEnd}>
           <Text style={[s.autoScore, { color: display.color }]}>{pointFixed(display.score)}</Text>
-          <Text style={[s.autoSmall, { color: display.color }]}>{display.label}</Text>
+          <Text style={[s.uiSmall, { color: display.color }]}>{display.label}</Text>
         </View>
         <Pressable
           accessibilityRole="checkbox"
@@ -81,7 +81,7 @@ function CandidateDetails({ candidate, busy, onExclude }: Pick<Props, 'candidate
   return (
     <View style={s.autoSoftBox}>
       <CandidateScoreBreakdown components={candidate.components} />
-      <Text style={s.autoSmall}>
+      <Text style={s.uiSmall}>
         {`Bayes: ${pointFixed(candidate.bayesian_win_rate_percent, 2)}% · suma przed limitem ${pointFixed(candidate.raw_score)}`}
         {cap !== null ? ` · limit małej próbki ${pointFixed(cap)}` : ''}
         {isTrue(candidate.activity_is_neutral) ? ' · regularność: neutralne 5/10 (brak danych o aktywnych dniach)' : ''}
@@ -94,7 +94,7 @@ function CandidateDetails({ candidate, busy, onExclude }: Pick<Props, 'candidate
       {asList<string>(candidate.rejection_reasons).map((reason, index) => (
         <Text key={index} style={s.autoMuted}>{`• ${asText(reason)}`}</Text>
       ))}
-      <View style={s.autoWrap}>
+      <View style={s.uiWrap}>
         {source ? <AutoTextButton label="Źródło" icon="open-outline" color={palette.brand} onPress={() => void openExternalLink(source)} /> : null}
         {excluded ? (
           <AutoTextButton label="Przywróć typ" icon="refresh" color={palette.green} disabled={busy} onPress={() => onExclude('include_pick')} />

@@ -20,14 +20,14 @@ export function CurrentRecommendationCard({ recommendation, busy, onPrepare }: P
   return (
     <View style={s.autoStack}>
       <View style={s.autoSectionHead}>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>REKOMENDOWANY DUBEL DNIA</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>REKOMENDOWANY DUBEL DNIA</Text>
           <Text style={s.autoTitle}>{recommendation ? 'Najlepsza aktualna para' : 'Brak gotowego dubla'}</Text>
         </View>
         {recommendation ? (
           <View style={s.autoEnd}>
             <Text style={s.autoScoreBig}>{pointFixed(recommendation.score)}</Text>
-            <Text style={s.autoSmall}>/ 100</Text>
+            <Text style={s.uiSmall}>/ 100</Text>
           </View>
         ) : null}
       </View>
@@ -54,18 +54,18 @@ function RecommendationBody({ recommendation, busy, onPrepare }: Props & { recom
   return (
     <View style={s.autoCard}>
       <View style={s.autoRowTop}>
-        <View style={[s.autoGrow, s.autoTight]}>
+        <View style={[s.uiGrow, s.autoTight]}>
           <Text style={s.autoStrong}>{`${asText(recommendation.recommendation_date)} · wersja ${asText(recommendation.version)}`}</Text>
           <Text style={[s.autoPillText, { color: automaticRecommendationStatusColor(recommendation.status) }]}>
             {automaticRecommendationStatusLabel(recommendation.status)}
           </Text>
         </View>
         <View style={s.autoEnd}>
-          <Text style={s.autoKickerMuted}>KURS ŁĄCZNY</Text>
+          <Text style={s.uiKickerMuted}>KURS ŁĄCZNY</Text>
           <Text style={s.autoOddsBig}>{formatOdds(recommendation.combined_odds)}</Text>
         </View>
       </View>
-      <Text style={s.autoSmall}>
+      <Text style={s.uiSmall}>
         {`Wygenerowano ${automaticRecommendationDateTime(recommendation.generated_at)}`}
         {updated ? ` · aktualizacja ${automaticRecommendationDateTime(updated)}` : ''}
       </Text>

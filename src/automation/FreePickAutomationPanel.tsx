@@ -10,6 +10,7 @@ import { countOf } from './automationNumbers';
 import type { FreePickCandidate, FreePickPayload, FreePickSettings, FreePickSlot } from './automationTypes';
 import { FreePickAutomationSwitch } from './FreePickAutomationSwitch';
 import { freePickStatusColor, minLeadFromText, MIN_LEAD_FLOOR } from './freePickRules';
+import { SettingsSwitchGroup } from './SettingsSwitchGroup';
 import { useFreePickAutomation } from './useFreePickAutomation';
 
 export type FreePickAutomationPanelProps = {
@@ -57,10 +58,10 @@ export function FreePickAutomationPanel({ token, standalone = false }: FreePickA
         <View style={s.autoHeadIcon}>
           <Icon name="flash" size={20} color={palette.brand} />
         </View>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>DARMOWY TYP DNIA</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>DARMOWY TYP DNIA</Text>
           <Text style={s.autoSubtitle}>Automatyczna publikacja</Text>
-          <Text style={s.autoSmall}>{`Najlepszy dostępny typ z miesięcznego rankingu jakości · kontrola co ${interval} minut`}</Text>
+          <Text style={s.uiSmall}>{`Najlepszy dostępny typ z miesięcznego rankingu jakości · kontrola co ${interval} minut`}</Text>
         </View>
         <View style={s.autoEnd}>
           <AutoPill text={enabled ? 'AKTYWNY' : 'WYŁĄCZONY'} color={freePickStatusColor(model.payload?.state?.status)} />
@@ -91,7 +92,7 @@ function FreePickBody({ model, settings }: BodyProps) {
     <View style={s.autoStack}>
       <View style={s.autoSoftBox}>
         <Text style={s.autoText}>{asText(state.message) || 'Oczekiwanie na pierwsze sprawdzenie.'}</Text>
-        <Text style={s.autoSmall}>
+        <Text style={s.uiSmall}>
           {`Ostatnie: ${asText(state.last_check_at).trim() ? formatAdminDateTime(state.last_check_at) : 'jeszcze nie wykonano'}  ·  ` +
             `Następne: ${asText(state.next_check_at).trim() ? formatAdminDateTime(state.next_check_at) : 'po uruchomieniu WP-Cron'}`}
         </Text>
@@ -103,7 +104,7 @@ function FreePickBody({ model, settings }: BodyProps) {
         onChange={(enabled) => model.update({ enabled })}
       />
       <View>
-        <Text style={s.autoFieldLabel}>MINIMUM DO STARTU</Text>
+        <Text style={s.uiFieldCaption}>MINIMUM DO STARTU</Text>
         <TextInput
           accessibilityLabel="Minimum do startu"
           value={String(lead)}
@@ -114,12 +115,12 @@ function FreePickBody({ model, settings }: BodyProps) {
       </View>
       <View style={s.autoRowTop}>
         <Icon name="time-outline" size={17} color={palette.brand} />
-        <Text style={[s.autoMuted, s.autoGrow]}>
+        <Text style={[s.autoMuted, s.uiGrow]}>
           {`Wybieramy najbliższy nadchodzący typ lidera, minimum ${lead} minut przed startem. Przez pierwsze 5 dni miesiąca łączymy wyniki poprzedniego i bieżącego miesiąca. Maksymalnie jedna publikacja dziennie.`}
         </Text>
       </View>
-      <SwitchGroup title="Kanały darmowego typu" rows={CHANNELS} settings={settings} onChange={model.update} />
-      <SwitchGroup title="Powiadomienia po wygranej" rows={AFTER_WIN} settings={settings} onChange={model.update} />
+      <SettingsSwitchGroup title="Kanały darmowego typu" rows={CHANNELS} settings={settings} onChange={model.update} />
+      <SettingsSwitchGroup title="Powiadomienia po wygranej" rows={AFTER_WIN} settings={settings} onChange={model.update} />
       <Candidates state={state} />
       <PublishedSlots slots={state.slots} />
       <MessageLine text={model.success} successPrefixes={ANY_SUCCESS} />
@@ -145,31 +146,6 @@ function FreePickBody({ model, settings }: BodyProps) {
   );
 }
 
-type GroupProps = {
-  title: string;
-  rows: readonly { key: SwitchKey; title: string; text: string }[];
-  settings: FreePickSettings;
-  onChange: (change: Partial<FreePickSettings>) => void;
-};
-
-function SwitchGroup({ title, rows, settings, onChange }: GroupProps) {
-  const s = useAppStyles();
-  return (
-    <View style={s.autoSoftBox}>
-      <Text style={s.autoStrong}>{title}</Text>
-      {rows.map((row) => (
-        <FreePickAutomationSwitch
-          key={row.key}
-          title={row.title}
-          text={row.text}
-          value={isTrue(settings[row.key])}
-          onChange={(value) => onChange({ [row.key]: value })}
-        />
-      ))}
-    </View>
-  );
-}
-
 function Candidates({ state }: { state: NonNullable<FreePickPayload['state']> }) {
   const s = useAppStyles();
   const candidates = asList<FreePickCandidate>(state.candidates);
@@ -179,17 +155,17 @@ function Candidates({ state }: { state: NonNullable<FreePickPayload['state']> })
       <Text style={s.autoStrong}>{`Aktualni kandydaci (${countOf(state.candidate_count)})`}</Text>
       {candidates.slice(0, SHOWN_CANDIDATES).map((candidate, index) => (
         <View key={index} style={s.autoRowTop}>
-          <View style={s.autoNumber}>
-            <Text style={s.autoNumberText}>{index + 1}</Text>
+          <View style={s.uiNumberBadge}>
+            <Text style={s.uiNumberBadgeText}>{index + 1}</Text>
           </View>
-          <View style={[s.autoGrow, s.autoTight]}>
+          <View style={[s.uiGrow, s.autoTight]}>
             <Text style={s.autoStrong} numberOfLines={1}>
               {asText(candidate.event)}
             </Text>
             <Text style={s.autoText} numberOfLines={1}>
               {asText(candidate.pick)}
             </Text>
-            <Text style={s.autoSmall}>
+            <Text style={s.uiSmall}>
               {`${asText(candidate.time)} · za ${asText(candidate.minutes_to_start)} min · ${asText(candidate.author_name) || 'Ranking jakości'}`}
             </Text>
           </View>
@@ -211,7 +187,7 @@ function PublishedSlots({ slots }: { slots: Record<string, FreePickSlot | undefi
         return (
           <View key={slot} style={s.autoRowTop}>
             <Icon name="checkmark-circle" size={18} color={palette.green} />
-            <View style={[s.autoGrow, s.autoTight]}>
+            <View style={[s.uiGrow, s.autoTight]}>
               <Text style={s.autoSuccess}>{`Darmowy typ opublikowany · ${asText(entry.candidate?.author_name)}`}</Text>
               <Text style={s.autoMuted}>
                 {asText(entry.candidate?.event)}

@@ -1,6 +1,5 @@
-import { Switch, Text, View } from 'react-native';
-import { palette } from '@/core/palette';
-import { useAppStyles } from '@/ui';
+import { Text, View } from 'react-native';
+import { ToggleSwitch, useAppStyles } from '@/ui';
 
 type Props = {
   title: string;
@@ -13,18 +12,12 @@ type Props = {
 export function FreePickAutomationSwitch({ title, text, value, onChange }: Props) {
   const s = useAppStyles();
   return (
-    <View style={s.autoSwitchRow}>
-      <View style={s.autoGrow}>
+    <View style={s.uiSwitchRow}>
+      <View style={s.uiGrow}>
         <Text style={s.autoStrong}>{title}</Text>
         <Text style={s.autoMuted}>{text}</Text>
       </View>
-      <Switch
-        accessibilityLabel={title}
-        value={value}
-        onValueChange={onChange}
-        trackColor={{ false: palette.line, true: palette.brand }}
-        thumbColor={palette.white}
-      />
+      <ToggleSwitch label={title} value={value} onChange={onChange} />
     </View>
   );
 }

@@ -23,13 +23,13 @@ export function ImportedPickCard({ item, draft, drafting, disabled, onDraft }: P
   const s = useAppStyles();
   return (
     <View style={s.autoImportedCard}>
-      <Text style={s.autoKickerMuted}>{`${formatFullDate(item.date)} · ${asText(item.time)}`}</Text>
-      <View style={s.autoRowBetween}>
-        <Text style={[s.autoStrong, s.autoGrow]}>{asText(item.event)}</Text>
+      <Text style={s.uiKickerMuted}>{`${formatFullDate(item.date)} · ${asText(item.time)}`}</Text>
+      <View style={s.uiRowBetween}>
+        <Text style={[s.autoStrong, s.uiGrow]}>{asText(item.event)}</Text>
         <Text style={s.autoOdds}>{importedOddsText(item.odds)}</Text>
       </View>
       <Text style={s.autoText}>{asText(item.pick)}</Text>
-      <Text style={s.autoSmall}>{importedSourceLine(item)}</Text>
+      <Text style={s.uiSmall}>{importedSourceLine(item)}</Text>
       {draft ? (
         <View style={s.autoDraftReady}>
           <Text style={s.autoSuccess}>Szkic gotowy</Text>

@@ -32,14 +32,14 @@ function AttemptCard({ attempt }: { attempt: PublicationAttempt }) {
   const result = asText(attempt.result);
   return (
     <View style={s.autoPairCard}>
-      <View style={s.autoRowBetween}>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>{automaticRecommendationPublicationModeLabel(audit?.publication_mode || attempt.mode, attempt.action)}</Text>
-          {asText(attempt.action) ? <Text style={s.autoSmall}>{asText(attempt.action)}</Text> : null}
+      <View style={s.uiRowBetween}>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>{automaticRecommendationPublicationModeLabel(audit?.publication_mode || attempt.mode, attempt.action)}</Text>
+          {asText(attempt.action) ? <Text style={s.uiSmall}>{asText(attempt.action)}</Text> : null}
         </View>
         {result ? <Text style={[s.autoPillText, { color: automaticRecommendationStatusColor(result) }]}>{result}</Text> : null}
       </View>
-      <Text style={s.autoSmall}>
+      <Text style={s.uiSmall}>
         {automaticRecommendationDateTime(attempt.created_at)}
         {postId > 0 ? ` · analiza #${postId}` : ''}
       </Text>
@@ -59,24 +59,24 @@ function AuditBox({ audit }: { audit: PublicationAudit }) {
   const met = checks.filter((check) => check?.status === 'met').length;
   return (
     <View style={s.autoSoftBox}>
-      <View style={s.autoRowBetween}>
+      <View style={s.uiRowBetween}>
         <Text style={s.autoStrong}>{version ? `Rekomendacja v${version}` : 'Własny wybór administratora'}</Text>
         <Text style={s.autoStrong}>{`${pointFixed(audit.pair_score)}/100`}</Text>
       </View>
       {asList<{ event?: string; score?: number }>(audit.candidate_scores).map((entry, index) => (
         <Text key={index} style={s.autoText}>{`${index + 1}. ${asText(entry?.event)} · ${pointFixed(entry?.score)} pkt`}</Text>
       ))}
-      <Text style={s.autoSmall}>
+      <Text style={s.uiSmall}>
         {isTrue(audit.thresholds_applied)
           ? `Progi użyte przy decyzji: dubel ${pointFixed(thresholds.minimum_double_score)}, każdy typ ${pointFixed(thresholds.minimum_candidate_score)} · bufor ${asText(thresholds.minimum_lead_minutes)} min`
           : 'Publikacja ręczna — automatyczne progi nie decydowały o publikacji.'}
       </Text>
-      <Text style={s.autoSmall}>
+      <Text style={s.uiSmall}>
         {`Slot ${asText(audit.publication_slot)}`}
         {planned ? ` · plan ${automaticRecommendationDateTime(planned)}` : ''}
         {minutes !== null ? ` · do startu ${minutes} min` : ''}
       </Text>
-      {checks.length > 0 ? <Text style={s.autoSmall}>{`Kontrole: ${met}/${checks.length} spełnionych`}</Text> : null}
+      {checks.length > 0 ? <Text style={s.uiSmall}>{`Kontrole: ${met}/${checks.length} spełnionych`}</Text> : null}
     </View>
   );
 }

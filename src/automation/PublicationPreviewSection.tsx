@@ -27,8 +27,8 @@ export function PublicationPreviewSection({ preview }: { preview: PublicationPre
   return (
     <View style={s.autoStack}>
       <View style={s.autoSectionHead}>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>PODGLĄD PUBLIKACJI</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>PODGLĄD PUBLIKACJI</Text>
           <Text style={s.autoTitle}>Kontrola wszystkich warunków</Text>
         </View>
         {ready ? <Text style={[s.autoPillText, { color: ready.color }]}>{ready.word}</Text> : null}
@@ -36,13 +36,13 @@ export function PublicationPreviewSection({ preview }: { preview: PublicationPre
       <View style={s.autoCard}>
         {shown ? (
           <>
-            <View style={s.autoRowBetween}>
+            <View style={s.uiRowBetween}>
               <View style={s.autoTight}>
-                <Text style={s.autoKickerMuted}>PLANOWANA PUBLIKACJA</Text>
+                <Text style={s.uiKickerMuted}>PLANOWANA PUBLIKACJA</Text>
                 <Text style={s.autoStrong}>{automaticRecommendationDateTime(shown.schedule?.planned_at)}</Text>
               </View>
               <View style={s.autoEnd}>
-                <Text style={s.autoKickerMuted}>DO PIERWSZEGO STARTU</Text>
+                <Text style={s.uiKickerMuted}>DO PIERWSZEGO STARTU</Text>
                 <Text style={s.autoStrong}>{minutes === null ? '—' : `${minutes} min`}</Text>
               </View>
             </View>
@@ -52,9 +52,9 @@ export function PublicationPreviewSection({ preview }: { preview: PublicationPre
               return (
                 <View key={asText(check.key) || String(index)} style={s.autoCheckRow}>
                   <Icon name={look.icon} size={18} color={color} />
-                  <View style={[s.autoGrow, s.autoTight]}>
+                  <View style={[s.uiGrow, s.autoTight]}>
                     <Text style={s.autoText}>{asText(check.label)}</Text>
-                    {asText(check.detail) ? <Text style={s.autoSmall}>{asText(check.detail)}</Text> : null}
+                    {asText(check.detail) ? <Text style={s.uiSmall}>{asText(check.detail)}</Text> : null}
                   </View>
                   <Text style={[s.autoPillText, { color }]}>{look.word}</Text>
                 </View>

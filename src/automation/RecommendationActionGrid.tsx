@@ -34,11 +34,11 @@ function ActionCard({ title, text, icon, color, disabled, pending, onPress }: Ca
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [s.autoActionCard, pending && s.autoActionPending, disabled && s.autoDimmed, pressed && { opacity: 0.8 }]}
+      style={({ pressed }) => [s.autoActionCard, pending && s.autoActionPending, disabled && s.uiDimmed, pressed && { opacity: 0.8 }]}
     >
       <Icon name={icon} size={22} color={color} />
       <Text style={s.autoActionTitle}>{title}</Text>
-      <Text style={s.autoSmall}>{text}</Text>
+      <Text style={s.uiSmall}>{text}</Text>
     </Pressable>
   );
 }

@@ -21,14 +21,14 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
         <View style={s.autoHeadIcon}>
           <Icon name="basket" size={20} color={palette.brand} />
         </View>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>WŁASNY KUPON</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>WŁASNY KUPON</Text>
           <Text style={s.autoSubtitle}>Zbuduj własny kupon</Text>
           <Text style={s.autoMuted}>Wybierz jeden lub kilka typów z rekomendacji i analiz dodanych z linku.</Text>
         </View>
         <View style={s.autoCounter}>
           <Text style={s.autoCounterValue}>{basket.length}</Text>
-          <Text style={s.autoKickerMuted}>TYPY</Text>
+          <Text style={s.uiKickerMuted}>TYPY</Text>
         </View>
       </View>
       {basket.length > 0 ? (
@@ -36,18 +36,18 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
           {basket.map((pick, index) => (
             <BasketRow key={String(pick.post_id)} pick={pick} position={index + 1} onRemove={() => model.toggleCandidate(pick)} />
           ))}
-          <View style={s.autoRowBetween}>
+          <View style={s.uiRowBetween}>
             <View style={s.autoTight}>
-              <Text style={s.autoKickerMuted}>KURS ŁĄCZNY</Text>
+              <Text style={s.uiKickerMuted}>KURS ŁĄCZNY</Text>
               <Text style={s.autoOddsBig}>{formatOdds(combinedOdds(basket))}</Text>
             </View>
             <View style={s.autoEnd}>
-              <Text style={s.autoKickerMuted}>OCENA ŹRÓDEŁ</Text>
+              <Text style={s.uiKickerMuted}>OCENA ŹRÓDEŁ</Text>
               <Text style={s.autoStrong}>{`${quality.percentage}% · ${quality.label}`}</Text>
             </View>
           </View>
           <View>
-            <Text style={s.autoFieldLabel}>DATA KUPONU</Text>
+            <Text style={s.uiFieldCaption}>DATA KUPONU</Text>
             <TextInput
               accessibilityLabel="Data kuponu"
               value={model.dateText !== '' ? model.dateText : model.defaultDate}
@@ -59,7 +59,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
               style={s.autoInput}
             />
           </View>
-          <Text style={s.autoSmall}>
+          <Text style={s.uiSmall}>
             Skuteczność + liczba typów + miejsce w rankingu wybranych typerów. To ocena jakości źródeł, a nie procent szans na trafienie.
           </Text>
         </>
@@ -91,16 +91,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
         model.basketConfirm ? (
           <View style={s.autoPublishBox}>
             <Text style={s.autoStrong}>Opublikować ten kupon jako analizę Premium?</Text>
-            <RecommendationDeliveryOptions
-              showNewBadge={model.delivery.show_new_badge}
-              push={model.delivery.send_push}
-              mailing={model.delivery.send_mailing}
-              telegram={model.delivery.send_telegram}
-              onShowNewBadge={(show_new_badge) => model.setDelivery({ show_new_badge })}
-              onPush={(send_push) => model.setDelivery({ send_push })}
-              onMailing={(send_mailing) => model.setDelivery({ send_mailing })}
-              onTelegram={(send_telegram) => model.setDelivery({ send_telegram })}
-            />
+            <RecommendationDeliveryOptions delivery={model.delivery} onChange={model.setDelivery} />
             <View style={s.autoButtonRow}>
               <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closeBasketConfirmation} />
               <Button
@@ -124,16 +115,16 @@ function BasketRow({ pick, position, onRemove }: { pick: BasketCandidate; positi
   const event = asText(pick.event);
   return (
     <View style={s.autoBasketRow}>
-      <View style={s.autoNumber}>
-        <Text style={s.autoNumberText}>{position}</Text>
+      <View style={s.uiNumberBadge}>
+        <Text style={s.uiNumberBadgeText}>{position}</Text>
       </View>
-      <View style={[s.autoGrow, s.autoTight]}>
+      <View style={[s.uiGrow, s.autoTight]}>
         <Text style={s.autoStrong}>{event}</Text>
         <Text style={s.autoText}>{asText(pick.pick)}</Text>
-        <Text style={s.autoSmall}>{formatRecommendationCandidateSource(pick)}</Text>
-        <View style={s.autoRow}>
+        <Text style={s.uiSmall}>{formatRecommendationCandidateSource(pick)}</Text>
+        <View style={s.uiRow}>
           <Icon name="time-outline" size={13} color={palette.muted} />
-          <Text style={s.autoSmall}>{formatRecommendationStart(pick)}</Text>
+          <Text style={s.uiSmall}>{formatRecommendationStart(pick)}</Text>
         </View>
       </View>
       <View style={s.autoEnd}>

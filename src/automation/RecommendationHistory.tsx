@@ -18,12 +18,12 @@ export function RecommendationHistory({ history, open, onToggle }: Props) {
       <View style={s.autoStack}>
         {versions.map((version, index) => (
           <View key={asText(version.id) || String(index)} style={s.autoPairCard}>
-            <View style={s.autoRowBetween}>
+            <View style={s.uiRowBetween}>
               <Text style={s.autoStrong}>{`Wersja ${asText(version.version)}`}</Text>
               <Text style={s.autoStrong}>{`${pointFixed(version.score)}/100`}</Text>
             </View>
             <Text style={s.autoText}>{asList<{ event?: string }>(version.items).map((item) => asText(item?.event)).join(' + ')}</Text>
-            <Text style={s.autoSmall}>
+            <Text style={s.uiSmall}>
               {`${automaticRecommendationDateTime(version.generated_at)} · ${automaticRecommendationStatusLabel(version.status)}`}
             </Text>
             {asText(version.replaced_reason) ? <Text style={s.autoMuted}>{asText(version.replaced_reason)}</Text> : null}

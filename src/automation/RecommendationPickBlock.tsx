@@ -14,36 +14,36 @@ export function RecommendationPickBlock({ pick, position }: { pick: Recommendati
   return (
     <View style={s.autoPickBlock}>
       <View style={s.autoRowTop}>
-        <View style={s.autoNumber}>
-          <Text style={s.autoNumberText}>{position}</Text>
+        <View style={s.uiNumberBadge}>
+          <Text style={s.uiNumberBadgeText}>{position}</Text>
         </View>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <View style={s.autoRowBetween}>
-            <Text style={[s.autoStrong, s.autoGrow]}>{asText(pick.event)}</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <View style={s.uiRowBetween}>
+            <Text style={[s.autoStrong, s.uiGrow]}>{asText(pick.event)}</Text>
             <Text style={s.autoOdds}>{formatOdds(asNumeric(pick.odds))}</Text>
           </View>
           <Text style={s.autoText}>{asText(pick.pick)}</Text>
           <Text style={s.autoMuted}>{`${asText(pick.event_date)} · ${asText(pick.start_time)}`}</Text>
-          <Text style={s.autoSmall}>{asText(pick.sport) || 'Inne'}</Text>
+          <Text style={s.uiSmall}>{asText(pick.sport) || 'Inne'}</Text>
         </View>
       </View>
       <View style={s.autoTyperBox}>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKickerMuted}>TYPER</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKickerMuted}>TYPER</Text>
           <Text style={s.autoStrong}>{asText(pick.typer_name)}</Text>
-          <Text style={s.autoSmall}>
+          <Text style={s.uiSmall}>
             {`${percentText(pick.raw_hit_rate)} · ${countOf(pick.settled_picks)} typów · ${countOf(pick.wins)} wygranych · ostatnie 30 dni`}
           </Text>
         </View>
         <View style={s.autoEnd}>
           <Text style={[s.autoScore, { color: palette.brand }]}>{pointFixed(pick.score)}</Text>
-          <Text style={s.autoSmall}>{`bayes ${percentText(pick.bayesian_win_rate_percent)}`}</Text>
+          <Text style={s.uiSmall}>{`bayes ${percentText(pick.bayesian_win_rate_percent)}`}</Text>
         </View>
       </View>
       {source ? (
-        <Pressable accessibilityRole="link" onPress={() => void openExternalLink(source)} style={s.autoRow}>
+        <Pressable accessibilityRole="link" onPress={() => void openExternalLink(source)} style={s.uiRow}>
           <Icon name="open-outline" size={15} color={palette.brand} />
-          <Text style={s.autoLink}>Otwórz źródłowy typ</Text>
+          <Text style={s.uiBrandText}>Otwórz źródłowy typ</Text>
         </Pressable>
       ) : null}
     </View>

@@ -7,6 +7,7 @@ import type { AutomaticRecommendationSettings, PublicationMode } from './automat
 import { FreePickAutomationSwitch } from './FreePickAutomationSwitch';
 import { algorithmConstantsText } from './recommendationSettings';
 import { SettingsNumberField } from './SettingsNumberField';
+import { SettingsSwitchGroup } from './SettingsSwitchGroup';
 
 type Props = {
   settings: AutomaticRecommendationSettings | null;
@@ -68,8 +69,8 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
             value={isTrue(settings.feature_enabled)}
             onChange={(feature_enabled) => onChange({ feature_enabled })}
           />
-          <Text style={s.autoFieldLabel}>TRYB PUBLIKACJI</Text>
-          <View style={s.autoWrap} accessibilityRole="radiogroup">
+          <Text style={s.uiFieldCaption}>TRYB PUBLIKACJI</Text>
+          <View style={s.uiWrap} accessibilityRole="radiogroup">
             {MODES.map((entry) => {
               const chosen = settings.publication_mode === entry.mode;
               return (
@@ -85,7 +86,7 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
                   style={[s.autoModeChoice, chosen && s.autoChoiceSelected]}
                 >
                   <Text style={[s.autoChoiceLabel, chosen && s.autoChoiceLabelSelected]}>{entry.title}</Text>
-                  <Text style={s.autoSmall}>{entry.subtitle}</Text>
+                  <Text style={s.uiSmall}>{entry.subtitle}</Text>
                 </Pressable>
               );
             })}
@@ -113,14 +114,14 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
               />
             ))}
           </View>
-          <DeliveryGroup
+          <SettingsSwitchGroup
             title="Pierwszy kupon automatyczny"
             text="Te ustawienia zostaną użyte wyłącznie przy pierwszej publikacji AI danego dnia."
             rows={FIRST_DELIVERY}
             settings={settings}
             onChange={onChange}
           />
-          <DeliveryGroup
+          <SettingsSwitchGroup
             title="Drugi kupon automatyczny"
             text="Używane tylko przy limicie 2. Drugi kupon ma wyższe, niezależne progi, nie może powtarzać wydarzeń i nie jest publikowany w tym samym przebiegu co pierwszy. System zachowuje miejsce na późniejsze typy i sprawdza je ponownie po kolejnym imporcie."
             rows={SECOND_DELIVERY}
@@ -128,8 +129,8 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
             onChange={onChange}
           />
           <View style={s.autoSoftBox}>
-            <Text style={s.autoKickerMuted}>Stałe algorytmu</Text>
-            <Text style={s.autoSmall}>{algorithmConstantsText(settings)}</Text>
+            <Text style={s.uiKickerMuted}>Stałe algorytmu</Text>
+            <Text style={s.uiSmall}>{algorithmConstantsText(settings)}</Text>
           </View>
           <Button
             label={confirmAuto ? 'Potwierdź i włącz' : 'Zapisz ustawienia'}
@@ -141,32 +142,5 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
         </View>
       ) : null}
     </AutoCollapsible>
-  );
-}
-
-type GroupProps = {
-  title: string;
-  text: string;
-  rows: readonly Delivery[];
-  settings: AutomaticRecommendationSettings;
-  onChange: (change: Partial<AutomaticRecommendationSettings>) => void;
-};
-
-function DeliveryGroup({ title, text, rows, settings, onChange }: GroupProps) {
-  const s = useAppStyles();
-  return (
-    <View style={s.autoSoftBox}>
-      <Text style={s.autoStrong}>{title}</Text>
-      <Text style={s.autoSmall}>{text}</Text>
-      {rows.map((row) => (
-        <FreePickAutomationSwitch
-          key={row.key}
-          title={row.title}
-          text={row.text}
-          value={isTrue(settings[row.key])}
-          onChange={(value) => onChange({ [row.key]: value })}
-        />
-      ))}
-    </View>
   );
 }

@@ -19,9 +19,9 @@ function Tile({ label, value, hint }: TileProps) {
   const s = useAppStyles();
   return (
     <View style={s.autoTile}>
-      <Text style={s.autoKickerMuted}>{label}</Text>
+      <Text style={s.uiKickerMuted}>{label}</Text>
       <Text style={s.autoTileValue}>{value}</Text>
-      {hint ? <Text style={s.autoSmall}>{hint}</Text> : null}
+      {hint ? <Text style={s.uiSmall}>{hint}</Text> : null}
     </View>
   );
 }
@@ -42,8 +42,8 @@ export function RecommendationTechnicalCard({ payload, busy, onRecalculate }: Pr
   return (
     <View style={s.autoCard}>
       <View style={s.autoRowTop}>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>STATUS TECHNICZNY</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>STATUS TECHNICZNY</Text>
           <Text style={s.autoTitle}>{automaticRecommendationStatusLabel(state.status)}</Text>
           {asText(state.message) ? <Text style={s.autoMuted}>{asText(state.message)}</Text> : null}
         </View>
@@ -70,7 +70,7 @@ export function RecommendationTechnicalCard({ payload, busy, onRecalculate }: Pr
         disabled={busy !== ''}
         onPress={onRecalculate}
       />
-      <Text style={s.autoSmall}>Przeliczenie używa wyłącznie danych zapisanych lokalnie i nie pobiera ponownie ZawódTyper.</Text>
+      <Text style={s.uiSmall}>Przeliczenie używa wyłącznie danych zapisanych lokalnie i nie pobiera ponownie ZawódTyper.</Text>
     </View>
   );
 }

@@ -27,13 +27,13 @@ export function RecommendedPairCard({ pair, model }: Props) {
   return (
     <View style={s.autoCard}>
       <View style={s.autoRowTop}>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>{formatDate(pair.analysis_date).toUpperCase()}</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>{formatDate(pair.analysis_date).toUpperCase()}</Text>
           <Text style={s.autoSubtitle}>Rekomendowany dubel</Text>
         </View>
         <View style={s.autoEnd}>
           <Text style={s.autoStrong}>{quality.label}</Text>
-          <Text style={s.autoSmall}>{`${quality.percentage}% · jakość źródeł`}</Text>
+          <Text style={s.uiSmall}>{`${quality.percentage}% · jakość źródeł`}</Text>
         </View>
       </View>
       {picks.map((pick, index) => (
@@ -45,16 +45,7 @@ export function RecommendedPairCard({ pair, model }: Props) {
             {confirmation.action === 'accept' ? 'Opublikować rekomendację jako analizę Premium?' : 'Ukryć tę parę na liście rekomendacji?'}
           </Text>
           {confirmation.action === 'accept' ? (
-            <RecommendationDeliveryOptions
-              showNewBadge={model.delivery.show_new_badge}
-              push={model.delivery.send_push}
-              mailing={model.delivery.send_mailing}
-              telegram={model.delivery.send_telegram}
-              onShowNewBadge={(show_new_badge) => model.setDelivery({ show_new_badge })}
-              onPush={(send_push) => model.setDelivery({ send_push })}
-              onMailing={(send_mailing) => model.setDelivery({ send_mailing })}
-              onTelegram={(send_telegram) => model.setDelivery({ send_telegram })}
-            />
+            <RecommendationDeliveryOptions delivery={model.delivery} onChange={model.setDelivery} />
           ) : null}
           <View style={s.autoButtonRow}>
             <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closePairConfirmation} />
@@ -85,17 +76,17 @@ function PairPick({ pick, position }: { pick: BasketCandidate; position: number 
     picks === null || picks === 0 ? 'brak pełnych danych' : `${picks} typów${place !== null && place > 0 ? ` · #${place}` : ''}`;
   return (
     <View style={s.autoBasketRow}>
-      <View style={s.autoNumber}>
-        <Text style={s.autoNumberText}>{position}</Text>
+      <View style={s.uiNumberBadge}>
+        <Text style={s.uiNumberBadgeText}>{position}</Text>
       </View>
-      <View style={[s.autoGrow, s.autoTight]}>
+      <View style={[s.uiGrow, s.autoTight]}>
         <Text style={s.autoStrong}>{asText(pick.event)}</Text>
         <Text style={s.autoText}>{asText(pick.pick)}</Text>
-        <View style={s.autoRow}>
+        <View style={s.uiRow}>
           <Icon name="person" size={13} color={palette.muted} />
-          <Text style={s.autoSmall}>{asText(pick.analyst_name)}</Text>
+          <Text style={s.uiSmall}>{asText(pick.analyst_name)}</Text>
         </View>
-        <Text style={s.autoSmall}>{formatRecommendationStart(pick)}</Text>
+        <Text style={s.uiSmall}>{formatRecommendationStart(pick)}</Text>
         <Pressable
           accessibilityRole={source ? 'link' : undefined}
           accessibilityLabel={source ? `Źródło: ${asText(pick.source_label) || 'ZawodTyper'}` : undefined}
@@ -103,10 +94,10 @@ function PairPick({ pick, position }: { pick: BasketCandidate; position: number 
           onPress={() => void openExternalLink(source)}
           style={s.autoSourceBox}
         >
-          <View style={[s.autoGrow, s.autoTight]}>
-            <Text style={s.autoKickerMuted}>ŹRÓDŁO</Text>
+          <View style={[s.uiGrow, s.autoTight]}>
+            <Text style={s.uiKickerMuted}>ŹRÓDŁO</Text>
             <Text style={s.autoStrong}>{asText(pick.source_label) || 'ZawodTyper'}</Text>
-            <Text style={s.autoSmall}>{`${formatSourceRate(pick.quality?.hit_rate)} · ${record}`}</Text>
+            <Text style={s.uiSmall}>{`${formatSourceRate(pick.quality?.hit_rate)} · ${record}`}</Text>
           </View>
           {source ? <Icon name="open-outline" size={16} color={palette.brand} /> : null}
         </Pressable>

@@ -25,7 +25,7 @@ export function SettingsNumberField({ label, value, kind, onChange }: Props) {
   }, [stored, kind]);
   return (
     <View style={s.autoFieldCell}>
-      <Text style={s.autoFieldLabel}>{label}</Text>
+      <Text style={s.uiFieldCaption}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={kind === 'number' ? text : stored}

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { asList, asText } from '@/core/read';
 import { successNotification } from '@/platform/haptics';
-import { Icon, useAppStyles } from '@/ui';
+import { FieldActionRow, Icon, useAppStyles } from '@/ui';
 import { createZawodTyperDraft, importZawodTyperPicks } from './automationApi';
 import type { DraftAccess, ImportedPick } from './automationTypes';
 import { ImportedPickCard, type CreatedDraft } from './ImportedPickCard';
@@ -86,46 +86,33 @@ export function ZawodTyperImporter({ token }: { token: string }) {
         <View style={s.autoHeadIcon}>
           <Text style={s.autoHeadBadgeText}>ZT</Text>
         </View>
-        <View style={[s.autoGrow, s.autoTight]}>
-          <Text style={s.autoKicker}>NARZĘDZIA ADMINISTRATORA</Text>
+        <View style={[s.uiGrow, s.autoTight]}>
+          <Text style={s.uiKicker}>NARZĘDZIA ADMINISTRATORA</Text>
           <Text style={s.autoSubtitle}>Importer ZawodTyper</Text>
-          <Text style={s.autoSmall}>Pobierz przyszłe typy i przygotuj bezpieczny szkic z przeredagowaną analizą.</Text>
+          <Text style={s.uiSmall}>Pobierz przyszłe typy i przygotuj bezpieczny szkic z przeredagowaną analizą.</Text>
         </View>
         <Text style={s.autoChevron}>{open ? '⌃' : '⌄'}</Text>
       </Pressable>
       {open ? (
         <View style={s.autoStack}>
           <View>
-            <Text style={s.autoFieldLabel}>PROFIL LUB ID TYPERA</Text>
-            <View style={s.autoRow}>
-              <TextInput
-                accessibilityLabel="Profil lub ID typera"
-                value={source}
-                onChangeText={setSource}
-                onSubmitEditing={() => void importItems()}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-                placeholder={ZAWODTYPER_PROFILE_EXAMPLE}
-                placeholderTextColor={palette.muted}
-                style={[s.autoInput, s.autoInputFlex]}
-              />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Pobierz"
-                accessibilityState={{ disabled: fetching, busy: fetching }}
-                disabled={fetching}
-                onPress={() => void importItems()}
-                style={[s.autoSmallButton, { minHeight: 44 }, fetching && s.autoDimmed]}
-              >
-                {fetching ? <ActivityIndicator size="small" color={palette.brand} /> : null}
-                <Text style={s.autoSmallButtonLabel}>Pobierz</Text>
-              </Pressable>
-            </View>
+            <Text style={s.uiFieldCaption}>PROFIL LUB ID TYPERA</Text>
+            <FieldActionRow
+              label="Profil lub ID typera"
+              value={source}
+              onChangeText={setSource}
+              placeholder={ZAWODTYPER_PROFILE_EXAMPLE}
+              returnKeyType="search"
+              actionLabel="Pobierz"
+              busy={fetching}
+              onAction={() => void importItems()}
+              style={s.uiRow}
+              busyStyle={s.uiDimmed}
+            />
           </View>
           <View style={s.autoRowTop}>
-            <View style={s.autoGrow}>
-              <Text style={s.autoFieldLabel}>DOSTĘP SZKICU</Text>
+            <View style={s.uiGrow}>
+              <Text style={s.uiFieldCaption}>DOSTĘP SZKICU</Text>
               <View style={s.autoTabs} accessibilityRole="radiogroup">
                 {ACCESS_CHOICES.map((choice) => {
                   const chosen = choice.value === access;
@@ -145,7 +132,7 @@ export function ZawodTyperImporter({ token }: { token: string }) {
               </View>
             </View>
             <View style={{ width: 110 }}>
-              <Text style={s.autoFieldLabel}>STAWKA</Text>
+              <Text style={s.uiFieldCaption}>STAWKA</Text>
               <TextInput
                 accessibilityLabel="Stawka"
                 value={stake}
@@ -157,9 +144,9 @@ export function ZawodTyperImporter({ token }: { token: string }) {
               />
             </View>
           </View>
-          <View style={s.autoNotice}>
+          <View style={s.uiNotice}>
             <Icon name="shield-checkmark" size={18} color={palette.brand} />
-            <Text style={[s.autoMuted, s.autoGrow]}>
+            <Text style={[s.autoMuted, s.uiGrow]}>
               Import zapisuje wyłącznie szkic. Nic nie zostanie opublikowane ani wysłane do użytkowników.
             </Text>
           </View>

@@ -1,8 +1,6 @@
 import { memo } from 'react';
-import { Text, View } from 'react-native';
 import { asText } from '@/core/read';
-import { useAppStyles } from '@/ui';
-import { chatMessageTime } from './chatTime';
+import { ChatBubbleBody } from './ChatBubble';
 import type { ChatMessage } from './chatTypes';
 
 function staffSender(sender: string): string {
@@ -13,23 +11,12 @@ function staffSender(sender: string): string {
 
 /** One message as staff see it: the administrators' own on the right, the assistant's set apart. */
 export const AdminChatBubble = memo(function AdminChatBubble({ message }: { message: ChatMessage }) {
-  const s = useAppStyles();
-  const own = message.sender === 'admin';
-  const assistant = message.sender === 'assistant';
-  const time = chatMessageTime(message.created_at);
   return (
-    <View style={[s.chatBubbleRow, own && s.chatBubbleRowOwn]}>
-      <View style={[s.chatBubble, own && s.chatBubbleOwn, assistant && s.chatBubbleAssistant]}>
-        <View style={s.chatBubbleMeta}>
-          <Text style={[s.chatBubbleSender, own && s.chatBubbleSenderOwn, assistant && s.chatBubbleSenderAssistant]}>
-            {staffSender(asText(message.sender))}
-          </Text>
-          {time ? <Text style={s.chatBubbleTime}>{time}</Text> : null}
-        </View>
-        <Text style={s.chatBubbleText} selectable>
-          {asText(message.content)}
-        </Text>
-      </View>
-    </View>
+    <ChatBubbleBody
+      message={message}
+      senderLabel={staffSender(asText(message.sender))}
+      own={message.sender === 'admin'}
+      assistant={message.sender === 'assistant'}
+    />
   );
 });

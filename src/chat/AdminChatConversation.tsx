@@ -70,7 +70,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
                 accessibilityState={{ disabled: busy }}
                 disabled={busy}
                 onPress={() => onChange(action.status)}
-                style={({ pressed }) => [s.chatAction, action.primary && s.chatActionPrimary, busy && s.chatDisabled, pressed && s.chatPressed]}
+                style={({ pressed }) => [s.chatAction, action.primary && s.chatActionPrimary, busy && s.uiDimmed, pressed && s.chatPressed]}
               >
                 <Text style={[s.chatActionLabel, action.primary && s.chatActionLabelPrimary]}>{action.label}</Text>
               </Pressable>

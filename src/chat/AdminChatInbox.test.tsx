@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { successNotification } from '@/platform/haptics';
 import { AdminChatInbox, INBOX_REFRESH_MS } from './AdminChatInbox';
-import { fakeChatServer, type FakeCall } from './fakeChatServer';
+import { fakeRoutes, type FakeCall } from '@/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -23,7 +23,7 @@ const thread = (status: string, messages: object[] = MESSAGES) => ({ body: { con
 /** A conversation 7 whose status and messages follow what the inbox sends. */
 function conversationServer(status = 'ai', extra: object[] = []) {
   let current = { status, messages: [...MESSAGES] as object[] };
-  const server = fakeChatServer({
+  const server = fakeRoutes({
     'GET /admin/chat': () => ({ body: { items: [summary(7, current.status), ...extra] } }),
     'GET /admin/chat/7': () => thread(current.status, current.messages),
     'POST /admin/chat/7': (call: FakeCall) => {
@@ -49,7 +49,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the list', () => {
   test('counts waiting conversations whatever the filter; an odd status is listed only under "Wszystkie"', async () => {
-    fakeChatServer({
+    fakeRoutes({
       'GET /admin/chat': {
         body: {
           items: [
@@ -85,13 +85,13 @@ describe('the list', () => {
     ['none waiting', [summary(1, 'ai'), summary(2, 'closed')], 'Wszystko obsłużone'],
     ['an empty list', [], 'Wszystko obsłużone'],
   ])('the header with %s reads %p', async (_case, items, title) => {
-    fakeChatServer({ 'GET /admin/chat': { body: { items } } });
+    fakeRoutes({ 'GET /admin/chat': { body: { items } } });
     await render(<AdminChatInbox token="staff" />);
     expect(await screen.findByText(title)).toBeOnTheScreen();
   });
 
   test('a member without name and e-mail, and a missing count', async () => {
-    fakeChatServer({ 'GET /admin/chat': { body: { items: [{ id: 9, status: 'ai', user: { display_name: '', email: '' }, last_message_at: '' }] } } });
+    fakeRoutes({ 'GET /admin/chat': { body: { items: [{ id: 9, status: 'ai', user: { display_name: '', email: '' }, last_message_at: '' }] } } });
     await render(<AdminChatInbox token="staff" />);
     expect(await screen.findByText('U', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByText('Użytkownik')).toBeOnTheScreen();
@@ -99,7 +99,7 @@ describe('the list', () => {
   });
 
   test('a failed load shows the error card; "Spróbuj ponownie" loads again', async () => {
-    const server = fakeChatServer({ 'GET /admin/chat': { status: 403, body: { message: 'Ta operacja jest dostępna tylko dla redakcji.' } } });
+    const server = fakeRoutes({ 'GET /admin/chat': { status: 403, body: { message: 'Ta operacja jest dostępna tylko dla redakcji.' } } });
     await render(<AdminChatInbox token="staff" />);
     expect(await screen.findByText('Nie udało się pobrać rozmów')).toBeOnTheScreen();
     expect(screen.getByText('Ta operacja jest dostępna tylko dla redakcji.')).toBeOnTheScreen();
@@ -170,7 +170,7 @@ describe('an open conversation', () => {
   });
 
   test('a conversation that cannot be opened shows its card with the reason', async () => {
-    fakeChatServer({
+    fakeRoutes({
       'GET /admin/chat': { body: { items: [summary(7, 'ai')] } },
       'GET /admin/chat/7': { status: 404, body: { message: 'Nie znaleziono rozmowy.' } },
     });

@@ -11,16 +11,17 @@ function memberSender(sender: string): string {
   return 'Ty';
 }
 
-/** One message of the member's chat: the member's own on the right. */
-export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatMessage }) {
+type BodyProps = { message: ChatMessage; senderLabel: string; own: boolean; assistant?: boolean };
+
+/** The bubble both chats draw: the reader's own messages on the right. */
+export function ChatBubbleBody({ message, senderLabel, own, assistant = false }: BodyProps) {
   const s = useAppStyles();
-  const own = message.sender === 'user';
   const time = chatMessageTime(message.created_at);
   return (
     <View style={[s.chatBubbleRow, own && s.chatBubbleRowOwn]}>
-      <View style={[s.chatBubble, own && s.chatBubbleOwn]}>
+      <View style={[s.chatBubble, own && s.chatBubbleOwn, assistant && s.chatBubbleAssistant]}>
         <View style={s.chatBubbleMeta}>
-          <Text style={[s.chatBubbleSender, own && s.chatBubbleSenderOwn]}>{memberSender(asText(message.sender))}</Text>
+          <Text style={[s.chatBubbleSender, own && s.chatBubbleSenderOwn, assistant && s.chatBubbleSenderAssistant]}>{senderLabel}</Text>
           {time ? <Text style={s.chatBubbleTime}>{time}</Text> : null}
         </View>
         <Text style={s.chatBubbleText} selectable>
@@ -29,4 +30,9 @@ export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatM
       </View>
     </View>
   );
+}
+
+/** One message of the member's chat: the member's own on the right. */
+export const ChatBubble = memo(function ChatBubble({ message }: { message: ChatMessage }) {
+  return <ChatBubbleBody message={message} senderLabel={memberSender(asText(message.sender))} own={message.sender === 'user'} />;
 });

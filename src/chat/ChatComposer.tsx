@@ -42,7 +42,7 @@ export function ChatComposer({ value, onChangeText, onSend, busy, placeholder, i
         accessibilityState={{ disabled: inactive, busy }}
         disabled={inactive}
         onPress={onSend}
-        style={({ pressed }) => [s.chatSendButton, inactive && s.chatDisabled, pressed && s.chatPressed]}
+        style={({ pressed }) => [s.chatSendButton, inactive && s.uiDimmed, pressed && s.chatPressed]}
       >
         {busy ? <ActivityIndicator size="small" color={s.chatSendLabel.color} /> : sendGlyph}
       </Pressable>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { successNotification } from '@/platform/haptics';
-import { fakeChatServer } from './fakeChatServer';
+import { fakeRoutes } from '@/fixtures/fakeServer';
 import { LiveChat } from './LiveChat';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
@@ -22,7 +22,7 @@ test.each([
   ['a guest', GUEST, 'tok'],
   ['a missing record', null, 'tok'],
 ])('%s sees the sign-in card, which leads to the account, and nothing is requested', async (_case, me, token) => {
-  const server = fakeChatServer();
+  const server = fakeRoutes();
   const onRequireAccess = jest.fn();
   await render(<LiveChat me={me} token={token} onRequireAccess={onRequireAccess} />);
   expect(screen.getByText('Rozmowa w aplikacji')).toBeOnTheScreen();
@@ -38,7 +38,7 @@ test.each([
   ['', 'Asystent Kalvento'],
   ['admin', 'Rozmowa z administratorem'],
 ])('an empty thread with status %p shows the welcome block under %p', async (status, title) => {
-  const server = fakeChatServer({ 'GET /chat': thread(status) });
+  const server = fakeRoutes({ 'GET /chat': thread(status) });
   await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
   expect(await screen.findByText(title)).toBeOnTheScreen();
   expect(screen.getByText('Jak możemy pomóc?')).toBeOnTheScreen();
@@ -47,7 +47,7 @@ test.each([
 });
 
 test('a message is sent trimmed; the answer replaces the thread and empties the input', async () => {
-  const server = fakeChatServer({
+  const server = fakeRoutes({
     'GET /chat': thread('ai'),
     'POST /chat/message': thread('ai', [QUESTION, ANSWER]),
   });
@@ -70,7 +70,7 @@ test('a message is sent trimmed; the answer replaces the thread and empties the 
 });
 
 test('one send at a time: the button is off while sending and further presses send nothing', async () => {
-  const server = fakeChatServer({ 'GET /chat': thread('ai') });
+  const server = fakeRoutes({ 'GET /chat': thread('ai') });
   await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
   await screen.findByText('Jak możemy pomóc?');
   const release = server.hold('POST /chat/message');
@@ -90,7 +90,7 @@ test.each([
   ['the transport failure', 'offline' as const, 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.'],
   ['the unreadable answer', { status: 502, raw: '<html>Bad gateway</html>' }, 'Serwer odpowiedział w nieoczekiwany sposób. Spróbuj ponownie za chwilę.'],
 ])('a failed send shows %s and keeps the typed text and the thread', async (_case, answer, text) => {
-  fakeChatServer({ 'GET /chat': thread('ai', [QUESTION]), 'POST /chat/message': answer });
+  fakeRoutes({ 'GET /chat': thread('ai', [QUESTION]), 'POST /chat/message': answer });
   await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
   await screen.findByText('Jak kupić Premium?');
   await fireEvent.changeText(input(), 'Druga wiadomość');
@@ -103,7 +103,7 @@ test.each([
 });
 
 test('a failed reload keeps the thread; the next one clears the error', async () => {
-  const server = fakeChatServer({ 'GET /chat': thread('ai', [QUESTION]) });
+  const server = fakeRoutes({ 'GET /chat': thread('ai', [QUESTION]) });
   await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
   await screen.findByText('Jak kupić Premium?');
 
@@ -120,7 +120,7 @@ test('a failed reload keeps the thread; the next one clears the error', async ()
 });
 
 test('a new session loads its own thread and ignores a late answer of the old one', async () => {
-  const server = fakeChatServer();
+  const server = fakeRoutes();
   const releaseOld = server.hold('GET /chat');
   const view = await render(<LiveChat me={MEMBER} token="old" onRequireAccess={jest.fn()} />);
   expect(screen.getByLabelText('Wczytywanie rozmowy')).toBeOnTheScreen();
@@ -133,7 +133,7 @@ test('a new session loads its own thread and ignores a late answer of the old on
 });
 
 test('the input takes at most 2000 characters', async () => {
-  fakeChatServer({ 'GET /chat': thread('ai') });
+  fakeRoutes({ 'GET /chat': thread('ai') });
   await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
   await screen.findByText('Jak możemy pomóc?');
   expect(input().props.maxLength).toBe(2000);

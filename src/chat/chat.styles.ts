@@ -34,7 +34,6 @@ export const chatStyles = {
   },
   chatRoundButtonLabel: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 18, lineHeight: 22 },
   chatPressed: { opacity: 0.75 },
-  chatDisabled: { opacity: 0.45 },
   chatThread: { gap: 10 },
   chatSpinnerBox: { alignItems: 'center', justifyContent: 'center', paddingVertical: 28 },
   chatWelcome: {

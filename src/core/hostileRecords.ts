@@ -342,6 +342,12 @@ export const chatSummaries = hostileRecord({
   ),
 });
 
+/**
+ * Text only a client slip produces (an object or a failed number turned into text). The
+ * generators' own texts may read "NaN" or "undefined", so those words alone prove nothing.
+ */
+export const CLIENT_SLIP = /\[object Object\]|Infinity|NaN ?(%|j\.|dni)|undefined (dni|j\.)/;
+
 /** Records "the same" as a server answer would give: parsed JSON, so no undefined or -0 survive. */
 export function asJson<T>(value: T): T {
   return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
@@ -367,4 +373,55 @@ export function checkProperty<Ts extends [unknown, ...unknown[]]>(
 export function countInputs(count: number): void {
   const file = process.env.KVT_HOSTILE_TALLY;
   if (file) fs.appendFileSync(file, `${count}\n`);
+}
+
+// --- a whole hostile server for render tests -------------------------------
+
+export type HostileRoute = { pattern: RegExp; answer: fc.Arbitrary<unknown> };
+
+/** Routes by path after the namespace; the first match answers. Later features add their own. */
+export const CORE_ROUTES: readonly HostileRoute[] = [
+  { pattern: /^\/analyses\?/, answer: hostileAnswer(analysesPage) },
+  { pattern: /^\/analyses\/\d+/, answer: hostileAnswer(analysis) },
+  { pattern: /^\/analysts\/[^/]+\/singles/, answer: hostileAnswer(analysesPage) },
+  { pattern: /^\/analysts/, answer: hostileAnswer(analystsAnswer) },
+  { pattern: /^\/stats/, answer: hostileAnswer(monthlyStats) },
+  { pattern: /^\/me$/, answer: hostileAnswer(meRecord) },
+  { pattern: /^\/config$/, answer: hostileAnswer(appConfig) },
+  { pattern: /^\/admin\/chat$/, answer: hostileAnswer(chatSummaries) },
+  { pattern: /^\/(admin\/)?chat/, answer: hostileAnswer(chatThread) },
+];
+
+const FAILURE_ANSWERS: readonly { status: number; body: string }[] = [
+  { status: 500, body: JSON.stringify({ code: 'x', message: 'Błąd serwera testowego.' }) },
+  { status: 400, body: JSON.stringify({ code: 'x', message: '' }) },
+  { status: 502, body: '<html><body>502 Bad Gateway</body></html>' },
+  { status: 200, body: '<html>nie JSON</html>' },
+];
+
+export type HostileServer = { fetch: jest.Mock; answers: unknown[] };
+
+/**
+ * A fake fetch answering every request from the routes: most answers are a success with a
+ * hostile record (the same one for a route within one server), some are failures of every kind.
+ */
+export function hostileServer(seed: number, routes: readonly HostileRoute[] = CORE_ROUTES, failureShare = 0.15): HostileServer {
+  const answers = routes.map((route, n) => fc.sample(route.answer, { numRuns: 1, seed: seed * 31 + n })[0]);
+  const fallback = fc.sample(hostileAnswer(hostileRecord({ message: anyText, items: hostileList(oddValue, 4), ok: flag })), { numRuns: 1, seed })[0];
+  let call = 0;
+  const fetchMock = jest.fn(async (input: RequestInfo | URL) => {
+    call += 1;
+    const path = String(input).replace(/^.*\/wp-json\/kvt\/v1\/app/, '');
+    // A fixed pattern of failures per server, so that a failing run can be replayed.
+    const roll = ((seed * 7919 + call * 104729) % 1000) / 1000;
+    if (roll < failureShare) {
+      const failure = FAILURE_ANSWERS[(seed + call) % FAILURE_ANSWERS.length];
+      return new Response(failure.body, { status: failure.status });
+    }
+    const index = routes.findIndex((route) => route.pattern.test(path));
+    const body = asJson(index >= 0 ? answers[index] : fallback);
+    return new Response(body === undefined ? 'null' : JSON.stringify(body), { status: 200 });
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { fetch: fetchMock, answers };
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@/admin/fakeServer';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
 import type { AnalysisDetailProps } from '@/app/shellTypes';
 import { DARK_PALETTE } from '@/core/palette';
 import type { Analysis, Coupon, MeRecord } from '@/core/records';

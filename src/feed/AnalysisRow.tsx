@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
-import { asNumber, isTrue } from '@/core/read';
+import { asNumber, asText, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis } from '@/core/records';
 import { Icon, useAppStyles } from '@/ui';
 import { CouponPreview } from './CouponPreview';
@@ -111,7 +111,8 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
   const free = item.access === 'free';
   const coupons = locked ? [] : analysisCoupons(item);
   const first = coupons[0];
-  const bookmaker = first?.bookmaker_label || first?.bookmaker || 'Bez wskazania bukmachera';
+  const bookmaker = asText(first?.bookmaker_label).trim() || asText(first?.bookmaker).trim() || 'Bez wskazania bukmachera';
+  const logo = asText(first?.bookmaker_logo).trim();
   const title = typeof item.title === 'string' && !isGeneratedAnalysisTitle(item.title) ? item.title.trim() : '';
 
   return (
@@ -150,8 +151,8 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
               <View style={s.feedBookmaker} />
             ) : (
               <View style={s.feedBookmaker}>
-                {first?.bookmaker_logo ? (
-                  <Image source={{ uri: first.bookmaker_logo }} style={s.feedBookmakerLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
+                {logo !== '' ? (
+                  <Image source={{ uri: logo }} style={s.feedBookmakerLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
                 ) : null}
                 <Text style={s.feedBookmakerName} numberOfLines={1}>
                   {bookmaker}

@@ -1,6 +1,6 @@
-import { Switch, Text, View } from 'react-native';
-import { palette } from '@/core/palette';
+import { Text, View } from 'react-native';
 import { useAppStyles } from './ThemeContext';
+import { ToggleSwitch } from './ToggleSwitch';
 
 type Props = {
   label: string;
@@ -18,14 +18,7 @@ export function ToggleRow({ label, hint, value, onChange, disabled }: Props) {
         <Text style={s.uiText}>{label}</Text>
         {hint ? <Text style={s.uiMuted}>{hint}</Text> : null}
       </View>
-      <Switch
-        accessibilityLabel={label}
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        trackColor={{ false: palette.line, true: palette.brand }}
-        thumbColor={palette.white}
-      />
+      <ToggleSwitch label={label} value={value} onChange={onChange} disabled={disabled} />
     </View>
   );
 }

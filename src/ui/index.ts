@@ -1,9 +1,11 @@
 export { Button } from './Button';
 export { Card } from './Card';
 export { EmptyState } from './EmptyState';
+export { FieldActionRow } from './FieldActionRow';
 export { Eyebrow } from './Eyebrow';
 export { Icon, type IconName } from './Icon';
 export { MessageLine, isSuccessText } from './MessageLine';
 export { TextField } from './TextField';
 export { ToggleRow } from './ToggleRow';
+export { ToggleSwitch } from './ToggleSwitch';
 export { ThemeModeContext, useAppStyles, useThemeMode } from './ThemeContext';

@@ -1,0 +1,53 @@
+// Structural sharing of server answers: a refresh that brings the same data hands the screens the
+// records they already hold, so memoised parts skip their redraw. Nothing is ever changed in place.
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+/**
+ * `next`, with every part that deep-equals the same part of `previous` replaced by the held one;
+ * `previous` itself when the two are equal throughout. Lists are compared position by position.
+ */
+export function keepEqual<T>(previous: unknown, next: T): T {
+  if (Object.is(previous, next)) return previous as T;
+  if (Array.isArray(previous) && Array.isArray(next)) {
+    let same = previous.length === next.length;
+    const out = new Array(next.length);
+    for (let i = 0; i < next.length; i++) {
+      out[i] = keepEqual(previous[i], next[i]);
+      if (out[i] !== previous[i]) same = false;
+    }
+    return (same ? previous : out) as T;
+  }
+  if (isPlainRecord(previous) && isPlainRecord(next)) {
+    const keys = Object.keys(next);
+    let same = Object.keys(previous).length === keys.length;
+    const out: Record<string, unknown> = {};
+    for (const key of keys) {
+      const value = keepEqual(previous[key], next[key]);
+      out[key] = value;
+      if (value !== previous[key] || !Object.prototype.hasOwnProperty.call(previous, key)) same = false;
+    }
+    return (same ? previous : out) as T;
+  }
+  return next;
+}
+
+/**
+ * A list of server records with ids, each record that deep-equals the held record of the same id
+ * replaced by the held one; the held list itself when nothing changed. Records keep their order.
+ */
+export function keepEqualRecords<T extends { id?: unknown }>(previous: readonly T[], next: T[]): T[] {
+  const held = new Map<unknown, T>();
+  for (const record of previous) if (record && !held.has(record.id)) held.set(record.id, record);
+  let same = previous.length === next.length;
+  const out = next.map((record, index) => {
+    const kept = record && held.has(record.id) ? keepEqual(held.get(record.id), record) : record;
+    if (kept !== previous[index]) same = false;
+    return kept;
+  });
+  return same ? (previous as T[]) : out;
+}
