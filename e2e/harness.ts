@@ -33,8 +33,19 @@ export async function control<T = unknown>(method: string, route: string, body?:
   return (text ? JSON.parse(text) : null) as T;
 }
 
-export function resetServer(): Promise<unknown> {
+export async function resetServer(): Promise<unknown> {
+  await keepMailedCodes();
   return control('POST', '/reset');
+}
+
+/** A reset empties the mailbox: its codes are kept for the run's check of the console log. */
+async function keepMailedCodes(): Promise<void> {
+  const { items } = await control<{ items: { code?: unknown }[] }>('GET', '/mailbox');
+  const codes = items.map((item) => item.code).filter((code): code is string => typeof code === 'string');
+  if (codes.length > 0) {
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    fs.appendFileSync(path.join(ARTIFACTS, 'mailed-codes.txt'), `${codes.join('\n')}\n`);
+  }
 }
 
 export function chromiumPath(): string {

@@ -88,7 +88,7 @@ try {
 // ---- the table ---------------------------------------------------------------------------------
 
 const rows = [];
-const row = (figure, value, budget, baseline, ok) => rows.push({ figure, value, budget, baseline, ok });
+const row = (figure, value, budget, baseline, ok) => rows.push({ figure, value, budget, baseline, ok: ok ?? '' });
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${Math.round(value)} ms`;
 const fine = (value) => `${value.toFixed(2)} ms`;
@@ -114,7 +114,7 @@ row(
 
 for (const [viewer, figures] of Object.entries(startup)) {
   const label = viewer === 'guest' ? 'guest' : 'signed in';
-  row(`start (${label}): launch screen up`, ms(figures.launchShown), 'fonts loaded', `fonts in at ${ms(figures.fontsLoaded)}`, true);
+  row(`start (${label}): launch screen up`, ms(figures.launchShown), '(fonts loaded)', `fonts in at ${ms(figures.fontsLoaded)}`, null);
   row(
     `start (${label}): home content`,
     ms(figures.home),
@@ -143,29 +143,31 @@ for (const [screen, figures] of Object.entries(feed)) {
   row(`${screen}: cards drawn`, `${cards.drawn}${listed}, ${cards.inView} in view`, `≤ in view + ${CARD_WINDOW}`, '', cards.drawn <= cards.inView + CARD_WINDOW);
 }
 
-const heapLimit = memory.baseline.heap * (1 + HEAP_TOLERANCE);
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const objectLimit = memory.baseline.objects * (1 + HEAP_TOLERANCE);
+const live = (counts) => `${counts.timeouts} timeouts, ${counts.intervals} intervals, ${counts.frames} frames, ${counts.listeners + counts.detachedListeners} listeners`;
 for (const [stage, label] of [
   ['afterOpening', `after ${memory.cycles} opens of a live analysis`],
   ['afterRefreshes', `after ${memory.refreshes} refreshes on home`],
 ]) {
   const figures = memory[stage];
   const base = memory.baseline;
-  row(`heap ${label}`, mb(figures.heap), `≤ ${mb(heapLimit)}`, mb(base.heap), figures.heap <= heapLimit);
-  const live = (counts) => `${counts.timeouts} timeouts, ${counts.intervals} intervals, ${counts.frames} frames, ${counts.listeners + counts.detachedListeners} listeners`;
+  row(`JS objects ${label}`, mb(figures.objects), `≤ ${mb(objectLimit)}`, mb(base.objects), figures.objects <= objectLimit);
+  row(`  V8 heap incl. compiled code`, mb(figures.heap), '(no budget)', mb(base.heap), null);
   const ok =
     figures.timeouts <= base.timeouts &&
     figures.intervals <= base.intervals &&
     figures.frames <= base.frames &&
     figures.listeners + figures.detachedListeners <= base.listeners + base.detachedListeners;
-  row(`timers/listeners ${label}`, live(figures), '= baseline', live(base), ok);
+  row(`timers/listeners ${label}`, live(figures), '≤ baseline', live(base), ok);
 }
 
-const header = { figure: 'figure', value: 'measured', budget: 'budget', baseline: 'baseline (same run)', ok: '' };
-const widths = Object.fromEntries(Object.keys(header).map((key) => [key, Math.max(...[header, ...rows].map((entry) => String(entry[key] === true ? 'ok' : entry[key] === false ? 'MISSED' : entry[key]).length))]));
+const header = { figure: 'figure', value: 'measured', budget: 'budget', baseline: 'baseline (same run)', ok: 'verdict' };
+const verdict = (ok) => (ok === true ? 'ok' : ok === false ? 'MISSED' : ok);
+const widths = Object.fromEntries(Object.keys(header).map((key) => [key, Math.max(...[header, ...rows].map((entry) => String(key === 'ok' ? verdict(entry.ok) : entry[key]).length))]));
 const line = (entry) =>
   ['figure', 'value', 'budget', 'baseline', 'ok']
-    .map((key) => String(entry[key] === true ? 'ok' : entry[key] === false ? 'MISSED' : entry[key]).padEnd(widths[key]))
+    .map((key) => String(key === 'ok' ? verdict(entry.ok) : entry[key]).padEnd(widths[key]))
     .join(' | ')
     .trimEnd();
 console.log(`\n${line(header)}\n${Object.values(widths).map((width) => '-'.repeat(width)).join('-|-')}`);

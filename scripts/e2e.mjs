@@ -3,7 +3,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { ROOT, run, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
@@ -48,5 +48,11 @@ const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1
 });
 runner.on('exit', (code) => {
   web.close();
-  process.exit(code ?? 1);
+  // No token, password or code may have reached the pages' consoles during the run.
+  const secrets = spawnSync('node', ['scripts/check-console-secrets.mjs'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_API_ROOT: `http://127.0.0.1:${API_PORT}` },
+  });
+  process.exit(code === 0 ? (secrets.status ?? 1) : (code ?? 1));
 });

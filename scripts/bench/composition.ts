@@ -9,8 +9,9 @@ import { localISODate } from '../../src/core/time';
 import { buildVisibleAnalysisFeed } from '../../src/feed/buildVisibleAnalysisFeed';
 
 const COUNT = Number(process.env.BENCH_FEED_COUNT ?? 10_000);
-const ROUNDS = 7;
-const CALLS_PER_ROUND = 40;
+const WARM_UP_CALLS = 200;
+const ROUNDS = 9;
+const CALLS_PER_ROUND = 50;
 
 const VIEWERS: Record<'guest' | 'premium', Viewer> = {
   guest: { staff: false, premium: false },
@@ -29,7 +30,7 @@ function feedFor(viewer: Viewer, at: number): Analysis[] {
 /** Median time of one call, over rounds of back-to-back calls after a warm-up. */
 function perCallMs(items: Analysis[], premiumViewer: boolean, today: string): number {
   let sink = 0;
-  for (let i = 0; i < CALLS_PER_ROUND; i++) sink += buildVisibleAnalysisFeed(items, premiumViewer, today).length;
+  for (let i = 0; i < WARM_UP_CALLS; i++) sink += buildVisibleAnalysisFeed(items, premiumViewer, today).length;
   const rounds: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     const started = performance.now();

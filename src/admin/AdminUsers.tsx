@@ -148,7 +148,7 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
           placeholder="Nazwa lub e-mail…"
           placeholderTextColor={palette.muted}
           autoCapitalize="none"
-          style={s.uiActionField}
+          style={[s.uiInput, s.uiInputFlex]}
         />
         <Button label="Szukaj" onPress={submitSearch} />
       </View>

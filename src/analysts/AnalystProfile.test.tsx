@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Analysis, AnalystRecord } from '@/core/records';
+import { fakeServer as sharedFakeServer, type FakeAnswer } from '@/fixtures/fakeServer';
 import { AnalystProfile, type AnalystProfileProps } from './AnalystProfile';
 
 // The list cards belong to the feed; here only what the profile hands them matters.
@@ -24,25 +25,18 @@ const ANALYST: AnalystRecord = {
 
 type Answer = { status: number; body: unknown } | 'offline';
 
+/** Each request takes the next answer, held until `answerAll`. */
 function fakeServer(...answers: Answer[]) {
-  const pending: { resolve: () => void }[] = [];
-  const fetchMock = jest.fn((_url: string, _init: RequestInit) => {
+  const pending: (() => void)[] = [];
+  sharedFakeServer(() => {
     const answer = answers.shift() ?? { status: 200, body: { items: [] } };
-    return new Promise<Response>((resolve, reject) => {
-      pending.push({
-        resolve: () =>
-          answer === 'offline'
-            ? reject(new TypeError('Network request failed'))
-            : resolve(new Response(JSON.stringify(answer.body), { status: answer.status })),
-      });
-    });
+    return new Promise<FakeAnswer>((resolve) => pending.push(() => resolve(answer)));
   });
-  global.fetch = fetchMock as unknown as typeof fetch;
   const answerAll = () =>
     act(async () => {
-      pending.splice(0).forEach((entry) => entry.resolve());
+      pending.splice(0).forEach((release) => release());
     });
-  return { fetchMock, answerAll };
+  return { fetchMock: global.fetch as jest.Mock, answerAll };
 }
 
 async function renderProfile(props: Partial<AnalystProfileProps> = {}) {

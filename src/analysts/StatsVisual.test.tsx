@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
+import { fakeServer as sharedFakeServer, type FakeAnswer } from '@/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import type { MonthlyStats, StatsFigures } from './statsRecords';
 import { StatsVisual, type StatsVisualProps } from './StatsVisual';
@@ -37,24 +38,15 @@ const MEMBER: MeRecord = { is_logged_in: true, user: { id: 3 } };
 
 type Answer = { status: number; body: unknown };
 
+/** Every request waits; `answer` answers the oldest one. */
 function fakeServer() {
-  const pending: ((answer: Answer | 'offline') => void)[] = [];
-  const fetchMock = jest.fn(
-    (_url: string) =>
-      new Promise<Response>((resolve, reject) => {
-        pending.push((answer) =>
-          answer === 'offline'
-            ? reject(new TypeError('Network request failed'))
-            : resolve(new Response(JSON.stringify(answer.body), { status: answer.status })),
-        );
-      }),
-  );
-  global.fetch = fetchMock as unknown as typeof fetch;
+  const pending: ((answer: FakeAnswer) => void)[] = [];
+  sharedFakeServer(() => new Promise<FakeAnswer>((resolve) => pending.push(resolve)));
   const answer = (next: Answer | 'offline') =>
     act(async () => {
       pending.shift()?.(next);
     });
-  return { fetchMock, answer };
+  return { fetchMock: global.fetch as jest.Mock, answer };
 }
 
 async function renderStats(props: Partial<StatsVisualProps> = {}) {

@@ -14,6 +14,7 @@ import {
   type MeRecord,
   type TodayPublication,
 } from '@/core/records';
+import { keepEqual } from '@/core/keepEqual';
 import { asObject, asRecords } from '@/core/read';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { localISODate } from '@/core/time';
@@ -36,8 +37,10 @@ import {
   DEFAULT_LIVE_TRACKER_REFRESH_MS,
   fetchFurtherPages,
   fetchStartAnswers,
+  firstPageFeed,
   mergeFeedPages,
   readConfig,
+  shareFeed,
   totalPagesOf,
 } from './startData';
 import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
@@ -91,6 +94,8 @@ export function AppContent() {
   refreshMsRef.current = liveTrackerRefreshMs;
   const activeRef = useRef(active);
   activeRef.current = active;
+  // The feed last handed to the screens and the token it was loaded with.
+  const feedRef = useRef<{ feed: AnalysesPage | null; token: string | null }>({ feed: null, token: null });
 
   const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe });
 
@@ -113,17 +118,28 @@ export function AppContent() {
       const answers = await fetchStartAnswers(held);
       if (!answers.firstPage) throw new Error('first page');
       const firstPage = answers.firstPage;
-      setFeed(firstPage);
-      if (answers.stats) setStats(answers.stats);
-      if (answers.me) setMe(answers.me);
+      // Unchanged answers keep the objects the screens hold, so a refresh redraws only what changed.
+      const applyFeed = (next: AnalysesPage) => {
+        const shared = shareFeed(feedRef.current.feed, next);
+        feedRef.current = { feed: shared, token: held };
+        setFeed(shared);
+      };
+      const sameViewer = feedRef.current.token === held;
+      applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
+      const { stats: statsAnswer, me: meAnswer } = answers;
+      if (statsAnswer) setStats((shown) => keepEqual(shown, statsAnswer));
+      if (meAnswer) setMe((shown) => keepEqual(shown, meAnswer));
       if (answers.config) {
         const config = readConfig(answers.config, refreshMsRef.current);
         setLiveTrackerRefreshMs(config.liveTrackerRefreshMs);
-        setPackages(config.packages);
+        setPackages((shown) => keepEqual(shown, config.packages));
         setPlannedPremiumTime(config.plannedPremiumTime);
-        setTodayPublications(config.todayPublications);
+        setTodayPublications((shown) => keepEqual(shown, config.todayPublications));
       }
-      if (answers.analysts) setAnalysts(analystsOf(answers.analysts));
+      if (answers.analysts) {
+        const analystsAnswer = analystsOf(answers.analysts);
+        setAnalysts((shown) => keepEqual(shown, analystsAnswer));
+      }
       if (!silent) {
         setLoading(false);
         setRefreshing(false);
@@ -131,7 +147,7 @@ export function AppContent() {
       const totalPages = totalPagesOf(firstPage);
       if (totalPages > 1) {
         const further = await fetchFurtherPages(held, totalPages);
-        setFeed(mergeFeedPages(firstPage, further));
+        applyFeed(mergeFeedPages(firstPage, further));
       }
     } catch {
       if (!silent) setLoadFailed(true);

@@ -110,7 +110,7 @@ function FreePickBody({ model, settings }: BodyProps) {
           value={String(lead)}
           onChangeText={(text) => model.update({ min_lead_minutes: minLeadFromText(text) })}
           keyboardType="number-pad"
-          style={s.autoInput}
+          style={s.uiInput}
         />
       </View>
       <View style={s.autoRowTop}>

@@ -56,7 +56,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
               placeholderTextColor={palette.muted}
               autoCapitalize="none"
               autoCorrect={false}
-              style={s.autoInput}
+              style={s.uiInput}
             />
           </View>
           <Text style={s.uiSmall}>

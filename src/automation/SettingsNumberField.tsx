@@ -42,7 +42,7 @@ export function SettingsNumberField({ label, value, kind, onChange }: Props) {
         autoCapitalize="none"
         autoCorrect={false}
         placeholderTextColor={palette.muted}
-        style={s.autoInput}
+        style={s.uiInput}
       />
     </View>
   );

@@ -140,7 +140,7 @@ export function ZawodTyperImporter({ token }: { token: string }) {
                 keyboardType="decimal-pad"
                 placeholder="1,00"
                 placeholderTextColor={palette.muted}
-                style={s.autoInput}
+                style={s.uiInput}
               />
             </View>
           </View>

@@ -27,17 +27,6 @@ export const automationStyles = {
   autoOddsBig: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 22 },
   autoButtonRow: { flexDirection: 'row', gap: 10 },
   autoButtonFlex: { flex: 1 },
-  autoInput: {
-    minHeight: 44,
-    borderRadius: 13,
-    borderWidth: 1,
-    borderColor: C.line,
-    backgroundColor: C.panelSoft,
-    color: C.white,
-    paddingHorizontal: 12,
-    fontFamily: fonts.medium,
-    fontSize: 14,
-  },
   autoChoice: {
     flexGrow: 1,
     flexBasis: 0,

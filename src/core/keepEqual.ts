@@ -45,8 +45,11 @@ export function keepEqualRecords<T extends { id?: unknown }>(previous: readonly 
   for (const record of previous) if (record && !held.has(record.id)) held.set(record.id, record);
   let same = previous.length === next.length;
   const out = next.map((record, index) => {
-    const kept = record && held.has(record.id) ? keepEqual(held.get(record.id), record) : record;
-    if (kept !== previous[index]) same = false;
+    // The record at the same place first: the usual case, and it keeps duplicates apart.
+    const inPlace = previous[index];
+    const match = record && inPlace && inPlace.id === record.id ? inPlace : record ? held.get(record.id) : undefined;
+    const kept = match === undefined ? record : keepEqual(match, record);
+    if (kept !== inPlace) same = false;
     return kept;
   });
   return same ? (previous as T[]) : out;

@@ -44,7 +44,7 @@ export function FieldActionRow({ label, value, onChangeText, placeholder, keyboa
         returnKeyType={returnKeyType}
         placeholder={placeholder}
         placeholderTextColor={palette.muted}
-        style={s.uiActionField}
+        style={[s.uiInput, s.uiInputFlex]}
       />
       <Pressable
         accessibilityRole="button"

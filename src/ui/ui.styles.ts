@@ -110,8 +110,8 @@ export const uiStyles = {
     gap: 6,
   },
   uiSmallButtonLabel: { color: C.white, fontFamily: fonts.bold, fontSize: 12 },
-  uiActionField: {
-    flex: 1,
+  // The compact field of the tools (beside a small button, in a grid); uiField is the form field.
+  uiInput: {
     minHeight: 44,
     borderRadius: 13,
     borderWidth: 1,
@@ -122,4 +122,5 @@ export const uiStyles = {
     fontFamily: fonts.medium,
     fontSize: 14,
   },
+  uiInputFlex: { flex: 1 },
 } satisfies Record<string, StyleEntry>;

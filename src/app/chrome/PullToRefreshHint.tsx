@@ -12,6 +12,7 @@ export function PullToRefreshHint() {
   const s = useAppStyles();
   const [visible, setVisible] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
+  const createdAt = useRef(Date.now()).current;
 
   useEffect(() => {
     let alive = true;
@@ -23,16 +24,18 @@ export function PullToRefreshHint() {
       },
       () => undefined,
     );
-    const timer = setTimeout(() => setVisible(false), HIDE_AFTER_MS);
     return () => {
       alive = false;
-      clearTimeout(timer);
     };
   }, []);
 
+  // It goes 7 s after creation; only a hint on screen needs the timer for that.
   useEffect(() => {
-    if (visible) Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: NATIVE_DRIVER }).start();
-  }, [visible, opacity]);
+    if (!visible) return undefined;
+    Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: NATIVE_DRIVER }).start();
+    const timer = setTimeout(() => setVisible(false), Math.max(0, createdAt + HIDE_AFTER_MS - Date.now()));
+    return () => clearTimeout(timer);
+  }, [visible, opacity, createdAt]);
 
   if (!visible) return null;
   return (
