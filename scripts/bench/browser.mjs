@@ -9,6 +9,7 @@ const CLOCK_INTERVAL_MS = 30000;
 const LAUNCH_TIMINGS_MS = 950 + 340 + 320;
 const START_PATHS = ['/analyses?per_page=50&page=1', '/stats?range=month', '/me', '/config', '/analysts'];
 const CARD_FOOTERS = ['Otwórz kupon', 'Warunki dostępu'];
+const WARM_UP_CYCLES = 10;
 /** The stand-in's usual seed; a reset keeps the last count unless told. */
 const USUAL_SEED = 70;
 
@@ -339,7 +340,7 @@ export async function snapshot(page, cdp) {
 /**
  * Opens and closes today's free analysis (its second match is live) `cycles` times, then leaves the
  * home screen through `refreshes` silent refreshes; heap after collection and live timers and
- * listeners against the baseline taken after one warm-up of each.
+ * listeners against the baseline taken after ten warm-up cycles of each.
  */
 export async function measureMemory(browser, { webUrl, apiRoot, control, cycles = 100, refreshes = 40 }) {
   await control('POST', '/reset', { analyses: USUAL_SEED });
@@ -356,8 +357,9 @@ export async function measureMemory(browser, { webUrl, apiRoot, control, cycles 
   try {
     await waitForHome(page);
     await api.idle(500);
-    await openAndClose();
-    await runRefresh(page, api);
+    // Caches that fill once (styles, formatters, compiled code) fill before the baseline.
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await openAndClose();
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await runRefresh(page, api);
     const baseline = await snapshot(page, cdp);
     for (let i = 0; i < cycles; i++) await openAndClose();
     const afterOpening = await snapshot(page, cdp);

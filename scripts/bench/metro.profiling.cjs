@@ -1,5 +1,6 @@
 // Metro settings of the benchmark's profiling build: the app's own settings, with React DOM's
 // profiling build in place of the plain one so that <Profiler> reports render times.
+/* global __dirname */
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 

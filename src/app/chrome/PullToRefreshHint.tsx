@@ -12,9 +12,10 @@ export function PullToRefreshHint() {
   const s = useAppStyles();
   const [visible, setVisible] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
-  const createdAt = useRef(Date.now()).current;
+  const createdAt = useRef(0);
 
   useEffect(() => {
+    createdAt.current = Date.now();
     let alive = true;
     appStorage.getItem(PULL_REFRESH_HINT_SEEN_KEY).then(
       (seen) => {
@@ -33,9 +34,9 @@ export function PullToRefreshHint() {
   useEffect(() => {
     if (!visible) return undefined;
     Animated.timing(opacity, { toValue: 1, duration: 260, useNativeDriver: NATIVE_DRIVER }).start();
-    const timer = setTimeout(() => setVisible(false), Math.max(0, createdAt + HIDE_AFTER_MS - Date.now()));
+    const timer = setTimeout(() => setVisible(false), Math.max(0, createdAt.current + HIDE_AFTER_MS - Date.now()));
     return () => clearTimeout(timer);
-  }, [visible, opacity, createdAt]);
+  }, [visible, opacity]);
 
   if (!visible) return null;
   return (
