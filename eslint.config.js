@@ -15,4 +15,9 @@ module.exports = defineConfig([
       'react-hooks/set-state-in-effect': 'off',
     },
   },
+  {
+    // fast-check is used the documented way, as `fc.record(...)`, `fc.oneof(...)`.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/fixtures/**', '**/hostileRecords.ts'],
+    rules: { 'import/no-named-as-default-member': 'off' },
+  },
 ]);
