@@ -107,17 +107,26 @@ describe('the shell keeps the token only in the secure store', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
+    process.stderr.write('A\n');
     await fireEvent.press(screen.getByRole('tab', { name: 'Konto' }));
+    process.stderr.write('B\n');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(800);
     });
+    process.stderr.write('C\n');
     await fireEvent.changeText(screen.getByLabelText('E-MAIL LUB LOGIN'), 'anna@example.pl');
+    process.stderr.write('D\n');
     await fireEvent.changeText(screen.getByLabelText('HASŁO'), 'Darmowe-Konto-2026');
     await fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się →' }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2000);
-    });
+    process.stderr.write('E\n');
+    for (let i = 0; i < 20; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      process.stderr.write(`t${i} ${requests.length}\n`);
+    }
 
+    process.stderr.write('E2\n');
     expect(mockSecure.get(TOKEN_KEY)).toBe(TOKEN);
     const writes = (SecureStore.setItemAsync as jest.Mock).mock.calls;
     expect(writes.filter(([, value]) => String(value).includes(TOKEN))).toEqual([[TOKEN_KEY, TOKEN]]);
@@ -129,13 +138,20 @@ describe('the shell keeps the token only in the secure store', () => {
       const auth = new Headers(request.init?.headers).get('Authorization');
       if (auth !== null && auth.includes(TOKEN)) expect(auth).toBe(`Bearer ${TOKEN}`);
     }
+    process.stderr.write('E3\n');
     expect(screen.queryByText(TOKEN)).toBeNull();
+    process.stderr.write('E4\n');
     for (const spy of [logged, warned]) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain(TOKEN);
 
+    process.stderr.write('F\n');
     await fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(2000);
-    });
+    process.stderr.write('G\n');
+    for (let i = 0; i < 20; i++) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(100);
+      });
+      process.stderr.write(`u${i} ${requests.length} ${jest.getTimerCount()}\n`);
+    }
     expect(mockSecure.has(TOKEN_KEY)).toBe(false);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
   });

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppContent } from './AppContent';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// JavaScript-driven animations, so that fake timers run them to their end.
+jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
+jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
+jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+jest.mock('expo-linking', () => ({
+  getInitialURL: jest.fn(async () => null),
+  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
+  createURL: (path: string) => `kalvento://${path}`,
+  openURL: jest.fn(async () => true),
+}));
+const mockSecure = new Map<string, string>([['kvt_pull_refresh_hint_seen_v1', '1']]);
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
+  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
+  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
+}));
+
+const PAGES = 3;
+const PER_PAGE = 50;
+
+function settledPage(page: number) {
+  const items = Array.from({ length: PER_PAGE }, (_, n) => {
+    const id = 5000 - (page - 1) * PER_PAGE - n;
+    return { id, title: `Analiza ${id}`, date: '2026-04-01', access: 'free', settled: true, settlement_status: 'wygrany', coupon_count: 1 };
+  });
+  return { items, page, per_page: PER_PAGE, total: PAGES * PER_PAGE, total_pages: PAGES };
+}
+
+/** The stand-in for the service: further pages can be held back while a refresh runs. */
+function serve() {
+  const held: (() => void)[] = [];
+  const server = { holdFurtherPages: false, release: () => held.splice(0).forEach((answer) => answer()) };
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const path = String(input).replace(/^.*\/wp-json\/kvt\/v1\/app/, '');
+    const page = /^\/analyses\?.*page=(\d+)/.exec(path);
+    const answer = () => {
+      if (page) return new Response(JSON.stringify(settledPage(Number(page[1]))), { status: 200 });
+      if (path === '/me') return new Response(JSON.stringify({ is_logged_in: false, has_premium: false, user: null }), { status: 200 });
+      return new Response(JSON.stringify(path === '/analysts' ? { items: [] } : {}), { status: 200 });
+    };
+    if (page && page[1] !== '1' && server.holdFurtherPages) return new Promise<Response>((resolve) => held.push(() => resolve(answer())));
+    return answer();
+  }) as unknown as typeof fetch;
+  return server;
+}
+
+async function settle(ms = 2000) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
+});
+
+test('a silent refresh leaves the archive on its page while the further pages load', async () => {
+  const server = serve();
+  await render(<AppContent />);
+  await settle(3000);
+  await fireEvent.press(screen.getByRole('tab', { name: 'Analizy' }));
+  await settle();
+  await fireEvent.press(screen.getByRole('tab', { name: 'Archiwum' }));
+  await settle();
+  for (let step = 0; step < 11; step++) await fireEvent.press(screen.getByRole('button', { name: 'Następna strona' }));
+  await settle();
+  expect(screen.getByText('150 rozliczonych analiz')).toBeTruthy();
+  expect(screen.getByText('12 / 15')).toBeTruthy();
+
+  server.holdFurtherPages = true;
+  await settle(45000);
+  // The first page of the refresh is in, pages 2 and 3 are still out.
+  expect(global.fetch).toHaveBeenCalledWith(expect.stringContaining('/analyses?per_page=50&page=3'), expect.anything());
+  expect(screen.getByText('150 rozliczonych analiz')).toBeTruthy();
+  expect(screen.getByText('12 / 15')).toBeTruthy();
+
+  server.release();
+  await settle();
+  expect(screen.getByText('12 / 15')).toBeTruthy();
+  expect(screen.getByText('Analiza 4890')).toBeTruthy();
+});
