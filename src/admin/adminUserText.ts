@@ -1,4 +1,5 @@
 // Small texts of the user administration.
+import { formatFixed } from '@/core/format';
 import { asText } from '@/core/read';
 import type { AdminUserRow } from './adminTypes';
 
@@ -13,5 +14,6 @@ export function userName(row: AdminUserRow): string {
 
 /** A hit rate with one decimal and a decimal point; "—" when there is none. */
 export function hitRateText(value: unknown): string {
-  return typeof value === 'number' && Number.isFinite(value) ? `${value.toFixed(1)}%` : '—';
+  // formatFixed writes every finite value out in digits (toFixed turns to an exponent from 1e21).
+  return typeof value === 'number' && Number.isFinite(value) ? `${formatFixed(value, 1).replace(',', '.')}%` : '—';
 }

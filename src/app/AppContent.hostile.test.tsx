@@ -81,6 +81,13 @@ test.each(hostileSamples(answers, 15).map((given, n) => [n, given] as const))('h
   expect(screen.getByText('CENTRUM ANALIZ')).toBeTruthy();
   expect(screen.getByText('Ostatnie wyniki')).toBeTruthy();
   expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
+  // Every tab of the shell over the same answers, then back home.
+  for (const tab of ['Analizy', 'Statystyki', 'Czat', 'Konto', 'Start']) {
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await settle(700);
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+    expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
+  }
   const sent = fetchMock.mock.calls.length;
   await act(async () => {
     await jest.advanceTimersByTimeAsync(46000);
@@ -105,7 +112,7 @@ test('a first page that is no JSON shows the error card, and a later load brings
   await settle();
   expect(screen.getByText('Nie udało się pobrać danych')).toBeTruthy();
   serve({ analyses: { items: [] }, stats: null, me: null, config: null, analysts: null, other: null });
-  fireEvent.press(screen.getByText('Spróbuj ponownie'));
+  await fireEvent.press(screen.getByText('Spróbuj ponownie'));
   await settle();
   expect(screen.getByText('Darmowy typ dnia')).toBeTruthy();
 });

@@ -9,7 +9,7 @@ import { AppBackdrop } from '@/app/chrome/AppBackdrop';
 import { BrandLogo } from '@/app/chrome/BrandLogo';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
-import { isTrue } from '@/core/read';
+import { isPositiveId, isTrue } from '@/core/read';
 import { analysisCoupons, isStaff, type Analysis, type Coupon } from '@/core/records';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
 import { ADMIN_EDITORS, EDITOR_BACK_LABEL, type AdminEditorKind, type OpenAdminEditor } from './detail/adminEditors';
@@ -190,7 +190,7 @@ export function AnalysisDetail({
         token={token}
         onMeUpdated={onMeUpdated}
         onPremium={onPremium}
-        analysisId={analysis.id > 0 ? analysis.id : undefined}
+        analysisId={isPositiveId(analysis.id) ? analysis.id : undefined}
       />
     );
   } else {

@@ -31,7 +31,10 @@ jest.mock('expo-linking', () => ({
 
 const TOKEN = 'kvt_secret-token-of-the-test-0123456789';
 
-beforeEach(() => mockSecure.clear());
+beforeEach(() => {
+  mockSecure.clear();
+  jest.clearAllMocks();
+});
 
 describe('the secure store adapter', () => {
   test('reads, writes and deletes through the keystore-backed store, key and value as given', async () => {
@@ -95,7 +98,9 @@ describe('the shell keeps the token only in the secure store', () => {
       return new Response(JSON.stringify(url.includes('/analyses?') ? { items: [], total_pages: 1 } : {}), { status: 200 });
     }) as unknown as typeof fetch;
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Unmounted while the fake clock still runs: the shell's animations must not outlive the test.
+    await screen.unmount();
     jest.useRealTimers();
     global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
   });
@@ -107,26 +112,16 @@ describe('the shell keeps the token only in the secure store', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(2000);
     });
-    process.stderr.write('A\n');
     await fireEvent.press(screen.getByRole('tab', { name: 'Konto' }));
-    process.stderr.write('B\n');
     await act(async () => {
       await jest.advanceTimersByTimeAsync(800);
     });
-    process.stderr.write('C\n');
     await fireEvent.changeText(screen.getByLabelText('E-MAIL LUB LOGIN'), 'anna@example.pl');
-    process.stderr.write('D\n');
     await fireEvent.changeText(screen.getByLabelText('HASŁO'), 'Darmowe-Konto-2026');
     await fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się →' }));
-    process.stderr.write('E\n');
-    for (let i = 0; i < 20; i++) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(100);
-      });
-      process.stderr.write(`t${i} ${requests.length}\n`);
-    }
-
-    process.stderr.write('E2\n');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
     expect(mockSecure.get(TOKEN_KEY)).toBe(TOKEN);
     const writes = (SecureStore.setItemAsync as jest.Mock).mock.calls;
     expect(writes.filter(([, value]) => String(value).includes(TOKEN))).toEqual([[TOKEN_KEY, TOKEN]]);
@@ -138,20 +133,12 @@ describe('the shell keeps the token only in the secure store', () => {
       const auth = new Headers(request.init?.headers).get('Authorization');
       if (auth !== null && auth.includes(TOKEN)) expect(auth).toBe(`Bearer ${TOKEN}`);
     }
-    process.stderr.write('E3\n');
     expect(screen.queryByText(TOKEN)).toBeNull();
-    process.stderr.write('E4\n');
     for (const spy of [logged, warned]) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain(TOKEN);
-
-    process.stderr.write('F\n');
     await fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
-    process.stderr.write('G\n');
-    for (let i = 0; i < 20; i++) {
-      await act(async () => {
-        await jest.advanceTimersByTimeAsync(100);
-      });
-      process.stderr.write(`u${i} ${requests.length} ${jest.getTimerCount()}\n`);
-    }
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
     expect(mockSecure.has(TOKEN_KEY)).toBe(false);
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith(TOKEN_KEY);
   });

@@ -69,7 +69,9 @@ const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
 function statWeight(value: unknown): number | null {
   const text = asText(value).trim().replace('%', '').replace(',', '.');
   if (!PLAIN_NUMBER.test(text)) return null;
-  return Math.max(0, Number(text));
+  // A digit string too long for a double reads as Infinity: no weight a bar could take.
+  const weight = Number(text);
+  return Number.isFinite(weight) ? Math.max(0, weight) : null;
 }
 
 export type StatDistribution = { home: number; away: number };
