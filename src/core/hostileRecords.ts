@@ -425,3 +425,26 @@ export function hostileServer(seed: number, routes: readonly HostileRoute[] = CO
   global.fetch = fetchMock as unknown as typeof fetch;
   return { fetch: fetchMock, answers };
 }
+
+// --- mutations of a real answer --------------------------------------------
+
+/**
+ * Variants of a real answer: every field kept, dropped or replaced with a hostile value, every
+ * list emptied, shortened or grown, all the way down. Deep payloads (the staff tools') are
+ * fuzzed best from a plausible start.
+ */
+export function mutated(base: unknown, depth = 0): fc.Arbitrary<unknown> {
+  // The answer itself stays a record; below it anything may be swapped for a hostile value.
+  const withSwap = (arbitrary: fc.Arbitrary<unknown>) => (depth === 0 ? arbitrary : fc.oneof({ arbitrary, weight: 6 }, { arbitrary: oddValue, weight: 1 }));
+  if (Array.isArray(base)) {
+    if (base.length === 0) return withSwap(fc.constant([]));
+    const entry = fc.oneof(...base.map((element) => mutated(element, depth + 1)));
+    return withSwap(fc.array(entry, { maxLength: base.length * 3 }));
+  }
+  if (base !== null && typeof base === 'object') {
+    const model: Record<string, fc.Arbitrary<unknown>> = {};
+    for (const [key, value] of Object.entries(base)) model[key] = mutated(value, depth + 1);
+    return withSwap(fc.record(model, { requiredKeys: [] }));
+  }
+  return fc.oneof({ arbitrary: fc.constant(base), weight: 4 }, { arbitrary: oddValue, weight: 1 });
+}
