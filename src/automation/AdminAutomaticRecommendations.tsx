@@ -1,7 +1,7 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 import { formatOdds } from '@/core/format';
 import { palette } from '@/core/palette';
-import { asList } from '@/core/read';
+import { asRecords } from '@/core/read';
 import type { PublicationDraft } from '@/admin/adminTypes';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
 import { AlgorithmDiagnostics } from './AlgorithmDiagnostics';
@@ -69,7 +69,7 @@ export function AdminAutomaticRecommendations({ token, onPrepare }: AdminAutomat
         </View>
       ) : null}
       <CurrentRecommendationCard recommendation={current} busy={busy} onPrepare={() => void model.preparePublication()} />
-      <BestPairsSection pairs={asList<RecommendationPair>(payload?.pairs)} settings={settings} />
+      <BestPairsSection pairs={asRecords<RecommendationPair>(payload?.pairs)} settings={settings} />
       <PublicationPreviewSection preview={payload?.publication_preview} />
       <RecommendationActionGrid
         payload={payload}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
-import { asList, asText } from '@/core/read';
+import { asRecords, asText } from '@/core/read';
 import { Button, EmptyState, MessageLine, useAppStyles } from '@/ui';
 import { ANY_SUCCESS } from './automationMessages';
 import { countOf } from './automationNumbers';
@@ -16,7 +16,7 @@ export type AdminRecommendationsProps = { token: string };
 export function AdminRecommendations({ token }: AdminRecommendationsProps) {
   const s = useAppStyles();
   const model = useRecommendations(token);
-  const pairs = asList<RecommendedPair>(model.answer?.items);
+  const pairs = asRecords<RecommendedPair>(model.answer?.items);
   return (
     <View style={s.autoStack}>
       <ZawodTyperImporter token={token} />

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { formatOdds } from '@/core/format';
-import { asList, asObject, asText, isTrue } from '@/core/read';
+import { asList, asObject, asRecords, asText, isTrue } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { AutoCollapsible } from './AutoCollapsible';
 import { pointFixed } from './automationNumbers';
@@ -14,13 +14,13 @@ type Props = { debug: RecommendationDebug | null | undefined; open: boolean; onT
 export function AlgorithmDiagnostics({ debug, open, onToggle }: Props) {
   const s = useAppStyles();
   const shown = asObject(debug) as RecommendationDebug | null;
-  const rejected = asList<RejectedCandidate>(shown?.rejected_candidates);
+  const rejected = asRecords<RejectedCandidate>(shown?.rejected_candidates);
   return (
     <AutoCollapsible kicker="DIAGNOSTYKA ALGORYTMU" title="Dlaczego AI wybrało tę parę?" open={open} onToggle={onToggle}>
       {shown ? (
         <View style={s.autoStack}>
           {asText(shown.summary) ? <Text style={s.autoMuted}>{asText(shown.summary)}</Text> : null}
-          {asList<DiagnosticPair>(shown.pairs)
+          {asRecords<DiagnosticPair>(shown.pairs)
             .slice(0, SHOWN)
             .map((pair, index) => (
               <View key={asText(pair.pair_key) || String(index)} style={[s.autoPairCard, isTrue(pair.selected) && s.autoPairSelected]}>
@@ -29,7 +29,7 @@ export function AlgorithmDiagnostics({ debug, open, onToggle }: Props) {
                   <Text style={s.autoStrong}>{`${pointFixed(pair.score)}/100`}</Text>
                   <Text style={s.autoMuted}>{`kurs ${formatOdds(pair.combined_odds)}`}</Text>
                 </View>
-                {asList<PairItem>(pair.items).map((item, itemIndex) => (
+                {asRecords<PairItem>(pair.items).map((item, itemIndex) => (
                   <Text key={itemIndex} style={s.autoText}>
                     {`${asText(item.event)} · ${asText(item.event_date)} o ${asText(item.start_time)} · ${pointFixed(item.score)} pkt`}
                   </Text>

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { automaticRecommendationDateTime, formatOdds } from '@/core/format';
-import { asList, asText } from '@/core/read';
+import { asRecords, asText } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { pointFixed } from './automationNumbers';
 import type { AutomaticRecommendationSettings, PairItem, RecommendationPair } from './automationTypes';
@@ -29,7 +29,7 @@ export function BestPairsSection({ pairs, settings }: Props) {
               <Text style={s.autoStrong}>{`${pointFixed(pair.score)}/100`}</Text>
               <Text style={s.autoMuted}>{`kurs ${formatOdds(pair.combined_odds)}`}</Text>
             </View>
-            {asList<PairItem>(pair.items).map((item, itemIndex) => (
+            {asRecords<PairItem>(pair.items).map((item, itemIndex) => (
               <Text key={itemIndex} style={s.autoText}>
                 {`${asText(item.event)} · ${asText(item.event_date)} o ${asText(item.start_time)}`}
               </Text>

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { automaticRecommendationDateTime } from '@/core/format';
-import { asList, asText } from '@/core/read';
+import { asRecords, asText } from '@/core/read';
 import { selectionTick } from '@/platform/haptics';
 import { Button, useAppStyles } from '@/ui';
 import type { AutomaticRecommendationsPayload, RankingCandidate, RankingDay } from './automationTypes';
@@ -42,7 +42,7 @@ function dayNote(day: RankingDay, payload: AutomaticRecommendationsPayload | nul
 export function CandidateRanking(props: Props) {
   const { payload, day, selection, openCandidates, busy, error, onDay, onToggleSelection, onToggleDetails, onPrepare, onExclude } = props;
   const s = useAppStyles();
-  const candidates = asList<RankingCandidate>(day === 'today' ? payload?.candidates : payload?.tomorrow_candidates);
+  const candidates = asRecords<RankingCandidate>(day === 'today' ? payload?.candidates : payload?.tomorrow_candidates);
   const canPrepare = canPrepareSelection(selection) && busy === '';
   return (
     <View style={s.autoCard}>

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { automaticRecommendationDateTime, formatOdds } from '@/core/format';
-import { asId, asList, asText } from '@/core/read';
+import { asId, asRecords, asText } from '@/core/read';
 import { Button, useAppStyles } from '@/ui';
 import { pointFixed } from './automationNumbers';
 import type { AutomaticRecommendation, RecommendationPick } from './automationTypes';
@@ -69,7 +69,7 @@ function RecommendationBody({ recommendation, busy, onPrepare }: Props & { recom
         {`Wygenerowano ${automaticRecommendationDateTime(recommendation.generated_at)}`}
         {updated ? ` · aktualizacja ${automaticRecommendationDateTime(updated)}` : ''}
       </Text>
-      {asList<RecommendationPick>(recommendation.items).map((pick, index) => (
+      {asRecords<RecommendationPick>(recommendation.items).map((pick, index) => (
         <RecommendationPickBlock key={`${asText(pick.source_pick_id)}-${index}`} pick={pick} position={index + 1} />
       ))}
       <View style={s.autoSoftBox}>

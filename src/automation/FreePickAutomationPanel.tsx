@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 import { formatAdminDateTime, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
-import { asList, asNumeric, asObject, asText, isTrue } from '@/core/read';
+import { asNumeric, asObject, asRecords, asText, isTrue } from '@/core/read';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
 import { AutoPill } from './AutoPill';
 import { ANY_SUCCESS } from './automationMessages';
@@ -148,7 +148,7 @@ function FreePickBody({ model, settings }: BodyProps) {
 
 function Candidates({ state }: { state: NonNullable<FreePickPayload['state']> }) {
   const s = useAppStyles();
-  const candidates = asList<FreePickCandidate>(state.candidates);
+  const candidates = asRecords<FreePickCandidate>(state.candidates);
   if (candidates.length === 0) return null;
   return (
     <View style={s.autoSoftBox}>

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { automaticRecommendationDateTime } from '@/core/format';
-import { asId, asList, asNumeric, asObject, asText, isTrue } from '@/core/read';
+import { asId, asNumeric, asObject, asRecords, asText, isTrue } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { AutoCollapsible } from './AutoCollapsible';
 import { pointFixed } from './automationNumbers';
@@ -13,7 +13,7 @@ type Props = { attempts: PublicationAttempt[] | undefined; open: boolean; onTogg
 /** Every publication attempt and simulation, with the figures the decision rested on. */
 export function PublicationHistory({ attempts, open, onToggle }: Props) {
   const s = useAppStyles();
-  const list = asList<PublicationAttempt>(attempts);
+  const list = asRecords<PublicationAttempt>(attempts);
   return (
     <AutoCollapsible kicker="HISTORIA PUBLIKACJI" title={`${list.length} prób i symulacji`} open={open} onToggle={onToggle}>
       <View style={s.autoStack}>
@@ -55,7 +55,7 @@ function AuditBox({ audit }: { audit: PublicationAudit }) {
   const thresholds = audit.thresholds ?? {};
   const planned = asText(audit.schedule?.planned_at).trim();
   const minutes = asNumeric(audit.schedule?.minutes_to_earliest_start);
-  const checks = asList<{ status?: string }>(audit.checks);
+  const checks = asRecords<{ status?: string }>(audit.checks);
   const met = checks.filter((check) => check?.status === 'met').length;
   return (
     <View style={s.autoSoftBox}>
@@ -63,7 +63,7 @@ function AuditBox({ audit }: { audit: PublicationAudit }) {
         <Text style={s.autoStrong}>{version ? `Rekomendacja v${version}` : 'Własny wybór administratora'}</Text>
         <Text style={s.autoStrong}>{`${pointFixed(audit.pair_score)}/100`}</Text>
       </View>
-      {asList<{ event?: string; score?: number }>(audit.candidate_scores).map((entry, index) => (
+      {asRecords<{ event?: string; score?: number }>(audit.candidate_scores).map((entry, index) => (
         <Text key={index} style={s.autoText}>{`${index + 1}. ${asText(entry?.event)} · ${pointFixed(entry?.score)} pkt`}</Text>
       ))}
       <Text style={s.uiSmall}>

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 import { automaticRecommendationDateTime } from '@/core/format';
 import { palette } from '@/core/palette';
-import { asList, asNumeric, asObject, asText, isTrue } from '@/core/read';
+import { asNumeric, asObject, asRecords, asText, isTrue } from '@/core/read';
 import { Icon, useAppStyles, type IconName } from '@/ui';
 import type { PublicationCheck, PublicationPreview } from './automationTypes';
 import { automaticRecommendationStatusColor } from './recommendationStatus';
@@ -46,7 +46,7 @@ export function PublicationPreviewSection({ preview }: { preview: PublicationPre
                 <Text style={s.autoStrong}>{minutes === null ? '—' : `${minutes} min`}</Text>
               </View>
             </View>
-            {asList<PublicationCheck>(shown.checks).map((check, index) => {
+            {asRecords<PublicationCheck>(shown.checks).map((check, index) => {
               const look = checkLook(check.status);
               const color = automaticRecommendationStatusColor(check.status);
               return (

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 import { automaticRecommendationDateTime } from '@/core/format';
-import { asList, asText } from '@/core/read';
+import { asRecords, asText } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { AutoCollapsible } from './AutoCollapsible';
 import { pointFixed } from './automationNumbers';
@@ -12,7 +12,7 @@ type Props = { history: RecommendationVersion[] | undefined; open: boolean; onTo
 /** Today's saved versions of the recommendation, and why each was replaced. */
 export function RecommendationHistory({ history, open, onToggle }: Props) {
   const s = useAppStyles();
-  const versions = asList<RecommendationVersion>(history);
+  const versions = asRecords<RecommendationVersion>(history);
   return (
     <AutoCollapsible kicker="HISTORIA REKOMENDACJI" title={`${versions.length} zapisanych wersji dzisiaj`} open={open} onToggle={onToggle}>
       <View style={s.autoStack}>
@@ -22,7 +22,7 @@ export function RecommendationHistory({ history, open, onToggle }: Props) {
               <Text style={s.autoStrong}>{`Wersja ${asText(version.version)}`}</Text>
               <Text style={s.autoStrong}>{`${pointFixed(version.score)}/100`}</Text>
             </View>
-            <Text style={s.autoText}>{asList<{ event?: string }>(version.items).map((item) => asText(item?.event)).join(' + ')}</Text>
+            <Text style={s.autoText}>{asRecords<{ event?: string }>(version.items).map((item) => asText(item?.event)).join(' + ')}</Text>
             <Text style={s.uiSmall}>
               {`${automaticRecommendationDateTime(version.generated_at)} · ${automaticRecommendationStatusLabel(version.status)}`}
             </Text>

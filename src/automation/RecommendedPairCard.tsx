@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 import { formatDate, formatOdds, formatRecommendationStart, formatSourceRate } from '@/core/format';
 import { palette } from '@/core/palette';
-import { asList, asNumeric, asText } from '@/core/read';
+import { asId, asList, asNumeric, asRecords, asText } from '@/core/read';
 import { openExternalLink } from '@/platform/links';
 import { Button, Icon, useAppStyles } from '@/ui';
 import type { BasketCandidate, RecommendedPair } from './automationTypes';
@@ -15,13 +15,13 @@ type Props = { pair: RecommendedPair; model: RecommendationsModel };
 export function RecommendedPairCard({ pair, model }: Props) {
   const s = useAppStyles();
   const id = asText(pair.id);
-  const picks = asList<BasketCandidate>(pair.items);
+  const picks = asRecords<BasketCandidate>(pair.items);
   const quality = formatRecommendationPairQuality(picks);
   const confirmation = model.confirmation?.id === id ? model.confirmation : null;
   const sending = model.busy === id;
   const target = {
     id,
-    post_ids: asList<unknown>(pair.post_ids).map(Number).filter((n) => Number.isInteger(n) && n > 0),
+    post_ids: asList<unknown>(pair.post_ids).map(asId).filter((id) => id > 0),
     analysis_date: asText(pair.analysis_date),
   };
   return (

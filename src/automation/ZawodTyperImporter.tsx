@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
-import { asList, asText } from '@/core/read';
+import { asRecords, asText } from '@/core/read';
 import { successNotification } from '@/platform/haptics';
 import { FieldActionRow, Icon, useAppStyles } from '@/ui';
 import { createZawodTyperDraft, importZawodTyperPicks } from './automationApi';
@@ -44,7 +44,7 @@ export function ZawodTyperImporter({ token }: { token: string }) {
     setDrafts({});
     try {
       const answer = await importZawodTyperPicks(token, trimmed);
-      const found = asList<ImportedPick>(answer?.items);
+      const found = asRecords<ImportedPick>(answer?.items);
       setItems(found);
       if (found.length === 0) setError('Nie znaleziono nowych, przyszłych typów tego analityka.');
     } catch (failure) {

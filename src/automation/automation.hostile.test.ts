@@ -2,7 +2,14 @@ import fc from 'fast-check';
 import staffAnswers from '@/fixtures/staffAnswers.json';
 import { asJson, checkProperty, mutated, oddText, oddValue } from '@/core/hostileRecords';
 import { asObject, asRecords } from '@/core/read';
-import type { AutomaticRecommendationSettings, AutomaticRecommendationsPayload, BasketCandidate, RankingCandidate, RecommendationPair } from './automationTypes';
+import type {
+  AutomaticRecommendationSettings,
+  AutomaticRecommendationsPayload,
+  BasketCandidate,
+  ImportedPick,
+  RankingCandidate,
+  RecommendationPair,
+} from './automationTypes';
 import { countOf, percentText, pointFixed } from './automationNumbers';
 import {
   basketPicks,
@@ -20,7 +27,6 @@ import { algorithmConstantsText, earlyPublicationVerdict, settingText } from './
 import { currentRecommendation, isPublishedRecommendation, newerRecommendation } from './recommendationState';
 import { automaticRecommendationStatusColor, automaticRecommendationStatusLabel } from './recommendationStatus';
 import { importedOddsText, importedPickIdentity, importedSourceLine, stakeForServer } from './zawodTyperRules';
-import type { ImportedPick } from './automationTypes';
 
 // The payloads come from the stand-in (src/fixtures/staffAnswers.json, lists cut to two), then
 // every field is kept, dropped or replaced with a hostile value at every depth.

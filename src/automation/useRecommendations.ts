@@ -2,7 +2,7 @@
 // candidate pool, the own coupon basket and picks added from links.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
-import { asId, asList, asObject } from '@/core/read';
+import { asId, asObject, asRecords } from '@/core/read';
 import { localISODate } from '@/core/time';
 import { successNotification } from '@/platform/haptics';
 import { importRecommendationLink, loadRecommendations, refreshRecommendationSources, sendPairAction } from './automationApi';
@@ -78,7 +78,7 @@ export function useRecommendations(token: string) {
   }, [load]);
 
   const today = localISODate();
-  const pool = candidatePool(asList<BasketCandidate>(answer?.candidates), linkCandidates);
+  const pool = candidatePool(asRecords<BasketCandidate>(answer?.candidates), linkCandidates);
   const basket = basketPicks(pool, selected);
   const defaultDate = defaultBasketDate(basket, today);
   const basketTarget: PublishTarget = {
