@@ -41,7 +41,9 @@ const files = process.argv.slice(2).length
       .map((name) => path.join('e2e', name));
 
 // Not spawnSync: the static server lives in this process and must keep answering.
-const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// E2E_GREP narrows the run to the tests whose names match it.
+const grep = process.env.E2E_GREP ? [`--test-name-pattern=${process.env.E2E_GREP}`] : [];
+const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...grep, ...files], {
   cwd: ROOT,
   stdio: 'inherit',
   env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`, E2E_API_ROOT: `http://127.0.0.1:${API_PORT}` },

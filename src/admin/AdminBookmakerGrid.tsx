@@ -19,6 +19,7 @@ export function AdminBookmakerGrid({ value, onChange }: Props) {
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => {
               selectionTick();
               onChange(option.key);

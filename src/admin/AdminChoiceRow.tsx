@@ -25,6 +25,7 @@ export function AdminChoiceRow<T extends string>({ choices, value, onChange, acc
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => {
               selectionTick();
               onChange(choice.value);

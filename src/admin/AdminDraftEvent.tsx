@@ -140,6 +140,7 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
                 accessibilityRole="radio"
                 accessibilityLabel={sport.label}
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => {
                   selectionTick();
                   onChange({ sport: sport.key });

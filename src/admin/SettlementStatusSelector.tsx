@@ -26,6 +26,7 @@ export function SettlementStatusSelector({ value, onChange, accessibilityLabel }
             accessibilityRole="radio"
             accessibilityLabel={button.label}
             accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             onPress={() => {
               selectionTick();
               onChange(button.status);

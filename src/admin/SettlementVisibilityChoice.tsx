@@ -20,6 +20,7 @@ export function SettlementVisibilityChoice({ title, text, selected, onPress, dis
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityState={{ checked: selected, disabled }}
+      aria-checked={selected}
       disabled={disabled}
       onPress={onPress}
       style={[

@@ -17,6 +17,7 @@ export function CandidatePoolRow({ candidate, selected, onToggle }: Props) {
       accessibilityRole="checkbox"
       accessibilityLabel={`${event}, ${asText(candidate.pick)}`}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onToggle}
       style={[s.autoPoolRow, selected && s.autoPoolRowSelected]}
     >

@@ -59,6 +59,7 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
           accessibilityRole="checkbox"
           accessibilityLabel={`Wybierz do kuponu: ${name}`}
           accessibilityState={{ checked: selected, disabled: locked }}
+          aria-checked={selected}
           disabled={locked}
           onPress={onToggleSelection}
           hitSlop={6}

@@ -79,6 +79,7 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
                   accessibilityRole="radio"
                   accessibilityLabel={entry.title}
                   accessibilityState={{ checked: chosen }}
+                  aria-checked={chosen}
                   onPress={() => {
                     selectionTick();
                     onMode(entry.mode);

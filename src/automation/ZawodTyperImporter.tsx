@@ -122,6 +122,7 @@ export function ZawodTyperImporter({ token }: { token: string }) {
                       accessibilityRole="radio"
                       accessibilityLabel={choice.label}
                       accessibilityState={{ checked: chosen }}
+                      aria-checked={chosen}
                       onPress={() => setAccess(choice.value)}
                       style={[s.autoChoice, chosen && s.autoChoiceSelected]}
                     >
