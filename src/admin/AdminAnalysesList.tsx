@@ -151,9 +151,9 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
           {error}
         </Text>
       ) : entries.length > 0 ? (
-        entries.map((entry) => (
+        entries.map((entry, index) => (
           <AdminAnalysisCard
-            key={entry.id}
+            key={`${entry.id}-${index}`}
             entry={entry}
             confirming={confirmId === entry.id}
             deleting={deletingId === entry.id}

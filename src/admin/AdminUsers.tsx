@@ -172,8 +172,8 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
       ) : rows.length > 0 ? (
         <>
           <Text style={s.uiSmall}>{search ? `${total} znalezionych kont` : 'Ostatnio aktywne najpierw'}</Text>
-          {rows.map((row) => (
-            <AdminUserCard key={row.id} row={row} onOpen={() => void openUser(row)} />
+          {rows.map((row, index) => (
+            <AdminUserCard key={`${row.id}-${index}`} row={row} onOpen={() => void openUser(row)} />
           ))}
           {totalPages > 1 ? (
             <View style={s.adminPager}>

@@ -56,9 +56,9 @@ export function SettlementQueue({ token, scope, filter, queue, loading, error, o
           <Button label="Spróbuj ponownie" onPress={onReload} />
         </View>
       ) : items.length > 0 ? (
-        items.map((item) => (
+        items.map((item, index) => (
           <SettlementEditor
-            key={`${item.post_id}:${item.coupon_index}`}
+            key={`${item.post_id}:${item.coupon_index}:${index}`}
             item={item}
             token={token}
             onSaved={onReload}

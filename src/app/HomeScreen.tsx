@@ -86,7 +86,7 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
           </View>
           {props.results.length > 0 ? (
             props.results.map((item, index) => (
-              <AnalysisListRow key={item.id} item={item} index={index} onOpen={props.onOpenResult} />
+              <AnalysisListRow key={`${item.id}-${index}`} item={item} index={index} onOpen={props.onOpenResult} />
             ))
           ) : (
             <View style={s.shellStateCard}>

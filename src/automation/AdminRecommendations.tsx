@@ -43,7 +43,7 @@ export function AdminRecommendations({ token }: AdminRecommendationsProps) {
       ) : pairs.length === 0 ? (
         <EmptyState title="Brak gotowych par" text="Odśwież importer, aby pobrać najnowsze typy analityków." />
       ) : (
-        pairs.map((pair, index) => <RecommendedPairCard key={asText(pair.id) || String(index)} pair={pair} model={model} />)
+        pairs.map((pair, index) => <RecommendedPairCard key={`${asText(pair.id)}-${index}`} pair={pair} model={model} />)
       )}
     </View>
   );

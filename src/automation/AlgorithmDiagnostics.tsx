@@ -23,7 +23,7 @@ export function AlgorithmDiagnostics({ debug, open, onToggle }: Props) {
           {asRecords<DiagnosticPair>(shown.pairs)
             .slice(0, SHOWN)
             .map((pair, index) => (
-              <View key={asText(pair.pair_key) || String(index)} style={[s.autoPairCard, isTrue(pair.selected) && s.autoPairSelected]}>
+              <View key={`${asText(pair.pair_key)}-${index}`} style={[s.autoPairCard, isTrue(pair.selected) && s.autoPairSelected]}>
                 <View style={s.uiRowBetween}>
                   <Text style={s.autoStrong}>{`#${asText(pair.rank)}`}</Text>
                   <Text style={s.autoStrong}>{`${pointFixed(pair.score)}/100`}</Text>

@@ -23,7 +23,7 @@ export function BestPairsSection({ pairs, settings }: Props) {
       {pairs.slice(0, SHOWN_PAIRS).map((pair, index) => {
         const verdict = earlyPublicationVerdict(pair, settings);
         return (
-          <View key={asText(pair.pair_key) || String(index)} style={s.autoPairCard}>
+          <View key={`${asText(pair.pair_key)}-${index}`} style={s.autoPairCard}>
             <View style={s.uiRowBetween}>
               <Text style={s.autoStrong}>{`#${index + 1}`}</Text>
               <Text style={s.autoStrong}>{`${pointFixed(pair.score)}/100`}</Text>

@@ -90,7 +90,7 @@ export function CandidateRanking(props: Props) {
         const id = candidate.source_pick_id ?? `position-${index}`;
         return (
           <CandidateRow
-            key={String(id)}
+            key={`${String(id)}-${index}`}
             candidate={candidate}
             position={index + 1}
             selected={isSelected(selection, id)}

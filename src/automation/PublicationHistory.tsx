@@ -18,7 +18,7 @@ export function PublicationHistory({ attempts, open, onToggle }: Props) {
     <AutoCollapsible kicker="HISTORIA PUBLIKACJI" title={`${list.length} prób i symulacji`} open={open} onToggle={onToggle}>
       <View style={s.autoStack}>
         {list.map((attempt, index) => (
-          <AttemptCard key={asText(attempt.id) || String(index)} attempt={attempt} />
+          <AttemptCard key={`${asText(attempt.id)}-${index}`} attempt={attempt} />
         ))}
       </View>
     </AutoCollapsible>

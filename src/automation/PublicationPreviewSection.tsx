@@ -50,7 +50,7 @@ export function PublicationPreviewSection({ preview }: { preview: PublicationPre
               const look = checkLook(check.status);
               const color = automaticRecommendationStatusColor(check.status);
               return (
-                <View key={asText(check.key) || String(index)} style={s.autoCheckRow}>
+                <View key={`${asText(check.key)}-${index}`} style={s.autoCheckRow}>
                   <Icon name={look.icon} size={18} color={color} />
                   <View style={[s.uiGrow, s.autoTight]}>
                     <Text style={s.autoText}>{asText(check.label)}</Text>

@@ -34,7 +34,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
       {basket.length > 0 ? (
         <>
           {basket.map((pick, index) => (
-            <BasketRow key={String(pick.post_id)} pick={pick} position={index + 1} onRemove={() => model.toggleCandidate(pick)} />
+            <BasketRow key={`${String(pick.post_id)}-${index}`} pick={pick} position={index + 1} onRemove={() => model.toggleCandidate(pick)} />
           ))}
           <View style={s.uiRowBetween}>
             <View style={s.autoTight}>

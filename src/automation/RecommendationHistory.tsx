@@ -17,7 +17,7 @@ export function RecommendationHistory({ history, open, onToggle }: Props) {
     <AutoCollapsible kicker="HISTORIA REKOMENDACJI" title={`${versions.length} zapisanych wersji dzisiaj`} open={open} onToggle={onToggle}>
       <View style={s.autoStack}>
         {versions.map((version, index) => (
-          <View key={asText(version.id) || String(index)} style={s.autoPairCard}>
+          <View key={`${asText(version.id)}-${index}`} style={s.autoPairCard}>
             <View style={s.uiRowBetween}>
               <Text style={s.autoStrong}>{`Wersja ${asText(version.version)}`}</Text>
               <Text style={s.autoStrong}>{`${pointFixed(version.score)}/100`}</Text>

@@ -142,7 +142,7 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
           {locked ? (
             <LockedTicket />
           ) : coupons.length > 0 ? (
-            coupons.map((coupon, position) => <CouponPreview key={coupon.index ?? position} coupon={coupon} />)
+            coupons.map((coupon, position) => <CouponPreview key={`${String(coupon.index)}-${position}`} coupon={coupon} />)
           ) : (
             <Text style={s.feedCardNote}>{couponCountText(item.coupon_count)}</Text>
           )}

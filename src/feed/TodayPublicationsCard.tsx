@@ -111,7 +111,7 @@ export const TodayPublicationsCard = memo(function TodayPublicationsCard({ items
       </View>
       <View style={s.feedPlanRows}>
         {rows.map((row, index) => (
-          <PlanRowView key={items[index]?.publication_key || index} row={row} onOpen={onOpen} />
+          <PlanRowView key={`${items[index]?.publication_key ?? ''}-${index}`} row={row} onOpen={onOpen} />
         ))}
       </View>
       <Text style={s.feedPlanNote}>
