@@ -14,10 +14,15 @@ function serverTests(dir = path.join(ROOT, 'server')) {
 ensureDependencies();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
-run('npx', ['jest', '--ci'], { TZ: 'UTC' });
+// Every batch of hostile inputs the tests try is tallied for the robustness figures.
+const hostileTally = path.join(ROOT, 'artifacts', 'hostile-inputs.txt');
+fs.mkdirSync(path.dirname(hostileTally), { recursive: true });
+fs.rmSync(hostileTally, { force: true });
+run('npx', ['jest', '--ci'], { TZ: 'UTC', KVT_HOSTILE_TALLY: hostileTally });
 // The time helpers must not depend on the device's own zone.
 run('npx', ['jest', '--ci', 'src/core'], { TZ: 'America/New_York' });
 run('npx', ['jest', '--ci', 'src/core'], { TZ: 'Asia/Tokyo' });
 const serverTestFiles = serverTests();
 if (serverTestFiles.length) run('node', ['--import', 'tsx', '--test', ...serverTestFiles]);
 run('node', ['scripts/e2e.mjs']);
+run('node', ['scripts/robustness-summary.mjs']);
