@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import staffAnswers from '@/fixtures/staffAnswers.json';
 import { asJson, CLIENT_SLIP, coupon, hostileSamples, hostileServer, mutated } from '@/core/hostileRecords';
@@ -11,6 +11,7 @@ import type { AdminAnalysisEntry, EditorMode, SettlementItem } from './adminType
 import { PANEL_MODULES } from './panelModuleTable';
 import { SettlementEditor } from './SettlementEditor';
 import { STAFF_ROUTES } from './staffRoutes';
+import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
 
 // The staff tools against answers of any shape: every module of the panel, the settlement
 // editor and both editors. Nothing may crash, nothing may print a client slip.
@@ -21,17 +22,9 @@ jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotifi
 jest.mock('@/platform/links', () => ({ openExternalLink: jest.fn(async () => true), isWebAddress: () => true }));
 jest.mock('@/platform/dialog', () => ({ confirmDialog: jest.fn(async () => false), noticeDialog: jest.fn() }));
 
-async function settle(ms = 1500) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const settle = (ms = 1500) => settleFor(ms);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
-});
+fakeClockPerTest();
 
 const SEEDS = Array.from({ length: 12 }, (_, n) => n);
 

@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppContent } from './AppContent';
+import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // JavaScript-driven animations, so that fake timers run them to their end.
@@ -50,17 +51,9 @@ function serve() {
   return server;
 }
 
-async function settle(ms = 2000) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const settle = (ms = 2000) => settleFor(ms);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
-});
+fakeClockPerTest();
 
 test('a silent refresh leaves the archive on its page while the further pages load', async () => {
   const server = serve();

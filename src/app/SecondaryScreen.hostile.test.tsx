@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import {
   analysis,
@@ -16,6 +16,7 @@ import { asObject, asRecords } from '@/core/read';
 import { isPremiumViewer, type Analysis, type AnalystRecord, type MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
+import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
 
 // Every tab the router shows, fed with hostile records and a server that answers anything.
 
@@ -79,17 +80,9 @@ function props(given: ReturnType<typeof hostileSamples<unknown>>[number], tab: T
   };
 }
 
-async function settle(ms = 1500) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const settle = (ms = 1500) => settleFor(ms);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
-});
+fakeClockPerTest();
 
 type View = [TabName, AnalysisSection, 'profile'?];
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { CLIENT_SLIP, hostileServer } from '@/core/hostileRecords';
 import { STAFF_ROUTES } from '@/admin/staffRoutes';
@@ -6,6 +6,7 @@ import { AdminAutomaticRecommendations } from './AdminAutomaticRecommendations';
 import { AdminRecommendations } from './AdminRecommendations';
 import { FreePickAutomationPanel } from './FreePickAutomationPanel';
 import { ZawodTyperImporter } from './ZawodTyperImporter';
+import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
 
 // Each automation module against mutated real answers; a staff member then taps through
 // what the module offers (details, choices, sends). Nothing may crash or print a slip.
@@ -16,17 +17,9 @@ jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotifi
 jest.mock('@/platform/links', () => ({ openExternalLink: jest.fn(async () => true), isWebAddress: () => true }));
 jest.mock('@/platform/dialog', () => ({ confirmDialog: jest.fn(async () => true), noticeDialog: jest.fn() }));
 
-async function settle(ms = 800) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-}
+const settle = (ms = 800) => settleFor(ms);
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
-});
+fakeClockPerTest();
 
 const MODULES: [string, () => ReactElement][] = [
   ['Rekomendacje AI', () => <AdminAutomaticRecommendations token="kvt-staff" onPrepare={jest.fn()} />],

@@ -5,6 +5,7 @@ import { analysis, asJson, CLIENT_SLIP, hostileSamples, hostileServer, meRecord,
 import { asObject, asRecords, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis, type Coupon, type MeRecord } from '@/core/records';
 import { AnalysisDetail } from './AnalysisDetail';
+import { fakeClockPerTest } from '@/fixtures/fakeClock';
 
 // The detail of whatever the server sends: coupons, events, legs and live trackers of any
 // shape, the timed reload answering anything, and a staff viewer's tools on top.
@@ -44,11 +45,7 @@ function props(item: Analysis, me: MeRecord | null, extra: Partial<AnalysisDetai
   };
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => {
-  jest.useRealTimers();
-  global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
-});
+fakeClockPerTest();
 
 test.each(hostileSamples(cases, 30).map((given, n) => [n, given] as const))('hostile analysis %d draws and survives its reloads', async (n, given) => {
   hostileServer(n);
