@@ -1,6 +1,6 @@
 // Premium packages of the configuration and the rule for which checkout pages may be opened.
 import type { PremiumPackageRecord } from '@/app/shellTypes';
-import { API_BASE, ApiError } from '@/core/api';
+import { ApiBase, ApiError } from '@/core/api';
 import { formatFixed } from '@/core/format';
 import { asNumeric, asObject, asText, isTrue } from '@/core/read';
 import { checkoutReturnLink, openAuthSession, type AuthSessionResult, type CheckoutCard } from '@/platform/browser';
@@ -50,7 +50,7 @@ function isLoopback(host: string): boolean {
  * Payment happens on https pages only. Plain http is accepted for a loopback checkout page
  * during development (a development build, or a service that itself runs on this machine).
  */
-export function isAllowedCheckoutUrl(url: string, apiBase: string = API_BASE, development: boolean = __DEV__): boolean {
+export function isAllowedCheckoutUrl(url: string, apiBase: string = ApiBase, development: boolean = __DEV__): boolean {
   const page = webAddressParts(url);
   if (!page) return false;
   if (page.scheme === 'https') return true;

@@ -5,7 +5,7 @@ import { palette } from '@/core/palette';
 import type { Coupon } from '@/core/records';
 import { successNotification } from '@/platform/haptics';
 import { Icon, TextField, useAppStyles } from '@/ui';
-import { importAnalysisFromUrl, saveAdminAnalysis } from './adminApi';
+import { importAnalysisUrl, saveAdminAnalysis } from './adminApi';
 import { AdminBackRow } from './AdminBackRow';
 import { AdminBookmakerGrid } from './AdminBookmakerGrid';
 import { AdminChoiceRow, type AdminChoice } from './AdminChoiceRow';
@@ -120,7 +120,7 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
     setError('');
     setImportSuccess('');
     try {
-      const answer = await importAnalysisFromUrl(token, url);
+      const answer = await importAnalysisUrl(token, url);
       const imported = withImport(form, answer);
       if (!imported) throw new Error(INCOMPLETE_IMPORT_MESSAGE);
       setForm((f) => ({ ...f, analysisDate: imported.analysisDate, bookmaker: imported.bookmaker, items: imported.items }));

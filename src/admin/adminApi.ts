@@ -83,7 +83,7 @@ export function trashAdminAnalysis(token: string, id: number): Promise<unknown> 
   });
 }
 
-export function importAnalysisFromUrl(token: string, url: string): Promise<ImportedAnalysis> {
+export function importAnalysisUrl(token: string, url: string): Promise<ImportedAnalysis> {
   return apiRequest<ImportedAnalysis>({
     path: '/admin/analyses/import-url',
     kind: 'member',

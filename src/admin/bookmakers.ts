@@ -1,10 +1,10 @@
 // The bookmakers offered for a coupon, in the order the editors show them.
-import { API_BASE } from '@/core/api';
+import { ApiBase } from '@/core/api';
 
 export type BookmakerOption = { readonly key: string; readonly label: string; readonly logo: string };
 
 // Logos are small WebP files on the service's site; the folder is a build setting.
-const SITE = API_BASE.replace(/\/wp-json\/.*$/, '');
+const SITE = ApiBase.replace(/\/wp-json\/.*$/, '');
 const LOGO_BASE = (process.env.EXPO_PUBLIC_BOOKMAKER_LOGO_BASE || `${SITE}/wp-content/uploads/kvt-bookmakers`).replace(/\/+$/, '');
 
 function row(key: string, label: string): BookmakerOption {

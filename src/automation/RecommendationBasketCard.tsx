@@ -7,7 +7,7 @@ import type { BasketCandidate } from './automationTypes';
 import { combinedOdds, formatRecommendationCandidateSource, formatRecommendationPairQuality } from './basketRules';
 import { BasketLinkBox } from './BasketLinkBox';
 import { CandidatePoolRow } from './CandidatePoolRow';
-import { RecommendationDeliveryOptions } from './RecommendationDeliveryOptions';
+import { DeliveryOptionsFor } from './RecommendationDeliveryOptions';
 import { BASKET_ID, type RecommendationsModel } from './useRecommendations';
 
 /** The own coupon: picks from the pool or from links, its odds and quality, date and publication. */
@@ -66,7 +66,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
       ) : (
         <Text style={s.autoMuted}>Koszyk jest pusty</Text>
       )}
-      <BasketLinkBox link={model.linkText} importing={model.linkImporting} onLink={model.setLinkText} onImport={() => void model.importLink()} />
+      <BasketLinkBox link={model.linkText} importing={model.linkImporting} onLink={model.setLinkText} onImport={() => void model.importLinkCandidate()} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={model.listOpen ? 'Ukryj dostępne typy' : 'Wybierz typy do koszyka'}
@@ -91,7 +91,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
         model.basketConfirm ? (
           <View style={s.autoPublishBox}>
             <Text style={s.autoStrong}>Opublikować ten kupon jako analizę Premium?</Text>
-            <RecommendationDeliveryOptions delivery={model.delivery} onChange={model.setDelivery} />
+            <DeliveryOptionsFor delivery={model.delivery} onChange={model.setDelivery} />
             <View style={s.autoButtonRow}>
               <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closeBasketConfirmation} />
               <Button

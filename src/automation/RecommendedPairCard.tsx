@@ -6,7 +6,7 @@ import { openExternalLink } from '@/platform/links';
 import { Button, Icon, useAppStyles } from '@/ui';
 import type { BasketCandidate, RecommendedPair } from './automationTypes';
 import { formatRecommendationPairQuality } from './basketRules';
-import { RecommendationDeliveryOptions } from './RecommendationDeliveryOptions';
+import { DeliveryOptionsFor } from './RecommendationDeliveryOptions';
 import type { RecommendationsModel } from './useRecommendations';
 
 type Props = { pair: RecommendedPair; model: RecommendationsModel };
@@ -45,7 +45,7 @@ export function RecommendedPairCard({ pair, model }: Props) {
             {confirmation.action === 'accept' ? 'Opublikować rekomendację jako analizę Premium?' : 'Ukryć tę parę na liście rekomendacji?'}
           </Text>
           {confirmation.action === 'accept' ? (
-            <RecommendationDeliveryOptions delivery={model.delivery} onChange={model.setDelivery} />
+            <DeliveryOptionsFor delivery={model.delivery} onChange={model.setDelivery} />
           ) : null}
           <View style={s.autoButtonRow}>
             <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closePairConfirmation} />

@@ -145,7 +145,7 @@ export function useRecommendations(token: string) {
     if (result.removed) setBasketConfirm(false);
   };
 
-  const importLink = async () => {
+  const importLinkCandidate = async () => {
     const url = linkText.trim();
     if (!isWebLinkText(url)) {
       setError(LINK_FORMAT);
@@ -214,7 +214,7 @@ export function useRecommendations(token: string) {
     run,
     refreshSources,
     toggleCandidate,
-    importLink,
+    importLinkCandidate,
     openPairConfirmation,
     closePairConfirmation: () => setConfirmation(null),
     openBasketConfirmation,

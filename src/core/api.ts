@@ -7,7 +7,7 @@ export const APP_VERSION = '2.0.30';
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/wp-json/kvt/v1/app';
 
 /** Fixed at build time from EXPO_PUBLIC_API_BASE. */
-export const API_BASE = (process.env.EXPO_PUBLIC_API_BASE || DEFAULT_API_BASE).replace(/\/+$/, '');
+export const ApiBase = (process.env.EXPO_PUBLIC_API_BASE || DEFAULT_API_BASE).replace(/\/+$/, '');
 
 /**
  * feed: the shell's start requests and further pages (bearer + app headers only with a token)
@@ -78,7 +78,7 @@ export function requestHeaders(kind: RequestKind, token: string | null | undefin
 
 function send(request: ApiRequest): Promise<Response> {
   const hasBody = request.body !== undefined;
-  return fetch(API_BASE + request.path, {
+  return fetch(ApiBase + request.path, {
     method: request.method ?? (hasBody ? 'POST' : 'GET'),
     headers: requestHeaders(request.kind, request.token, hasBody),
     body: hasBody ? JSON.stringify(request.body) : undefined,
