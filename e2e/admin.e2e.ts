@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer } from './harness';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, publishFreeAnalysis, resetServer, staffCall } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -29,37 +29,7 @@ async function openModule(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();
 }
 
-/** Today's Warsaw date, as the stand-in seeds it. */
-function today(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
-}
-
-async function staffPost(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const response = await fetch(`${API_BASE}${path}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${staff.token}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  assert.equal(response.status, 200);
-  return response.json() as Promise<Record<string, unknown>>;
-}
-
-/** A free analysis of today with one pending single event, made through the staff endpoint. */
-async function publishFreeAnalysis(title: string): Promise<number> {
-  const answer = await staffPost('/admin/analyses', {
-    title,
-    analysis_date: today(),
-    access: 'free',
-    bookmaker: 'sts',
-    stake: '1',
-    send_push: false,
-    send_mailing: false,
-    send_telegram: false,
-    show_new_badge: true,
-    items: [{ event: 'Motor Lublin – Korona Kielce', pick: 'Powyżej 2,5 gola', odds: '1.90', start_date: today(), start_time: '23:45', sport: 'pilka-nozna' }],
-  });
-  return answer.analysis_id as number;
-}
+const staffPost = (path: string, body: unknown) => staffCall('POST', path, body);
 
 async function guestSees(title: string): Promise<boolean> {
   const { page, context } = await openApp(browser);

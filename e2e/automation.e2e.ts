@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer } from './harness';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer, staffCall } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -16,11 +16,7 @@ const premium = demoAccount('premium');
 
 type Candidate = { source_pick_id: number; event: string; pick: string; started: boolean; excluded: boolean };
 
-async function staffGet<T>(path: string): Promise<T> {
-  const response = await fetch(`${API_BASE}${path}`, { headers: { Authorization: `Bearer ${staff.token}` } });
-  assert.equal(response.status, 200);
-  return (await response.json()) as T;
-}
+const staffGet = <T>(path: string) => staffCall<T>('GET', path);
 
 /** Today's selectable candidates of the ranking, each of another match, in ranking order. */
 async function selectable(): Promise<Candidate[]> {

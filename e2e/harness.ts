@@ -109,3 +109,36 @@ export function artifact(name: string): string {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   return path.join(ARTIFACTS, name);
 }
+
+/** Today's Warsaw date, as the stand-in seeds it. */
+export function warsawToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
+}
+
+/** A request of the staff demo account straight to the stand-in; it must succeed. */
+export async function staffCall<T = Record<string, unknown>>(method: 'GET' | 'POST', route: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${API_BASE}${route}`, {
+    method,
+    headers: { Authorization: `Bearer ${demoAccount('staff').token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (response.status !== 200) throw new Error(`${method} ${route}: ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** A free analysis of today with one pending single event, made through the staff endpoint. */
+export async function publishFreeAnalysis(title: string, event = 'Motor Lublin – Korona Kielce'): Promise<number> {
+  const answer = await staffCall<{ analysis_id: number }>('POST', '/admin/analyses', {
+    title,
+    analysis_date: warsawToday(),
+    access: 'free',
+    bookmaker: 'sts',
+    stake: '1',
+    send_push: false,
+    send_mailing: false,
+    send_telegram: false,
+    show_new_badge: true,
+    items: [{ event, pick: 'Powyżej 2,5 gola', odds: '1.90', start_date: warsawToday(), start_time: '23:45', sport: 'pilka-nozna' }],
+  });
+  return answer.analysis_id;
+}

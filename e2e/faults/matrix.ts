@@ -104,14 +104,14 @@ function expectedText(form: FormCase, kind: FaultKind): string | RegExp {
 
 async function inject(form: FormCase, kind: FaultKind): Promise<void> {
   await control('DELETE', '/faults');
-  await control('POST', '/latency', { ms: kind === 'slow' ? LONG_DELAY_MS : SHORT_DELAY_MS, path: form.route.path });
+  await control('POST', '/latency', { ms: kind === 'slow' ? LONG_DELAY_MS : SHORT_DELAY_MS, path: form.route.path, method: form.route.method });
   if (kind === 'slow') return;
   await control('POST', '/faults', { method: form.route.method, path: form.route.path, mode: kind, status: 503, message: faultMessage(form) });
 }
 
 async function clear(form: FormCase): Promise<void> {
   await control('DELETE', '/faults');
-  await control('POST', '/latency', { ms: 0, path: form.route.path });
+  await control('POST', '/latency', { ms: 0, path: form.route.path, method: form.route.method });
 }
 
 export async function fillForm(page: Page, form: FormCase): Promise<void> {

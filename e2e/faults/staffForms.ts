@@ -1,25 +1,11 @@
 // The staff's forms in the fault matrix: administration and the pick automation.
 import assert from 'node:assert/strict';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { API_BASE, demoAccount, openApp, type AppPage } from '../harness';
+import { demoAccount, openApp, publishFreeAnalysis, staffCall, type AppPage } from '../harness';
 import type { FormCase } from './matrix';
 
 const staff = demoAccount('staff');
 const free = demoAccount('free');
-
-async function staffCall<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${API_BASE}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${staff.token}`, ...(body === undefined ? {} : { 'Content-Type': 'application/json' }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  assert.equal(response.status, 200, `${method} ${path}`);
-  return (await response.json()) as T;
-}
-
-function today(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Warsaw' }).format(new Date());
-}
 
 /** A staff page with one module of the panel open. */
 async function openModule(browser: Browser, title: string, ready: string): Promise<AppPage> {
@@ -42,22 +28,6 @@ async function openUnlessShown(opener: Locator, shown: Locator): Promise<void> {
   await shown.waitFor();
 }
 
-/** A free analysis of today with one pending event, made through the staff endpoint. */
-async function publishFreeAnalysis(title: string): Promise<void> {
-  await staffCall('POST', '/admin/analyses', {
-    title,
-    analysis_date: today(),
-    access: 'free',
-    bookmaker: 'sts',
-    stake: '1',
-    send_push: false,
-    send_mailing: false,
-    send_telegram: false,
-    show_new_badge: true,
-    items: [{ event: 'Widzew Łódź – Cracovia', pick: 'Obie drużyny strzelą', odds: '1.75', start_date: today(), start_time: '23:50', sport: 'pilka-nozna' }],
-  });
-}
-
 const SETTLED_TITLE = 'Mecz pod awarią e2e';
 const settlementCard = (page: Page) =>
   page.getByText(SETTLED_TITLE).locator('xpath=ancestor::div[.//*[starts-with(text(), "Zapisz rozliczenie")]][1]');
@@ -70,7 +40,7 @@ export const ADMIN_FORMS: FormCase[] = [
     area: 'administracja',
     route: { method: 'POST', path: '^/admin/settlements$' },
     open: async (browser) => {
-      await publishFreeAnalysis(SETTLED_TITLE);
+      await publishFreeAnalysis(SETTLED_TITLE, 'Widzew Łódź – Cracovia');
       const app = await openModule(browser, 'Rozliczenia', 'oczekujących kuponów');
       await app.page.getByText(SETTLED_TITLE).waitFor({ timeout: 10000 });
       return app;
@@ -80,7 +50,6 @@ export const ADMIN_FORMS: FormCase[] = [
     kept: async (page) => {
       assert.equal(await wonChoice(page).getAttribute('aria-checked'), 'true', 'the chosen result stays');
     },
-    slow: { success: 'Wynik zapisany bez wysyłania powiadomienia.' },
   },
   {
     name: 'edytor analizy',
@@ -109,7 +78,7 @@ export const ADMIN_FORMS: FormCase[] = [
     area: 'administracja',
     route: { method: 'POST', path: '^/admin/analyses/\\d+/coupons/\\d+$' },
     open: async (browser) => {
-      await publishFreeAnalysis('Kupon do poprawy e2e');
+      await publishFreeAnalysis('Kupon do poprawy e2e', 'Widzew Łódź – Cracovia');
       const app = await openModule(browser, 'Analizy', '+ Nowa analiza');
       // The newest publication is the first card.
       await button(app.page, 'Edytuj kupon').first().click();
@@ -138,6 +107,8 @@ export const ADMIN_FORMS: FormCase[] = [
     kept: async (page) => {
       await page.getByText(free.email).first().waitFor({ timeout: 2000 });
     },
+    // Done, the account closes and the list is back.
+    slow: { success: 'Zarejestrowane konta' },
   },
 ];
 

@@ -57,15 +57,20 @@ describe('faults', () => {
 });
 
 describe('latency, counters, configuration and mailbox', () => {
-  test('delays only the routes a path rule names', async () => {
+  test('delays only the routes, and the method, a rule names', async () => {
     await control('/latency', 'POST', { ms: 150, path: '/stats' });
-    const timed = async (path: string) => {
+    await control('/latency', 'POST', { ms: 150, path: '^/preferences$', method: 'post' });
+    const timed = async (path: string, options?: Parameters<typeof call>[2]) => {
       const start = performance.now();
-      await call(app, path);
+      await call(app, path, options);
       return performance.now() - start;
     };
     assert.ok((await timed('/stats?range=month')) >= 140);
     assert.ok((await timed('/config')) < 100);
+    assert.ok((await timed('/preferences', { method: 'POST', role: 'free', body: { push_free: true } })) >= 140);
+    assert.ok((await timed('/preferences', { role: 'free' })) < 100);
+    await control('/latency', 'POST', { ms: 0, path: '^/preferences$', method: 'POST' });
+    assert.ok((await timed('/preferences', { method: 'POST', role: 'free', body: { push_free: true } })) < 100);
   });
 
   test('counts requests by method and path after the namespace', async () => {

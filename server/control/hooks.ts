@@ -30,7 +30,7 @@ export function installNamespaceHooks(app: FastifyInstance): void {
     const path = namespacePath(request.url);
     if (path === undefined || request.method === 'OPTIONS') return;
     countRequest(`${request.method} ${path}`);
-    const delay = latencyFor(path);
+    const delay = latencyFor(request.method, path);
     if (delay > 0) await sleep(delay);
     const fault = takeFault(request.method, path);
     if (fault) return answerFault(fault, reply);

@@ -69,7 +69,8 @@ export function controlRoutes(baseLatencyMs: number) {
       const body = asBody(request.body);
       const ms = Number(body.ms);
       if (!Number.isFinite(ms) || ms < 0) throw badRequest('invalid_latency', 'ms: liczba milisekund od 0.');
-      setLatency(ms, typeof body.path === 'string' && body.path ? body.path : undefined);
+      if (body.method !== undefined && typeof body.method !== 'string') throw badRequest('invalid_latency', 'method: nazwa metody HTTP.');
+      setLatency(ms, typeof body.path === 'string' && body.path ? body.path : undefined, body.method as string | undefined);
       return { ok: true, latency: latencyState() };
     });
 

@@ -15,6 +15,8 @@ export interface Fault {
 
 interface LatencyRule {
   path: string;
+  /** Only requests of this method; any method when absent. */
+  method?: string;
   ms: number;
 }
 
@@ -66,19 +68,21 @@ export function takeFault(method: string, path: string): Fault | undefined {
   return { ...fault };
 }
 
-/** Without a path the delay applies to every app route; 0 removes a path's delay. */
-export function setLatency(ms: number, path?: string): void {
+/** Without a path the delay applies to every app route; 0 removes a path's (and method's) delay. */
+export function setLatency(ms: number, path?: string, method?: string): void {
   const value = Math.max(0, Math.floor(ms));
   if (!path) {
     globalLatencyMs = value;
     return;
   }
-  latencyRules = latencyRules.filter((r) => r.path !== path);
-  if (value > 0) latencyRules.push({ path, ms: value });
+  const upper = method?.toUpperCase();
+  latencyRules = latencyRules.filter((r) => r.path !== path || r.method !== upper);
+  if (value > 0) latencyRules.push(upper ? { path, method: upper, ms: value } : { path, ms: value });
 }
 
-export function latencyFor(path: string): number {
-  return latencyRules.find((r) => pathMatches(r.path, path))?.ms ?? globalLatencyMs;
+export function latencyFor(method: string, path: string): number {
+  const upper = method.toUpperCase();
+  return latencyRules.find((r) => (!r.method || r.method === upper) && pathMatches(r.path, path))?.ms ?? globalLatencyMs;
 }
 
 export function latencyState(): { ms: number; rules: LatencyRule[] } {
