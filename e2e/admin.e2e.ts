@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, publishFreeAnalysis, resetServer, staffCall } from './harness';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, openStaffPanel, publishFreeAnalysis, resetServer, staffCall } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -17,13 +17,7 @@ async function launchGone(page: Page): Promise<void> {
   await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
 }
 
-/** The staff panel, reached as a staff member would: the account tab, then its entry. */
-async function openPanel(page: Page): Promise<void> {
-  await launchGone(page);
-  await page.getByRole('tab', { name: 'Konto' }).click();
-  await page.getByText('Panel administratora').click();
-  await page.getByText('Centrum zarządzania').waitFor();
-}
+const openPanel = openStaffPanel;
 
 async function openModule(page: Page, title: string): Promise<void> {
   await page.getByRole('button', { name: title, exact: true }).click();

@@ -1,7 +1,7 @@
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer, staffCall } from './harness';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, openStaffModule, openStaffPanel, resetServer, staffCall } from './harness';
 
 let browser: Browser;
 before(async () => {
@@ -11,7 +11,6 @@ after(async () => {
   await browser.close();
 });
 
-const staff = demoAccount('staff');
 const premium = demoAccount('premium');
 
 type Candidate = { source_pick_id: number; event: string; pick: string; started: boolean; excluded: boolean };
@@ -29,24 +28,7 @@ async function selectable(): Promise<Candidate[]> {
   });
 }
 
-async function openPanel(page: Page): Promise<void> {
-  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
-  await page.getByRole('tab', { name: 'Konto' }).click();
-  await page.getByText('Panel administratora').click();
-  await page.getByText('Centrum zarządzania').waitFor();
-}
-
-async function openModule(page: Page, title: string, ready: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await page.getByText(ready, { exact: true }).first().waitFor();
-}
-
-async function staffModule(title: string, ready: string) {
-  const app = await openApp(browser, { token: staff.token });
-  await openPanel(app.page);
-  await openModule(app.page, title, ready);
-  return app;
-}
+const staffModule = (title: string, ready: string) => openStaffModule(browser, title, ready);
 
 const selectButton = (page: Page, pick: Candidate) => page.getByRole('checkbox', { name: `Wybierz do kuponu: ${pick.event}, ${pick.pick}` });
 
@@ -147,8 +129,9 @@ test('the free-pick settings save and survive a reload', async () => {
   await page.getByText('Ustawienia automatycznego darmowego typu zostały zapisane.').waitFor();
 
   await page.reload();
-  await openPanel(page);
-  await openModule(page, 'Darmowy typ dnia', 'Włącz automat');
+  await openStaffPanel(page);
+  await page.getByRole('button', { name: 'Darmowy typ dnia', exact: true }).click();
+  await page.getByText('Włącz automat', { exact: true }).first().waitFor();
   assert.equal(await page.getByLabel('Minimum do startu').inputValue(), '120');
   assert.equal(await page.getByRole('switch', { name: 'Darmowy mailing' }).isChecked(), true);
   await page.screenshot({ path: artifact('automation-free-pick.png') });

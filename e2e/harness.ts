@@ -142,3 +142,20 @@ export async function publishFreeAnalysis(title: string, event = 'Motor Lublin â
   });
   return answer.analysis_id;
 }
+
+/** The staff panel, reached as a staff member would: the account tab, then its entry. */
+export async function openStaffPanel(page: Page): Promise<void> {
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByRole('tab', { name: 'Konto' }).click();
+  await page.getByText('Panel administratora').click();
+  await page.getByText('Centrum zarzÄ…dzania').waitFor();
+}
+
+/** A fresh staff page with one module of the panel open, once `ready` shows. */
+export async function openStaffModule(browser: Browser, title: string, ready: string): Promise<AppPage> {
+  const app = await openApp(browser, { token: demoAccount('staff').token });
+  await openStaffPanel(app.page);
+  await app.page.getByRole('button', { name: title, exact: true }).click();
+  await app.page.getByText(ready, { exact: true }).first().waitFor({ timeout: 15000 });
+  return app;
+}

@@ -1,24 +1,12 @@
 // The staff's forms in the fault matrix: administration and the pick automation.
 import assert from 'node:assert/strict';
-import type { Browser, Locator, Page } from 'playwright-core';
-import { demoAccount, openApp, publishFreeAnalysis, staffCall, type AppPage } from '../harness';
+import type { Locator, Page } from 'playwright-core';
+import { demoAccount, openStaffModule, publishFreeAnalysis, staffCall } from '../harness';
 import type { FormCase } from './matrix';
 
-const staff = demoAccount('staff');
 const free = demoAccount('free');
 
-/** A staff page with one module of the panel open. */
-async function openModule(browser: Browser, title: string, ready: string): Promise<AppPage> {
-  const app = await openApp(browser, { token: staff.token });
-  const { page } = app;
-  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
-  await page.getByRole('tab', { name: 'Konto' }).click();
-  await page.getByText('Panel administratora').click();
-  await page.getByText('Centrum zarządzania').waitFor();
-  await page.getByRole('button', { name: title, exact: true }).click();
-  await page.getByText(ready, { exact: true }).first().waitFor({ timeout: 15000 });
-  return app;
-}
+const openModule = openStaffModule;
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' });
 
