@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
-import { fakeRoutes } from '@/fixtures/fakeServer';
+import { fakeRoutes } from '@test/fixtures/fakeServer';
 
 jest.mock('@/admin/AdminPanel', () => ({ AdminPanel: () => null }));
 

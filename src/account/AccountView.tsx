@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import { isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
 import { formatAdminDateTime } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asObject, asText, isTrue } from '@/core/read';
-import { isStaff, type MeRecord } from '@/core/records';
 import { themedGradient } from '@/core/theme';
 import { confirmDialog } from '@/platform/dialog';
 import { selectionTick } from '@/platform/haptics';

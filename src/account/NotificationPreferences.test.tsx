@@ -1,9 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { MeUpdate } from '@/app/shellTypes';
-import type { MeRecord } from '@/core/records';
+import type { MeUpdate , MeRecord } from '@/core/records';
 import { registerNativePushDevice } from '@/platform/push';
-import { fakeRoutes } from '@/fixtures/fakeServer';
+import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { NotificationPreferences } from './NotificationPreferences';
 
 jest.mock('@/platform/push', () => ({ registerNativePushDevice: jest.fn() }));

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import type { MeUpdate } from '@/app/shellTypes';
+import { meUserId, type MePreferences, type MeRecord, type MeUpdate } from '@/core/records';
 import { failureText } from '@/core/api';
 import { asObject } from '@/core/read';
-import { meUserId, type MePreferences, type MeRecord } from '@/core/records';
 import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
 import { Button, MessageLine, ToggleRow, useAppStyles } from '@/ui';

@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import { isSignedIn, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
-import { isSignedIn, type MeRecord } from '@/core/records';
 import { takeCheckoutReturn } from '@/platform/browser';
 import { successNotification } from '@/platform/haptics';
 import { Button, Eyebrow, Icon, MessageLine, useAppStyles } from '@/ui';

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import type { MeUpdate, PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
 import { themedGradient } from '@/core/theme';
 import { takeCheckoutReturn } from '@/platform/browser';

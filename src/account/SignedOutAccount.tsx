@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import type { MeUpdate, PremiumPackageRecord , MeRecord } from '@/core/records';
 import { failureText } from '@/core/api';
-import type { MeRecord } from '@/core/records';
 import { Button, Card, Eyebrow, MessageLine, TextField, useAppStyles } from '@/ui';
 import { CODE_FAILED, PASSWORD_FAILED, SIGN_IN_FAILED, sendCode, setPasswordWithCode, signIn, type CodeMode } from './accountApi';
 import { EXAMPLE_EMAIL, codeDigits, codeStepErrors, emailError, hasErrors, type CodeFieldErrors } from './authForms';

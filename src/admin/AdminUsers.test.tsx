@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminUsers } from './AdminUsers';
 import type { AdminUserRow } from './adminTypes';
 import { hitRateText, userInitial, userName } from './adminUserText';
-import { fakeServer, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 

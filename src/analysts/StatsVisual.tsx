@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { MonthlyStatsRecord } from '@/app/shellTypes';
+import { isSignedIn, type MeRecord, type MonthlyStatsRecord } from '@/core/records';
 import { palette } from '@/core/palette';
-import { isSignedIn, type MeRecord } from '@/core/records';
 import { selectionTick } from '@/platform/haptics';
 import { Button, EmptyState, Icon, useAppStyles } from '@/ui';
 import { loadMonthStats } from './analystsApi';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
+import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@test/hostileRecords';
 import { AppContent } from './AppContent';
 
 // The whole shell against a server that answers anything: the start load, every tab, the

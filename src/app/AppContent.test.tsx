@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AppContent } from './AppContent';
-import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
+import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // JavaScript-driven animations, so that fake timers run them to their end.

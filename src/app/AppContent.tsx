@@ -13,7 +13,7 @@ import {
   type AnalystRecord,
   type MeRecord,
   type TodayPublication,
-} from '@/core/records';
+ MeUpdate, MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
 import { keepEqual } from '@/core/keepEqual';
 import { asObject, asRecords } from '@/core/read';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
@@ -26,12 +26,12 @@ import { useAppFonts } from '@/platform/fonts';
 import { subscribeToIncomingLinks } from '@/platform/links';
 import { hideSplashScreen } from '@/platform/splash';
 import { ThemeModeContext, useAppStyles } from '@/ui';
-import { AppBackdrop } from './chrome/AppBackdrop';
+import { AppBackdrop } from '@/ui/AppBackdrop';
 import { BottomNav } from './chrome/BottomNav';
 import { HomeScreen } from './HomeScreen';
 import { LaunchAnimation } from './LaunchAnimation';
 import { SecondaryScreen } from './SecondaryScreen';
-import type { AnalysisSection, MeUpdate, MonthlyStatsRecord, PremiumPackageRecord, TabName } from './shellTypes';
+import type { AnalysisSection, TabName } from './shellTypes';
 import {
   analystsOf,
   DEFAULT_LIVE_TRACKER_REFRESH_MS,

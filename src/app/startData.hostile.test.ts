@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { analysesPage, analystsAnswer, appConfig, asJson, checkProperty, countInputs, HOSTILE_SEED, hostileAnswer, monthlyStats, meRecord, PROPERTY_RUNS } from '@/core/hostileRecords';
+import { analysesPage, analystsAnswer, appConfig, asJson, checkProperty, countInputs, HOSTILE_SEED, hostileAnswer, monthlyStats, meRecord, PROPERTY_RUNS } from '@test/hostileRecords';
 import { asObject } from '@/core/read';
 import type { AnalysesPage, AppConfig } from '@/core/records';
 import { planRows } from '@/feed/TodayPublicationsCard';

@@ -2,8 +2,7 @@
 import { apiSilentRead, type ApiRequest } from '@/core/api';
 import { keepEqual, keepEqualRecords } from '@/core/keepEqual';
 import { asNumeric, asObject, asRecords } from '@/core/read';
-import type { AnalysesPage, Analysis, AnalystRecord, AppConfig, MeRecord, TodayPublication } from '@/core/records';
-import type { MonthlyStatsRecord, PremiumPackageRecord } from './shellTypes';
+import type { AnalysesPage, Analysis, AnalystRecord, AppConfig, MeRecord, TodayPublication , MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
 
 export const ANALYSES_PER_PAGE = 50;
 export const DEFAULT_LIVE_TRACKER_REFRESH_MS = 20000;

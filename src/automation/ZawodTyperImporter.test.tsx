@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeServer, type FakeCall, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeCall, type FakeAnswer } from '@test/fixtures/fakeServer';
 import { ZawodTyperImporter } from './ZawodTyperImporter';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));

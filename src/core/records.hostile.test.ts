@@ -13,7 +13,7 @@ import {
   meRecord,
   oddValue,
   PROPERTY_RUNS,
-} from './hostileRecords';
+} from '@test/hostileRecords';
 import { asId, asList, asNumber, asNumeric, asObject, asRecords, asText } from './read';
 import {
   analysesOf,

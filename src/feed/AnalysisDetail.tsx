@@ -4,13 +4,20 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FreeAnalysisPushPrompt } from '@/account/FreeAnalysisPushPrompt';
 import { Paywall } from '@/account/Paywall';
 import { AdminBackRow } from '@/admin/AdminBackRow';
-import type { AnalysisDetailProps } from '@/app/shellTypes';
-import { AppBackdrop } from '@/app/chrome/AppBackdrop';
-import { BrandLogo } from '@/app/chrome/BrandLogo';
+import { AppBackdrop } from '@/ui/AppBackdrop';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { isPositiveId, isTrue } from '@/core/read';
-import { analysisCoupons, isStaff, type Analysis, type Coupon } from '@/core/records';
+import {
+  analysisCoupons,
+  isStaff,
+  type Analysis,
+  type Coupon,
+  type MeRecord,
+  type MeUpdate,
+  type PremiumPackageRecord,
+} from '@/core/records';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
 import { ADMIN_EDITORS, EDITOR_BACK_LABEL, type AdminEditorKind, type OpenAdminEditor } from './detail/adminEditors';
 import { CouponCard } from './detail/CouponCard';
@@ -19,6 +26,19 @@ import { fetchAnalysisSilently } from './detail/detailApi';
 import { SinglePromotionPanel } from './detail/SinglePromotionPanel';
 import { useLiveTrackerReload } from './detail/useLiveTrackerReload';
 import { useSinglePromotion, type SinglePromotion } from './detail/useSinglePromotion';
+
+export type AnalysisDetailProps = {
+  item: Analysis;
+  loading: boolean;
+  packages: PremiumPackageRecord[];
+  me: MeRecord | null;
+  token: string | null;
+  onMeUpdated: (update: MeUpdate) => void;
+  onBack: () => void;
+  onPremium: () => void;
+  onRefreshFeed: () => Promise<void>;
+  liveTrackerRefreshMs: number;
+};
 
 const SUCCESS_PREFIXES = ['Dodano', 'Opublikowano'] as const;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
