@@ -1,493 +1,164 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-import { StatusBar } from 'expo-status-bar';
-import { apiRequest, apiFireAndForget } from '@/core/api';
-import { analysisIdFromUrl } from '@/core/format';
-import {
-  analysisCoupons,
-  isPremiumViewer,
-  SIGNED_OUT_ME,
-  type AnalysesPage,
-  type Analysis,
-  type AnalystRecord,
-  type MeRecord,
-  type TodayPublication,
- MeUpdate, MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
-import { keepEqual } from '@/core/keepEqual';
-import { asObject, asRecords } from '@/core/read';
-import { appStorage, TOKEN_KEY } from '@/core/storage';
+import { useCallback, useMemo } from 'react';
+import { View } from 'react-native';
+import { isPremiumViewer, type Analysis } from '@/core/records';
+import { asRecords } from '@/core/read';
 import { localISODate } from '@/core/time';
 import { AnalysisDetail } from '@/feed/AnalysisDetail';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
-import { subscribeToForeground } from '@/platform/appState';
-import { subscribeToBackButton } from '@/platform/backButton';
 import { useAppFonts } from '@/platform/fonts';
-import { subscribeToIncomingLinks } from '@/platform/links';
-import { hideSplashScreen } from '@/platform/splash';
 import { ThemeModeContext, useAppStyles } from '@/ui';
-import { AppBackdrop } from '@/ui/AppBackdrop';
-import { BottomNav } from './chrome/BottomNav';
 import { HomeScreen } from './HomeScreen';
 import { LaunchAnimation } from './LaunchAnimation';
 import { SecondaryScreen } from './SecondaryScreen';
-import type { AnalysisSection, TabName } from './shellTypes';
-import {
-  analystsOf,
-  DEFAULT_LIVE_TRACKER_REFRESH_MS,
-  fetchFurtherPages,
-  fetchStartAnswers,
-  firstPageFeed,
-  mergeFeedPages,
-  readConfig,
-  shareFeed,
-  totalPagesOf,
-} from './startData';
+import { DetailLayer, HomeLayer, TabsLayer } from './ShellLayers';
+import type { TabName } from './shellTypes';
 import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
-import { useThemeController } from './useThemeController';
-import { useShellLogout, useShellPushSubscriptions } from './shellPush';
-import { useSeenLists } from './useSeenLists';
+import { useAnalysisOpener } from './useAnalysisOpener';
+import { useClock } from './useClock';
 import { useGuestOpenReport } from './useGuestOpenReport';
-import { NATIVE_DRIVER } from '@/ui/motion';
+import { useLaunchSequence } from './useLaunchSequence';
+import { useSeenLists } from './useSeenLists';
+import { useShellBackButton } from './useShellBackButton';
+import { useStartData } from './useStartData';
+import { useTabs } from './useTabs';
+import { useThemeController } from './useThemeController';
 
-const REFRESH_INTERVAL_MS = 45000;
-const CLOCK_INTERVAL_MS = 30000;
-const LAUNCH_MOTION_MS = 950;
-const LAUNCH_PAUSE_MS = 340;
-const LAUNCH_FADE_MS = 320;
-
-/** The shell: owns the session, the loaded data, the theme, the active tab and the open analysis. */
+/** The shell: the session and its data, the theme, the active tab and the open analysis. */
 export function AppContent() {
   const fontsLoaded = useAppFonts();
   const s = useAppStyles();
-
-  const [active, setActive] = useState<TabName>('Start');
-  const [analysisSectionRequest, setAnalysisSectionRequest] = useState<AnalysisSection>('Kupony');
-  const [feed, setFeed] = useState<AnalysesPage | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [openItem, setOpenItem] = useState<Analysis | null>(null);
-  const [detailLoading, setDetailLoading] = useState(false);
-  const [stats, setStats] = useState<MonthlyStatsRecord | null>(null);
-  const [packages, setPackages] = useState<PremiumPackageRecord[]>([]);
-  const [plannedPremiumTime, setPlannedPremiumTime] = useState('');
-  const [todayPublications, setTodayPublications] = useState<TodayPublication[]>([]);
-  const [liveTrackerRefreshMs, setLiveTrackerRefreshMs] = useState(DEFAULT_LIVE_TRACKER_REFRESH_MS);
-  const [analysts, setAnalysts] = useState<AnalystRecord[]>([]);
-  const [me, setMe] = useState<MeRecord | null>(null);
-  const [token, setToken] = useState<string | null>(null);
-  const [pendingAnalysisId, setPendingAnalysisId] = useState(0);
-  const [initialAnalystId, setInitialAnalystId] = useState<number | null>(null);
-  const [now, setNow] = useState(() => Date.now());
-  const [launchShown, setLaunchShown] = useState(true);
-  const [launchFinished, setLaunchFinished] = useState(false);
-
-  const homeEntry = useRef(new Animated.Value(0)).current;
-  const tabFade = useRef(new Animated.Value(1)).current;
-  const launchMotion = useRef(new Animated.Value(0)).current;
-  const launchOpacity = useRef(new Animated.Value(1)).current;
-
-  const tokenRef = useRef<string | null>(null);
-  tokenRef.current = token;
-  const refreshMsRef = useRef(liveTrackerRefreshMs);
-  refreshMsRef.current = liveTrackerRefreshMs;
-  const activeRef = useRef(active);
-  activeRef.current = active;
-  // The feed last handed to the screens and the token it was loaded with.
-  const feedRef = useRef<{ feed: AnalysesPage | null; token: string | null }>({ feed: null, token: null });
-
-  const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe });
-
-  const loadAppData = useCallback(async (manual = false, silent = false) => {
-    if (!silent) {
-      if (manual) setRefreshing(true);
-      else setLoading(true);
-      setLoadFailed(false);
-    }
-    try {
-      let held = tokenRef.current;
-      if (!held) {
-        const stored = await appStorage.getItem(TOKEN_KEY);
-        if (stored) {
-          held = stored;
-          tokenRef.current = stored;
-          setToken(stored);
-        }
-      }
-      const answers = await fetchStartAnswers(held);
-      if (!answers.firstPage) throw new Error('first page');
-      const firstPage = answers.firstPage;
-      // Unchanged answers keep the objects the screens hold, so a refresh redraws only what changed.
-      const applyFeed = (next: AnalysesPage) => {
-        const shared = shareFeed(feedRef.current.feed, next);
-        feedRef.current = { feed: shared, token: held };
-        setFeed(shared);
-      };
-      const sameViewer = feedRef.current.token === held;
-      applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
-      const { stats: statsAnswer, me: meAnswer } = answers;
-      if (statsAnswer) setStats((shown) => keepEqual(shown, statsAnswer));
-      if (meAnswer) setMe((shown) => keepEqual(shown, meAnswer));
-      if (answers.config) {
-        const config = readConfig(answers.config, refreshMsRef.current);
-        setLiveTrackerRefreshMs(config.liveTrackerRefreshMs);
-        setPackages((shown) => keepEqual(shown, config.packages));
-        setPlannedPremiumTime(config.plannedPremiumTime);
-        setTodayPublications((shown) => keepEqual(shown, config.todayPublications));
-      }
-      if (answers.analysts) {
-        const analystsAnswer = analystsOf(answers.analysts);
-        setAnalysts((shown) => keepEqual(shown, analystsAnswer));
-      }
-      if (!silent) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-      const totalPages = totalPagesOf(firstPage);
-      if (totalPages > 1) {
-        const further = await fetchFurtherPages(held, totalPages);
-        applyFeed(mergeFeedPages(firstPage, further));
-      }
-    } catch {
-      if (!silent) setLoadFailed(true);
-    } finally {
-      if (!silent) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  // A full load at creation and whenever the held token changes.
-  useEffect(() => {
-    loadAppData();
-  }, [token, loadAppData]);
-
-  useEffect(() => {
-    const refresh = setInterval(() => loadAppData(false, true), REFRESH_INTERVAL_MS);
-    return () => clearInterval(refresh);
-  }, [token, loadAppData]);
-
-  useEffect(() => {
-    const clock = setInterval(() => setNow(Date.now()), CLOCK_INTERVAL_MS);
-    return () => clearInterval(clock);
-  }, []);
-
-  useEffect(() => subscribeToForeground(() => loadAppData(false, true)), [loadAppData]);
-
-  useEffect(
-    () =>
-      subscribeToIncomingLinks((url) => {
-        if (!url) return;
-        const id = analysisIdFromUrl(url);
-        if (id > 0) setPendingAnalysisId(id);
-        if (url.includes('payment=success')) loadAppData(true);
-      }),
-    [loadAppData],
-  );
-
-  useShellPushSubscriptions({ token, me, onAnalysisId: setPendingAnalysisId });
-
-  // Launch: motion and pause once the fonts are there; fade once the first load has ended too.
-  useEffect(() => {
-    Animated.timing(homeEntry, { toValue: 1, duration: 850, easing: Easing.out(Easing.cubic), useNativeDriver: NATIVE_DRIVER }).start();
-  }, [homeEntry]);
-
-  useEffect(() => {
-    if (!fontsLoaded) return;
-    hideSplashScreen();
-    let pause: ReturnType<typeof setTimeout> | undefined;
-    Animated.timing(launchMotion, {
-      toValue: 1,
-      duration: LAUNCH_MOTION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(() => {
-      pause = setTimeout(() => setLaunchFinished(true), LAUNCH_PAUSE_MS);
-    });
-    return () => clearTimeout(pause);
-  }, [fontsLoaded, launchMotion]);
-
-  useEffect(() => {
-    if (!fontsLoaded || !launchFinished || loading || !launchShown) return;
-    Animated.timing(launchOpacity, {
-      toValue: 0,
-      duration: LAUNCH_FADE_MS,
-      easing: Easing.inOut(Easing.cubic),
-      useNativeDriver: NATIVE_DRIVER,
-    }).start(() => setLaunchShown(false));
-  }, [fontsLoaded, launchFinished, loading, launchShown, launchOpacity]);
+  const { session, data, load } = useStartData();
+  const { token, me } = session;
+  const now = useClock();
+  const tabs = useTabs();
+  const launch = useLaunchSequence(fontsLoaded, load.loading);
+  const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe: session.setMe });
 
   const premiumViewer = isPremiumViewer(me);
-  const feedItems = useMemo(() => asRecords<Analysis>(feed?.items), [feed]);
+  const feedItems = useMemo(() => asRecords<Analysis>(data.feed?.items), [data.feed]);
   const today = localISODate(now);
-  const visibleFeed = useMemo(
-    () => buildVisibleAnalysisFeed(feedItems, premiumViewer, today),
-    [feedItems, premiumViewer, today],
-  );
-
-  const seen = useSeenLists({ me, feed, visibleFeed, loading, analysts, now });
+  const visibleFeed = useMemo(() => buildVisibleAnalysisFeed(feedItems, premiumViewer, today), [feedItems, premiumViewer, today]);
+  const seen = useSeenLists({ me, feed: data.feed, visibleFeed, loading: load.loading, analysts: data.analysts, now });
   useGuestOpenReport(me);
 
-  const onMeUpdated = useCallback((update: MeUpdate) => {
-    setMe((held) => (typeof update === 'function' ? update(held) : update));
-  }, []);
-
-  const openAnalysis = useCallback(async (item: Analysis, fromAnalyst = false) => {
-    if (!fromAnalyst) setInitialAnalystId(null);
-    setOpenItem(item);
-    if (item.locked === true) {
-      setDetailLoading(false);
-      return;
-    }
-    setDetailLoading(true);
-    try {
-      const answer = asObject(
-        await apiRequest<Analysis>({ path: `/analyses/${item.id}?client=android`, kind: 'public', token: tokenRef.current }),
-      ) as Analysis | null;
-      const shown = analysisCoupons(item).length > 0;
-      if (!answer) {
-        if (!shown) setOpenItem(null);
-      } else if (answer.locked === true || analysisCoupons(answer).length > 0) {
-        setOpenItem(answer);
-      } else if (shown) {
-        setOpenItem({ ...answer, coupons: item.coupons });
-      } else {
-        setOpenItem(null);
-      }
-    } catch (error) {
-      // A transport failure leaves the item open as passed; a refusal closes it unless it has coupons.
-      const status = (error as { status?: number }).status ?? 0;
-      if (status !== 0 && analysisCoupons(item).length === 0) setOpenItem(null);
-    } finally {
-      setDetailLoading(false);
-    }
-  }, []);
-
-  // A pending id (link, notification, plan row) opens once the feed holds items.
-  useEffect(() => {
-    if (pendingAnalysisId === 0 || feedItems.length === 0) return;
-    const found = feedItems.find((entry) => entry.id === pendingAnalysisId);
-    setPendingAnalysisId(0);
-    openAnalysis(
-      found ?? {
-        id: pendingAnalysisId,
-        title: 'Analiza',
-        date: localISODate(),
-        access: 'free',
-        locked: false,
-        settled: false,
-        settlement_status: 'oczekuje',
-        coupon_count: 0,
-        excerpt: '',
-      },
-    );
-  }, [pendingAnalysisId, feedItems, openAnalysis]);
-
-  const closeDetail = useCallback(() => setOpenItem(null), []);
-
-  const switchTab = useCallback(
-    (tab: TabName) => {
-      if (tab === activeRef.current) return;
-      Animated.timing(tabFade, { toValue: 0, duration: 130, easing: Easing.inOut(Easing.ease), useNativeDriver: NATIVE_DRIVER }).start(
-        () => {
-          setActive(tab);
-          Animated.spring(tabFade, { toValue: 1, damping: 17, stiffness: 190, useNativeDriver: NATIVE_DRIVER }).start();
-        },
-      );
-    },
-    [tabFade],
-  );
-
-  const onBottomNav = useCallback(
-    (tab: TabName) => {
-      setInitialAnalystId(null);
-      if (tab === 'Analizy') setAnalysisSectionRequest('Kupony');
-      switchTab(tab);
-    },
-    [switchTab],
-  );
-
-  const handleLoggedIn = useCallback(
-    async (record: MeRecord, newToken: string) => {
-      await appStorage.setItem(TOKEN_KEY, newToken);
-      tokenRef.current = newToken;
-      setToken(newToken);
-      setMe(record);
-      await loadAppData(true);
-    },
-    [loadAppData],
-  );
-
-  const logoutDevice = useShellLogout();
-  const handleLogout = useCallback(async () => {
-    const held = tokenRef.current;
-    if (held) {
-      await apiFireAndForget({ path: '/logout', method: 'POST', kind: 'member', token: held });
-    }
-    await logoutDevice(held);
-    await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-    tokenRef.current = null;
-    setToken(null);
-    setMe(SIGNED_OUT_ME);
-  }, [logoutDevice]);
-
-  // Hardware back: launch screen swallows it, the detail closes, other tabs go home.
-  const launchShownRef = useRef(launchShown);
-  launchShownRef.current = launchShown;
-  const openItemRef = useRef(openItem);
-  openItemRef.current = openItem;
-  useEffect(
-    () =>
-      subscribeToBackButton(() => {
-        if (launchShownRef.current) return true;
-        if (openItemRef.current) {
-          setOpenItem(null);
-          return true;
-        }
-        if (activeRef.current === 'Start') return false;
-        switchTab('Start');
-        return true;
-      }),
-    [switchTab],
-  );
+  const { switchTab, onBottomNav, setInitialAnalystId } = tabs;
+  const forgetAnalyst = useCallback(() => setInitialAnalystId(null), [setInitialAnalystId]);
+  const opener = useAnalysisOpener({ token, me, feedItems, onPaymentReturn: load.onManualRefresh, onOpenFromOutside: forgetAnalyst });
+  const { openAnalysis, closeDetail } = opener;
+  useShellBackButton({ launchShown: launch.launchShown, detailOpen: opener.openItem !== null, closeDetail, activeRef: tabs.activeRef, switchTab });
 
   const publications = useMemo(
-    () => limitTodayPublicationsForViewer(todayPublicationRows(todayPublications, plannedPremiumTime, now), premiumViewer),
-    [todayPublications, plannedPremiumTime, now, premiumViewer],
+    () => limitTodayPublicationsForViewer(todayPublicationRows(data.todayPublications, data.plannedPremiumTime, now), premiumViewer),
+    [data.todayPublications, data.plannedPremiumTime, now, premiumViewer],
   );
   const results = useMemo(() => visibleFeed.filter((entry) => entry.settled === true).slice(0, 3), [visibleFeed]);
 
-  const onOpenPublication = useCallback(
-    (analysisId: number) => {
-      const found = feedItems.find((entry) => entry.id === analysisId);
-      if (found) openAnalysis(found);
-      else setPendingAnalysisId(analysisId);
-    },
-    [feedItems, openAnalysis],
-  );
-  const onManualRefresh = useCallback(() => loadAppData(true), [loadAppData]);
-  const onRetry = useCallback(() => loadAppData(), [loadAppData]);
-  const onSilentRefresh = useCallback(() => loadAppData(false, true), [loadAppData]);
   const goToAccount = useCallback(() => switchTab('Konto'), [switchTab]);
-  const onOpenResult = useCallback((item: Analysis) => openAnalysis(item), [openAnalysis]);
+  const onOpenResult = useCallback(
+    (item: Analysis) => {
+      setInitialAnalystId(null);
+      void openAnalysis(item);
+    },
+    [openAnalysis, setInitialAnalystId],
+  );
   const onSelectFromAnalyst = useCallback(
     (item: Analysis, analystId: number) => {
       setInitialAnalystId(analystId);
-      openAnalysis(item, true);
+      void openAnalysis(item);
     },
-    [openAnalysis],
+    [openAnalysis, setInitialAnalystId],
   );
-  const onOpenArchive = useCallback(() => {
-    setAnalysisSectionRequest('Archiwum');
-    switchTab('Analizy');
-  }, [switchTab]);
   const onPremium = useCallback(() => {
-    setOpenItem(null);
+    closeDetail();
     switchTab('Konto');
-  }, [switchTab]);
+  }, [closeDetail, switchTab]);
+  const onNavFromDetail = useCallback(
+    (tab: TabName) => {
+      closeDetail();
+      onBottomNav(tab);
+    },
+    [closeDetail, onBottomNav],
+  );
 
   const unread = seen.hasUnreadAnalyses || seen.hasUnreadAnalystPicks;
+  const nav = { active: tabs.active, unread, onChange: onBottomNav };
+  const { openItem } = opener;
 
   let content: React.ReactNode = null;
   if (!fontsLoaded) {
     content = null;
   } else if (openItem) {
     content = (
-      <View style={s.shellRoot}>
-        <StatusBar style={themeMode === 'light' ? 'dark' : 'light'} />
+      <DetailLayer themeMode={themeMode} withNav={openItem.locked === true} nav={{ ...nav, onChange: onNavFromDetail }}>
         <AnalysisDetail
           item={openItem}
-          loading={detailLoading}
-          packages={packages}
+          loading={opener.detailLoading}
+          packages={data.packages}
           me={me}
           token={token}
-          onMeUpdated={onMeUpdated}
+          onMeUpdated={session.onMeUpdated}
           onBack={closeDetail}
           onPremium={onPremium}
-          onRefreshFeed={onSilentRefresh}
-          liveTrackerRefreshMs={liveTrackerRefreshMs}
+          onRefreshFeed={load.onSilentRefresh}
+          liveTrackerRefreshMs={data.liveTrackerRefreshMs}
         />
-        {openItem.locked === true ? (
-          <BottomNav
-            active={active}
-            unread={unread}
-            onChange={(tab) => {
-              closeDetail();
-              onBottomNav(tab);
-            }}
-          />
-        ) : null}
-      </View>
+      </DetailLayer>
     );
-  } else if (active !== 'Start') {
+  } else if (tabs.active !== 'Start') {
     content = (
-      <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
-        <StatusBar style={themeMode === 'light' ? 'dark' : 'light'} />
-        <AppBackdrop />
-        <Animated.View
-          style={{
-            flex: 1,
-            opacity: tabFade,
-            transform: [{ translateX: tabFade.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
-          }}
-        >
-          <SecondaryScreen
-            tab={active}
-            themeMode={themeMode}
-            themeSaving={themeSaving}
-            onThemeChange={onThemeChange}
-            analyses={feedItems}
-            analysts={analysts}
-            stats={stats}
-            me={me}
-            token={token}
-            packages={packages}
-            onSelect={onOpenResult}
-            onSelectFromAnalyst={onSelectFromAnalyst}
-            initialAnalystId={initialAnalystId}
-            onAnalystContextChange={setInitialAnalystId}
-            onLoggedIn={handleLoggedIn}
-            onLogout={handleLogout}
-            onMeUpdated={onMeUpdated}
-            onRequireAccess={goToAccount}
-            analysisSectionRequest={analysisSectionRequest}
-            hasUnreadAnalyses={seen.hasUnreadAnalyses}
-            hasUnreadAnalystPicks={seen.hasUnreadAnalystPicks}
-            seenActiveAnalysisIds={seen.seenActiveAnalysisIds}
-            seenAnalystAnalysisIds={seen.seenAnalystAnalysisIds}
-            notifiableAnalystAnalysisIds={seen.notifiableAnalystAnalysisIds}
-            onActiveAnalysisSeen={seen.onActiveAnalysisSeen}
-            onAnalystAnalysisSeen={seen.onAnalystAnalysisSeen}
-            refreshing={refreshing}
-            onRefresh={onManualRefresh}
-            onAnalysisSectionChange={setAnalysisSectionRequest}
-          />
-        </Animated.View>
-        <BottomNav active={active} unread={unread} onChange={onBottomNav} />
-      </SafeAreaView>
+      <TabsLayer themeMode={themeMode} fade={tabs.tabFade} nav={nav}>
+        <SecondaryScreen
+          tab={tabs.active}
+          themeMode={themeMode}
+          themeSaving={themeSaving}
+          onThemeChange={onThemeChange}
+          analyses={feedItems}
+          analysts={data.analysts}
+          stats={data.stats}
+          me={me}
+          token={token}
+          packages={data.packages}
+          onSelect={onOpenResult}
+          onSelectFromAnalyst={onSelectFromAnalyst}
+          initialAnalystId={tabs.initialAnalystId}
+          onAnalystContextChange={setInitialAnalystId}
+          onLoggedIn={session.handleLoggedIn}
+          onLogout={session.handleLogout}
+          onMeUpdated={session.onMeUpdated}
+          onRequireAccess={goToAccount}
+          analysisSectionRequest={tabs.analysisSectionRequest}
+          hasUnreadAnalyses={seen.hasUnreadAnalyses}
+          hasUnreadAnalystPicks={seen.hasUnreadAnalystPicks}
+          seenActiveAnalysisIds={seen.seenActiveAnalysisIds}
+          seenAnalystAnalysisIds={seen.seenAnalystAnalysisIds}
+          notifiableAnalystAnalysisIds={seen.notifiableAnalystAnalysisIds}
+          onActiveAnalysisSeen={seen.onActiveAnalysisSeen}
+          onAnalystAnalysisSeen={seen.onAnalystAnalysisSeen}
+          refreshing={load.refreshing}
+          onRefresh={load.onManualRefresh}
+          onAnalysisSectionChange={tabs.setAnalysisSectionRequest}
+        />
+      </TabsLayer>
     );
   } else {
     content = (
-      <View style={s.shellRoot}>
+      <HomeLayer nav={nav}>
         <HomeScreen
           me={me}
-          loading={loading}
-          loadFailed={loadFailed}
-          refreshing={refreshing}
-          entry={homeEntry}
+          loading={load.loading}
+          loadFailed={load.loadFailed}
+          refreshing={load.refreshing}
+          entry={launch.homeEntry}
           publications={publications}
           results={results}
-          onRefresh={onManualRefresh}
-          onRetry={onRetry}
+          onRefresh={load.onManualRefresh}
+          onRetry={load.onRetry}
           onAccount={goToAccount}
-          onOpenPublication={onOpenPublication}
+          onOpenPublication={opener.openById}
           onOpenResult={onOpenResult}
-          onOpenArchive={onOpenArchive}
+          onOpenArchive={tabs.onOpenArchive}
         />
-        <BottomNav active={active} unread={unread} onChange={onBottomNav} />
-      </View>
+      </HomeLayer>
     );
   }
 
@@ -495,7 +166,7 @@ export function AppContent() {
     <ThemeModeContext.Provider value={themeMode}>
       <View style={s.shellRoot}>
         {content}
-        {fontsLoaded && launchShown ? <LaunchAnimation motion={launchMotion} opacity={launchOpacity} /> : null}
+        {fontsLoaded && launch.launchShown ? <LaunchAnimation motion={launch.launchMotion} opacity={launch.launchOpacity} /> : null}
       </View>
     </ThemeModeContext.Provider>
   );

@@ -27,6 +27,8 @@ export type ApiRequest = {
   body?: unknown;
   /** The operation's fixed Polish text, used when the server gives no message. */
   failureText?: string;
+  /** Stops the request from outside (combined with the time limit); it then fails as a transport failure. */
+  signal?: AbortSignal;
 };
 
 export const TRANSPORT_FAILURE_TEXT = 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.';
@@ -82,6 +84,7 @@ function send(request: ApiRequest): Promise<Response> {
     method: request.method ?? (hasBody ? 'POST' : 'GET'),
     headers: requestHeaders(request.kind, request.token, hasBody),
     body: hasBody ? JSON.stringify(request.body) : undefined,
+    signal: request.signal,
   });
 }
 
