@@ -1,24 +1,20 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
-import { isPremiumViewer, type Analysis } from '@/core/records';
-import { asRecords } from '@/core/read';
-import { localISODate } from '@/core/time';
 import { AnalysisDetail } from '@/feed/AnalysisDetail';
-import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { useAppFonts } from '@/platform/fonts';
 import { ThemeModeContext, useAppStyles } from '@/ui';
 import { HomeScreen } from './HomeScreen';
 import { LaunchAnimation } from './LaunchAnimation';
 import { SecondaryScreen } from './SecondaryScreen';
 import { DetailLayer, HomeLayer, TabsLayer } from './ShellLayers';
-import type { TabName } from './shellTypes';
-import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
 import { useAnalysisOpener } from './useAnalysisOpener';
 import { useClock } from './useClock';
+import { useFeedViews } from './useFeedViews';
 import { useGuestOpenReport } from './useGuestOpenReport';
 import { useLaunchSequence } from './useLaunchSequence';
 import { useSeenLists } from './useSeenLists';
 import { useShellBackButton } from './useShellBackButton';
+import { useShellNavigation } from './useShellNavigation';
 import { useStartData } from './useStartData';
 import { useTabs } from './useTabs';
 import { useThemeController } from './useThemeController';
@@ -34,51 +30,17 @@ export function AppContent() {
   const launch = useLaunchSequence(fontsLoaded, load.loading);
   const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe: session.setMe });
 
-  const premiumViewer = isPremiumViewer(me);
-  const feedItems = useMemo(() => asRecords<Analysis>(data.feed?.items), [data.feed]);
-  const today = localISODate(now);
-  const visibleFeed = useMemo(() => buildVisibleAnalysisFeed(feedItems, premiumViewer, today), [feedItems, premiumViewer, today]);
+  const { feedItems, visibleFeed, publications, results } = useFeedViews({ ...data, me, now });
   const seen = useSeenLists({ me, feed: data.feed, visibleFeed, loading: load.loading, analysts: data.analysts, now });
   useGuestOpenReport(me);
 
   const { switchTab, onBottomNav, setInitialAnalystId } = tabs;
   const forgetAnalyst = useCallback(() => setInitialAnalystId(null), [setInitialAnalystId]);
   const opener = useAnalysisOpener({ token, me, feedItems, onPaymentReturn: load.onManualRefresh, onOpenFromOutside: forgetAnalyst });
-  const { openAnalysis, closeDetail } = opener;
+  const { closeDetail } = opener;
   useShellBackButton({ launchShown: launch.launchShown, detailOpen: opener.openItem !== null, closeDetail, activeRef: tabs.activeRef, switchTab });
 
-  const publications = useMemo(
-    () => limitTodayPublicationsForViewer(todayPublicationRows(data.todayPublications, data.plannedPremiumTime, now), premiumViewer),
-    [data.todayPublications, data.plannedPremiumTime, now, premiumViewer],
-  );
-  const results = useMemo(() => visibleFeed.filter((entry) => entry.settled === true).slice(0, 3), [visibleFeed]);
-
-  const goToAccount = useCallback(() => switchTab('Konto'), [switchTab]);
-  const onOpenResult = useCallback(
-    (item: Analysis) => {
-      setInitialAnalystId(null);
-      void openAnalysis(item);
-    },
-    [openAnalysis, setInitialAnalystId],
-  );
-  const onSelectFromAnalyst = useCallback(
-    (item: Analysis, analystId: number) => {
-      setInitialAnalystId(analystId);
-      void openAnalysis(item);
-    },
-    [openAnalysis, setInitialAnalystId],
-  );
-  const onPremium = useCallback(() => {
-    closeDetail();
-    switchTab('Konto');
-  }, [closeDetail, switchTab]);
-  const onNavFromDetail = useCallback(
-    (tab: TabName) => {
-      closeDetail();
-      onBottomNav(tab);
-    },
-    [closeDetail, onBottomNav],
-  );
+  const go = useShellNavigation(tabs, opener);
 
   const unread = seen.hasUnreadAnalyses || seen.hasUnreadAnalystPicks;
   const nav = { active: tabs.active, unread, onChange: onBottomNav };
@@ -89,7 +51,7 @@ export function AppContent() {
     content = null;
   } else if (openItem) {
     content = (
-      <DetailLayer themeMode={themeMode} withNav={openItem.locked === true} nav={{ ...nav, onChange: onNavFromDetail }}>
+      <DetailLayer themeMode={themeMode} withNav={openItem.locked === true} nav={{ ...nav, onChange: go.onNavFromDetail }}>
         <AnalysisDetail
           item={openItem}
           loading={opener.detailLoading}
@@ -98,7 +60,7 @@ export function AppContent() {
           token={token}
           onMeUpdated={session.onMeUpdated}
           onBack={closeDetail}
-          onPremium={onPremium}
+          onPremium={go.onPremium}
           onRefreshFeed={load.onSilentRefresh}
           liveTrackerRefreshMs={data.liveTrackerRefreshMs}
         />
@@ -118,14 +80,14 @@ export function AppContent() {
           me={me}
           token={token}
           packages={data.packages}
-          onSelect={onOpenResult}
-          onSelectFromAnalyst={onSelectFromAnalyst}
+          onSelect={go.onOpenResult}
+          onSelectFromAnalyst={go.onSelectFromAnalyst}
           initialAnalystId={tabs.initialAnalystId}
           onAnalystContextChange={setInitialAnalystId}
           onLoggedIn={session.handleLoggedIn}
           onLogout={session.handleLogout}
           onMeUpdated={session.onMeUpdated}
-          onRequireAccess={goToAccount}
+          onRequireAccess={go.goToAccount}
           analysisSectionRequest={tabs.analysisSectionRequest}
           hasUnreadAnalyses={seen.hasUnreadAnalyses}
           hasUnreadAnalystPicks={seen.hasUnreadAnalystPicks}
@@ -153,9 +115,9 @@ export function AppContent() {
           results={results}
           onRefresh={load.onManualRefresh}
           onRetry={load.onRetry}
-          onAccount={goToAccount}
+          onAccount={go.goToAccount}
           onOpenPublication={opener.openById}
-          onOpenResult={onOpenResult}
+          onOpenResult={go.onOpenResult}
           onOpenArchive={tabs.onOpenArchive}
         />
       </HomeLayer>

@@ -1,21 +1,20 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountPreview } from '@/account/AccountPreview';
 import { ThemePreferences } from '@/account/ThemePreferences';
 import { StatsVisual } from '@/analysts/StatsVisual';
-import { useAnalystsTab } from '@/analysts/useAnalystsTab';
 import { AdminChatInbox } from '@/chat/AdminChatInbox';
 import { LiveChat } from '@/chat/LiveChat';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
-import { isStaff, showsNewBadge, type Analysis, type AnalystRecord } from '@/core/records';
+import { isStaff, showsNewBadge, type Analysis } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
-import { useCouponLists } from '@/feed/useCouponLists';
 import { EmptyState, Eyebrow, useAppStyles } from '@/ui';
 import { AnalysesTabBody } from './AnalysesTabBody';
 import { HeaderBar } from './chrome/HeaderBar';
-import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
+import type { SecondaryScreenProps, TabName } from './shellTypes';
+import { useAnalysesTab } from './useAnalysesTab';
 import { usePageScrolling } from './usePageScrolling';
 
 const EYEBROWS: Partial<Record<TabName, string>> = { Statystyki: 'WYNIKI I TRENDY', Czat: 'POMOC I KONTAKT', Konto: 'TWÓJ PROFIL' };
@@ -28,67 +27,21 @@ function RowGap() {
 
 /** The four tabs other than "Start"; on "Analizy" also its sections, the team's month and the open profile. */
 export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScreenProps) {
-  const { tab, me, token, onSelect, onSelectFromAnalyst, onAnalystContextChange, onAnalysisSectionChange, onActiveAnalysisSeen, onAnalystAnalysisSeen } =
-    props;
+  const { tab, me, token, onSelect } = props;
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
   const page = useRef<FlatList<Analysis>>(null);
   const scrolling = usePageScrolling(page);
 
-  const [section, setSection] = useState<AnalysisSection>(props.analysisSectionRequest);
-  // The shell asks for "Kupony" from the bottom bar and for "Archiwum" from the home screen.
-  useEffect(() => {
-    if (tab === 'Analizy') setSection(props.analysisSectionRequest);
-  }, [props.analysisSectionRequest, tab]);
-  const couponsShown = tab === 'Analizy' && section === 'Kupony';
-  const lists = useCouponLists(props.analyses, me, couponsShown, onActiveAnalysisSeen);
-  const team = useAnalystsTab({
-    analysts: props.analysts,
-    token,
-    shown: tab === 'Analizy',
-    initialAnalystId: props.initialAnalystId,
-    onAnalystContextChange,
-  });
-  const { openAnalyst, forgetAnalyst, openAnalystProfile } = team.profile;
-
-  const chooseSection = useCallback(
-    (key: AnalysisSection) => {
-      setSection(key);
-      forgetAnalyst();
-      onAnalystContextChange(null);
-      onAnalysisSectionChange(key);
-    },
-    [forgetAnalyst, onAnalystContextChange, onAnalysisSectionChange],
-  );
-  const openAnalystPage = useCallback(
-    (analyst: AnalystRecord) => {
-      openAnalystProfile(analyst);
-      scrolling.toTopNextFrame();
-    },
-    [openAnalystProfile, scrolling],
-  );
-  const openAnalystPick = useCallback(
-    (pick: Analysis) => {
-      if (!openAnalyst) return;
-      onAnalystAnalysisSeen(pick.id);
-      onSelectFromAnalyst(pick, openAnalyst.id);
-    },
-    [openAnalyst, onAnalystAnalysisSeen, onSelectFromAnalyst],
-  );
-  const openActive = useCallback(
-    (item: Analysis) => {
-      onActiveAnalysisSeen(item.id);
-      onSelect(item);
-    },
-    [onActiveAnalysisSeen, onSelect],
-  );
+  const analyses = useAnalysesTab(props, scrolling);
+  const { section, couponsShown, lists, team } = analyses;
 
   const seen = useMemo(() => new Set(props.seenActiveAnalysisIds), [props.seenActiveAnalysisIds]);
   const renderActive = useCallback<ListRenderItem<Analysis>>(
     ({ item, index }) => (
-      <AnalysisListRow item={item} index={index} unread={showsNewBadge(item) && !isTrue(item.locked) && !seen.has(item.id)} onOpen={openActive} />
+      <AnalysisListRow item={item} index={index} unread={showsNewBadge(item) && !isTrue(item.locked) && !seen.has(item.id)} onOpen={analyses.openActive} />
     ),
-    [seen, openActive],
+    [seen, analyses.openActive],
   );
 
   let content: ReactNode = null;
@@ -97,7 +50,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       <AnalysesTabBody
         section={section}
         unread={{ Kupony: props.hasUnreadAnalyses, Analitycy: props.hasUnreadAnalystPicks, Archiwum: false }}
-        onChooseSection={chooseSection}
+        onChooseSection={analyses.chooseSection}
         premiumViewer={lists.premiumViewer}
         activeCount={lists.activeItems.length}
         lastFreeCoupon={lists.lastFreeCoupon}
@@ -107,8 +60,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
         seenAnalystAnalysisIds={props.seenAnalystAnalysisIds}
         notifiableAnalystAnalysisIds={props.notifiableAnalystAnalysisIds}
         onSelect={onSelect}
-        onOpenAnalystPick={openAnalystPick}
-        onOpenAnalyst={openAnalystPage}
+        onOpenAnalystPick={analyses.openAnalystPick}
+        onOpenAnalyst={analyses.openAnalystPage}
         onArchivePageChange={scrolling.toArchiveTop}
       />
     );

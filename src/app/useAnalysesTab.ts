@@ -1,0 +1,55 @@
+import { useCallback, useEffect, useState } from 'react';
+import { useAnalystsTab } from '@/analysts/useAnalystsTab';
+import type { Analysis, AnalystRecord } from '@/core/records';
+import { useCouponLists } from '@/feed/useCouponLists';
+import type { AnalysisSection, SecondaryScreenProps } from './shellTypes';
+import type { usePageScrolling } from './usePageScrolling';
+
+/** "Analizy": the section shown, its lists, the team section's state and the ways into an analysis. */
+export function useAnalysesTab(props: SecondaryScreenProps, scrolling: ReturnType<typeof usePageScrolling>) {
+  const { tab, me, token, onSelect, onSelectFromAnalyst, onAnalystContextChange, onAnalysisSectionChange, onActiveAnalysisSeen, onAnalystAnalysisSeen } =
+    props;
+  const [section, setSection] = useState<AnalysisSection>(props.analysisSectionRequest);
+  // The shell asks for "Kupony" from the bottom bar and for "Archiwum" from the home screen.
+  useEffect(() => {
+    if (tab === 'Analizy') setSection(props.analysisSectionRequest);
+  }, [props.analysisSectionRequest, tab]);
+  const couponsShown = tab === 'Analizy' && section === 'Kupony';
+  const lists = useCouponLists(props.analyses, me, couponsShown, onActiveAnalysisSeen);
+  const team = useAnalystsTab({ analysts: props.analysts, token, shown: tab === 'Analizy', initialAnalystId: props.initialAnalystId, onAnalystContextChange });
+  const { openAnalyst, forgetAnalyst, openAnalystProfile } = team.profile;
+
+  const chooseSection = useCallback(
+    (key: AnalysisSection) => {
+      setSection(key);
+      forgetAnalyst();
+      onAnalystContextChange(null);
+      onAnalysisSectionChange(key);
+    },
+    [forgetAnalyst, onAnalystContextChange, onAnalysisSectionChange],
+  );
+  const openAnalystPage = useCallback(
+    (analyst: AnalystRecord) => {
+      openAnalystProfile(analyst);
+      scrolling.toTopNextFrame();
+    },
+    [openAnalystProfile, scrolling],
+  );
+  const openAnalystPick = useCallback(
+    (pick: Analysis) => {
+      if (!openAnalyst) return;
+      onAnalystAnalysisSeen(pick.id);
+      onSelectFromAnalyst(pick, openAnalyst.id);
+    },
+    [openAnalyst, onAnalystAnalysisSeen, onSelectFromAnalyst],
+  );
+  const openActive = useCallback(
+    (item: Analysis) => {
+      onActiveAnalysisSeen(item.id);
+      onSelect(item);
+    },
+    [onActiveAnalysisSeen, onSelect],
+  );
+
+  return { section, couponsShown, lists, team, chooseSection, openAnalystPage, openAnalystPick, openActive };
+}
