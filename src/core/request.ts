@@ -44,6 +44,8 @@ async function runInScope<T>(
   apply: (answer: T) => void,
   fail: (error: unknown) => void,
 ): Promise<boolean> {
+  // A subject that has already ended sends nothing.
+  if (signal.aborted) return false;
   try {
     const answer = await operation(signal);
     if (signal.aborted) return false;
@@ -99,13 +101,17 @@ export type Load<T> = {
   reload: () => Promise<boolean>;
   /** A load without the loading state whose failure keeps what is shown. */
   refresh: () => Promise<boolean>;
-  /** A change of the held data by the screen (an answer of a send that returns the record). */
+  /** A change of the held data by the screen (an answer of a send that returns the record); clears the failure. */
   setData: (update: T | ((held: T) => T)) => void;
 };
 
+type Held<T> = { key: number; value: T; loading: boolean; error: string };
+
 /**
  * Loading, failed, silent refresh: the latest load wins, the older one is aborted; an answer
- * equal to what is held keeps the held objects, so an unchanged refresh redraws nothing.
+ * equal to what is held keeps the held objects, so an unchanged refresh redraws nothing. What
+ * is held is marked with its subject: from the first render of a new subject the old one's data
+ * is not shown (unless `keepAcrossSubjects`) and its answers are not applied.
  */
 export function useLoad<T>({
   subject,
@@ -117,14 +123,20 @@ export function useLoad<T>({
   keepAcrossSubjects = false,
 }: LoadOptions<T>): Load<T> {
   const signalOfSubject = useSubjectSignal(subject);
-  const [data, setData] = useState<T>(initial);
-  const [loading, setLoading] = useState(enabled);
-  const [error, setError] = useState('');
+  const subjectKey = useSubjectKey(subject);
+  const [held, setHeld] = useState<Held<T>>(() => ({ key: subjectKey, value: initial, loading: enabled, error: '' }));
   const latest = useRef<AbortController | null>(null);
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const textRef = useRef(fixedText);
-  textRef.current = fixedText;
+  const current = useRef({ load, fixedText, subjectKey, initial, keepAcrossSubjects });
+  current.current = { load, fixedText, subjectKey, initial, keepAcrossSubjects };
+
+  // Each change is made on the current subject's record; an old subject's record is started afresh.
+  const change = useCallback((key: number, step: (record: Held<T>) => Partial<Held<T>>) => {
+    setHeld((record) => {
+      const base =
+        record.key === key ? record : { key, value: current.current.keepAcrossSubjects ? record.value : current.current.initial, loading: false, error: '' };
+      return { ...base, ...step(base) };
+    });
+  }, []);
 
   const start = useCallback(
     (silent: boolean) => {
@@ -135,47 +147,42 @@ export function useLoad<T>({
       const stop = () => own.abort();
       subjectSignal.addEventListener('abort', stop);
       if (subjectSignal.aborted) own.abort();
-      if (!silent) {
-        setLoading(true);
-        setError('');
-      }
-      const settle = () => {
-        if (!silent && latest.current === own) setLoading(false);
-      };
+      const key = current.current.subjectKey;
+      if (!silent) change(key, () => ({ loading: true, error: '' }));
+      const ended = () => (!silent && latest.current === own ? { loading: false } : {});
       return runInScope(
         own.signal,
-        loadRef.current,
-        (answer) => {
-          setData((held) => keepEqual(held, answer));
-          setError('');
-          settle();
-        },
-        (failure) => {
-          if (!silent) setError(failureText(failure, textRef.current));
-          settle();
-        },
+        current.current.load,
+        (answer) => change(key, (record) => ({ value: keepEqual(record.value, answer), error: '', ...ended() })),
+        (failure) => change(key, () => ({ ...(silent ? {} : { error: failureText(failure, current.current.fixedText) }), ...ended() })),
       ).finally(() => subjectSignal.removeEventListener('abort', stop));
     },
-    [signalOfSubject],
+    [signalOfSubject, change],
   );
 
   const reload = useCallback(() => start(false), [start]);
   const refresh = useCallback(() => start(true), [start]);
+  const setData = useCallback(
+    (update: T | ((value: T) => T)) =>
+      change(current.current.subjectKey, (record) => ({
+        value: typeof update === 'function' ? (update as (value: T) => T)(record.value) : update,
+        // What is shown now came from the screen's own request: the last load's failure no longer applies.
+        error: '',
+      })),
+    [change],
+  );
 
-  const subjectKey = useSubjectKey(subject);
   useEffect(() => {
-    if (!enabled) {
-      setLoading(false);
-      return;
-    }
-    if (!keepAcrossSubjects) setData(initial);
-    void start(false);
-    // The initial value counts only at a change of subject.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [subjectKey, enabled, start]);
+    if (enabled) void start(false);
+    else change(subjectKey, () => ({ loading: false }));
+  }, [subjectKey, enabled, start, change]);
 
   useInterval(enabled ? refreshMs : undefined, refresh, subjectKey);
 
+  const mine = held.key === subjectKey;
+  const data = mine || keepAcrossSubjects ? held.value : initial;
+  const loading = mine ? held.loading : enabled;
+  const error = mine ? held.error : '';
   return { data, loading, failed: error !== '', error, reload, refresh, setData };
 }
 
