@@ -45,30 +45,32 @@ export async function setPasswordWithCode(mode: CodeMode, email: string, code: s
   return splitSessionAnswer(answer);
 }
 
-export async function changePassword(token: string, currentPassword: string, newPassword: string): Promise<void> {
+export async function changePassword(token: string, currentPassword: string, newPassword: string, signal?: AbortSignal): Promise<void> {
   await apiRequest({
     path: '/auth/change-password',
     kind: 'member',
     token,
     body: { current_password: currentPassword, new_password: newPassword },
+    signal,
     failureText: PASSWORD_FAILED,
   });
 }
 
 export type PreferencesAnswer = { preferences?: MePreferences; avatar_key?: string };
 
-export async function savePreferences(token: string, change: Record<string, unknown>, failureText: string): Promise<PreferencesAnswer> {
-  const answer = await apiRequest({ path: '/preferences', kind: 'member', token, body: change, failureText });
+export async function savePreferences(token: string, change: Record<string, unknown>, failureText: string, signal?: AbortSignal): Promise<PreferencesAnswer> {
+  const answer = await apiRequest({ path: '/preferences', kind: 'member', token, body: change, signal, failureText });
   return (asObject(answer) ?? {}) as PreferencesAnswer;
 }
 
 /** Asks for a checkout page; fails unless the answer names one. */
-export async function startCheckout(token: string | null, packageId: unknown, returnUrl: string, failureText: string): Promise<string> {
+export async function startCheckout(token: string | null, packageId: unknown, returnUrl: string, failureText: string, signal?: AbortSignal): Promise<string> {
   const answer = await apiRequest({
     path: '/purchases/stripe/checkout',
     kind: 'checkout',
     token,
     body: { package_id: packageId, return_url: returnUrl },
+    signal,
     failureText,
   });
   const url = asText(asObject(answer)?.checkout_url).trim();

@@ -112,31 +112,34 @@ export function sendPairAction(
   action: PairAction,
   target: PairActionTarget,
   delivery: DeliveryFlags,
+  signal?: AbortSignal,
 ): Promise<{ message?: string }> {
   const body =
     action === 'accept'
       ? { post_ids: target.post_ids, analysis_date: target.analysis_date, ...delivery }
       : { post_ids: target.post_ids };
-  return apiRequest({ path: `/admin/recommendations/${action}`, kind: 'member', method: 'POST', token, body, failureText: OPERATION_FAILURE });
+  return apiRequest({ path: `/admin/recommendations/${action}`, kind: 'member', method: 'POST', token, body, signal, failureText: OPERATION_FAILURE });
 }
 
-export function refreshRecommendationSources(token: string): Promise<{ message?: string }> {
+export function refreshRecommendationSources(token: string, signal?: AbortSignal): Promise<{ message?: string }> {
   return apiRequest({
     path: '/admin/recommendations/refresh',
     kind: 'member',
     method: 'POST',
     token,
+    signal,
     failureText: 'Nie udało się odświeżyć źródeł.',
   });
 }
 
-export function importRecommendationLink(token: string, url: string): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
+export function importRecommendationLink(token: string, url: string, signal?: AbortSignal): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
   return apiRequest({
     path: '/admin/recommendations/import-url',
     kind: 'member',
     method: 'POST',
     token,
     body: { url },
+    signal,
     failureText: 'Nie udało się pobrać analizy z linku.',
   });
 }
@@ -145,11 +148,12 @@ export function importRecommendationLink(token: string, url: string): Promise<{ 
 
 export const ZAWODTYPER_LIMIT = 12;
 
-export function importZawodTyperPicks(token: string, source: string): Promise<{ items?: ImportedPick[] }> {
+export function importZawodTyperPicks(token: string, source: string, signal?: AbortSignal): Promise<{ items?: ImportedPick[] }> {
   return apiRequest({
     path: `/admin/zawodtyper/import?source=${encodeURIComponent(source)}&limit=${ZAWODTYPER_LIMIT}`,
     kind: 'member',
     token,
+    signal,
     failureText: 'Nie udało się pobrać typów.',
   });
 }
@@ -159,6 +163,7 @@ export function createZawodTyperDraft(
   item: ImportedPick,
   access: DraftAccess,
   stake: string,
+  signal?: AbortSignal,
 ): Promise<{ message?: string; edit_url?: string }> {
   return apiRequest({
     path: '/admin/zawodtyper/draft',
@@ -166,6 +171,7 @@ export function createZawodTyperDraft(
     method: 'POST',
     token,
     body: { item, access, stake },
+    signal,
     failureText: 'Nie udało się utworzyć szkicu.',
   });
 }
