@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { MeUpdate , MeRecord } from '@/core/records';
+import type { MeRecord, MeUpdate } from '@/core/records';
 import { registerNativePushDevice } from '@/platform/push';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { NotificationPreferences } from './NotificationPreferences';

@@ -18,28 +18,35 @@ export const SIGN_IN_FAILED = 'Nie udało się zalogować.';
 export const CODE_FAILED = 'Nie udało się wysłać kodu.';
 export const PASSWORD_FAILED = 'Nie udało się zmienić hasła.';
 
-export async function signIn(login: string, password: string): Promise<Session> {
-  const answer = await apiRequest({ path: '/login', kind: 'auth', body: { login, password, remember: true }, failureText: SIGN_IN_FAILED });
+export async function signIn(login: string, password: string, signal?: AbortSignal): Promise<Session> {
+  const answer = await apiRequest({ path: '/login', kind: 'auth', body: { login, password, remember: true }, signal, failureText: SIGN_IN_FAILED });
   const session = splitSessionAnswer(answer);
   // A session without its token could not be kept: treat it as a failed sign-in.
   if (!session.token) throw new ApiError(SIGN_IN_FAILED, 200, answer);
   return session;
 }
 
-export async function sendCode(mode: CodeMode, email: string): Promise<void> {
+export async function sendCode(mode: CodeMode, email: string, signal?: AbortSignal): Promise<void> {
   await apiRequest(
     mode === 'register'
-      ? { path: '/auth/identify', kind: 'auth', body: { email, intent: 'register' }, failureText: CODE_FAILED }
-      : { path: '/auth/forgot-password', kind: 'auth', body: { email }, failureText: CODE_FAILED },
+      ? { path: '/auth/identify', kind: 'auth', body: { email, intent: 'register' }, signal, failureText: CODE_FAILED }
+      : { path: '/auth/forgot-password', kind: 'auth', body: { email }, signal, failureText: CODE_FAILED },
   );
 }
 
 /** Sets the password with the e-mailed code; a new account may come back signed in. */
-export async function setPasswordWithCode(mode: CodeMode, email: string, code: string, password: string): Promise<{ me: MeRecord; token: string }> {
+export async function setPasswordWithCode(
+  mode: CodeMode,
+  email: string,
+  code: string,
+  password: string,
+  signal?: AbortSignal,
+): Promise<{ me: MeRecord; token: string }> {
   const answer = await apiRequest({
     path: mode === 'register' ? '/auth/setup-password' : '/auth/reset-password',
     kind: 'auth',
     body: { email, code, password },
+    signal,
     failureText: PASSWORD_FAILED,
   });
   return splitSessionAnswer(answer);

@@ -2,7 +2,16 @@
 import { apiSilentRead, type ApiRequest } from '@/core/api';
 import { keepEqual, keepEqualRecords } from '@/core/keepEqual';
 import { asNumeric, asObject, asRecords } from '@/core/read';
-import type { AnalysesPage, Analysis, AnalystRecord, AppConfig, MeRecord, TodayPublication , MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
+import type {
+  AnalysesPage,
+  Analysis,
+  AnalystRecord,
+  AppConfig,
+  MeRecord,
+  MonthlyStatsRecord,
+  PremiumPackageRecord,
+  TodayPublication,
+} from '@/core/records';
 
 export const ANALYSES_PER_PAGE = 50;
 export const DEFAULT_LIVE_TRACKER_REFRESH_MS = 20000;
