@@ -18,6 +18,7 @@ import {
   type MeUpdate,
   type PremiumPackageRecord,
 } from '@/core/records';
+import { useSubjectSignal } from '@/core/request';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
 import { ADMIN_EDITORS, EDITOR_BACK_LABEL, type AdminEditorKind, type OpenAdminEditor } from './detail/adminEditors';
 import { CouponCard } from './detail/CouponCard';
@@ -145,15 +146,15 @@ export function AnalysisDetail({
     setAnalysis(item);
   }
 
-  // An answer about another analysis than the one now shown is dropped.
-  const applyReloaded = useCallback((next: Analysis) => {
-    setAnalysis((shown) => (next.id === shown.id ? next : shown));
-  }, []);
+  // A reload belongs to the analysis shown: an answer about another one is never applied.
+  const signalOfAnalysis = useSubjectSignal([analysis.id, token]);
+  const applyReloaded = useCallback((next: Analysis) => setAnalysis(next), []);
 
   const reloadAnalysis = useCallback(async () => {
-    const next = await fetchAnalysisSilently(analysis.id, token);
-    if (next) applyReloaded(next);
-  }, [analysis.id, token, applyReloaded]);
+    const signal = signalOfAnalysis();
+    const next = await fetchAnalysisSilently(analysis.id, token, signal);
+    if (next && !signal.aborted) applyReloaded(next);
+  }, [analysis.id, token, applyReloaded, signalOfAnalysis]);
 
   useLiveTrackerReload({ analysis, token, periodMs: liveTrackerRefreshMs, onReloaded: applyReloaded });
 

@@ -7,9 +7,9 @@ import type { Analysis } from '@/core/records';
  * The full analysis, or null on any failure (the screen then keeps what it shows). Ids of 0 and
  * below are entries the client made up, so nothing is asked for them.
  */
-export async function fetchAnalysisSilently(id: number, token: string | null): Promise<Analysis | null> {
+export async function fetchAnalysisSilently(id: number, token: string | null, signal?: AbortSignal): Promise<Analysis | null> {
   if (!Number.isSafeInteger(id) || id <= 0) return null;
-  const answer = await apiSilentRead<unknown>({ path: `/analyses/${id}?client=android`, kind: 'public', token });
+  const answer = await apiSilentRead<unknown>({ path: `/analyses/${id}?client=android`, kind: 'public', token, signal });
   const record = asObject(answer);
   // An answer without an id could not be reloaded again; it is treated like a failed read.
   return record !== null && typeof record.id === 'number' ? (record as Analysis) : null;
