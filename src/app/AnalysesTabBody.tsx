@@ -2,36 +2,23 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { AnalystProfile } from '@/analysts/AnalystProfile';
 import { AnalystsPanel } from '@/analysts/AnalystsPanel';
-import type { useAnalystsTab } from '@/analysts/useAnalystsTab';
-import type { Analysis, AnalystRecord } from '@/core/records';
 import { AnalysisArchive } from '@/feed/AnalysisArchive';
 import { LastFreeCouponCard } from '@/feed/LastFreeCouponCard';
 import { useAppStyles } from '@/ui';
 import { SectionSwitch } from './chrome/SectionSwitch';
-import type { AnalysisSection } from './shellTypes';
+import type { SecondaryScreenProps } from './shellTypes';
+import type { useAnalysesTab } from './useAnalysesTab';
 
 type Props = {
-  section: AnalysisSection;
-  unread: Record<AnalysisSection, boolean>;
-  onChooseSection: (section: AnalysisSection) => void;
-  premiumViewer: boolean;
-  activeCount: number;
-  lastFreeCoupon: Analysis | null;
-  archiveItems: Analysis[];
-  team: ReturnType<typeof useAnalystsTab>;
-  token: string | null;
-  seenAnalystAnalysisIds: number[];
-  notifiableAnalystAnalysisIds: number[];
-  onSelect: (analysis: Analysis) => void;
-  onOpenAnalystPick: (pick: Analysis) => void;
-  onOpenAnalyst: (analyst: AnalystRecord) => void;
+  analyses: ReturnType<typeof useAnalysesTab>;
+  screen: SecondaryScreenProps;
   onArchivePageChange: () => void;
 };
 
 /** "Analizy" above its coupon rows: the section switch, then the coupons' head, the team or the archive. */
-export function AnalysesTabBody(props: Props) {
+export function AnalysesTabBody({ analyses, screen, onArchivePageChange }: Props) {
   const s = useAppStyles();
-  const { section, team } = props;
+  const { section, team, lists } = analyses;
   let body: ReactNode;
   if (section === 'Kupony') {
     body = (
@@ -43,9 +30,9 @@ export function AnalysesTabBody(props: Props) {
               Dostępne teraz
             </Text>
           </View>
-          <Text style={s.chromeListNote}>{props.premiumViewer ? `${props.activeCount} aktywnych` : 'Aktualna oferta'}</Text>
+          <Text style={s.chromeListNote}>{lists.premiumViewer ? `${lists.activeItems.length} aktywnych` : 'Aktualna oferta'}</Text>
         </View>
-        {props.lastFreeCoupon ? <LastFreeCouponCard item={props.lastFreeCoupon} onOpen={props.onSelect} /> : null}
+        {lists.lastFreeCoupon ? <LastFreeCouponCard item={lists.lastFreeCoupon} onOpen={screen.onSelect} /> : null}
       </>
     );
   } else if (section === 'Analitycy') {
@@ -54,11 +41,11 @@ export function AnalysesTabBody(props: Props) {
     body = openAnalyst ? (
       <AnalystProfile
         analyst={openAnalyst}
-        token={props.token}
-        seenAnalysisIds={props.seenAnalystAnalysisIds}
-        notifiableAnalysisIds={props.notifiableAnalystAnalysisIds}
+        token={screen.token}
+        seenAnalysisIds={screen.seenAnalystAnalysisIds}
+        notifiableAnalysisIds={screen.notifiableAnalystAnalysisIds}
         onBack={closeAnalyst}
-        onSelect={props.onOpenAnalystPick}
+        onSelect={analyses.openAnalystPick}
       />
     ) : (
       <AnalystsPanel
@@ -68,17 +55,21 @@ export function AnalysesTabBody(props: Props) {
         periodLoading={month.monthLoading}
         periodError={month.monthFailed}
         onChangeMonth={month.changeAnalystMonth}
-        seenAnalysisIds={props.seenAnalystAnalysisIds}
-        notifiableAnalysisIds={props.notifiableAnalystAnalysisIds}
-        onSelect={props.onOpenAnalyst}
+        seenAnalysisIds={screen.seenAnalystAnalysisIds}
+        notifiableAnalysisIds={screen.notifiableAnalystAnalysisIds}
+        onSelect={analyses.openAnalystPage}
       />
     );
   } else {
-    body = <AnalysisArchive items={props.archiveItems} onSelect={props.onSelect} onPageChange={props.onArchivePageChange} />;
+    body = <AnalysisArchive items={lists.archiveItems} onSelect={screen.onSelect} onPageChange={onArchivePageChange} />;
   }
   return (
     <>
-      <SectionSwitch section={section} unread={props.unread} onChoose={props.onChooseSection} />
+      <SectionSwitch
+        section={section}
+        unread={{ Kupony: screen.hasUnreadAnalyses, Analitycy: screen.hasUnreadAnalystPicks, Archiwum: false }}
+        onChoose={analyses.chooseSection}
+      />
       {body}
     </>
   );

@@ -70,6 +70,7 @@ export function AppContent() {
     content = (
       <TabsLayer themeMode={themeMode} fade={tabs.tabFade} nav={nav}>
         <SecondaryScreen
+          {...seen}
           tab={tabs.active}
           themeMode={themeMode}
           themeSaving={themeSaving}
@@ -89,13 +90,6 @@ export function AppContent() {
           onMeUpdated={session.onMeUpdated}
           onRequireAccess={go.goToAccount}
           analysisSectionRequest={tabs.analysisSectionRequest}
-          hasUnreadAnalyses={seen.hasUnreadAnalyses}
-          hasUnreadAnalystPicks={seen.hasUnreadAnalystPicks}
-          seenActiveAnalysisIds={seen.seenActiveAnalysisIds}
-          seenAnalystAnalysisIds={seen.seenAnalystAnalysisIds}
-          notifiableAnalystAnalysisIds={seen.notifiableAnalystAnalysisIds}
-          onActiveAnalysisSeen={seen.onActiveAnalysisSeen}
-          onAnalystAnalysisSeen={seen.onAnalystAnalysisSeen}
           refreshing={load.refreshing}
           onRefresh={load.onManualRefresh}
           onAnalysisSectionChange={tabs.setAnalysisSectionRequest}

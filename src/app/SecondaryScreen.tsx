@@ -27,14 +27,14 @@ function RowGap() {
 
 /** The four tabs other than "Start"; on "Analizy" also its sections, the team's month and the open profile. */
 export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScreenProps) {
-  const { tab, me, token, onSelect } = props;
+  const { tab, me, token } = props;
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
   const page = useRef<FlatList<Analysis>>(null);
   const scrolling = usePageScrolling(page);
 
   const analyses = useAnalysesTab(props, scrolling);
-  const { section, couponsShown, lists, team } = analyses;
+  const { couponsShown, lists } = analyses;
 
   const seen = useMemo(() => new Set(props.seenActiveAnalysisIds), [props.seenActiveAnalysisIds]);
   const renderActive = useCallback<ListRenderItem<Analysis>>(
@@ -47,23 +47,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   let content: ReactNode = null;
   if (tab === 'Analizy') {
     content = (
-      <AnalysesTabBody
-        section={section}
-        unread={{ Kupony: props.hasUnreadAnalyses, Analitycy: props.hasUnreadAnalystPicks, Archiwum: false }}
-        onChooseSection={analyses.chooseSection}
-        premiumViewer={lists.premiumViewer}
-        activeCount={lists.activeItems.length}
-        lastFreeCoupon={lists.lastFreeCoupon}
-        archiveItems={lists.archiveItems}
-        team={team}
-        token={token}
-        seenAnalystAnalysisIds={props.seenAnalystAnalysisIds}
-        notifiableAnalystAnalysisIds={props.notifiableAnalystAnalysisIds}
-        onSelect={onSelect}
-        onOpenAnalystPick={analyses.openAnalystPick}
-        onOpenAnalyst={analyses.openAnalystPage}
-        onArchivePageChange={scrolling.toArchiveTop}
-      />
+<AnalysesTabBody analyses={analyses} screen={props} onArchivePageChange={scrolling.toArchiveTop} />
     );
   } else if (tab === 'Statystyki') {
     content = <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
