@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installNamespaceHooks } from './control/hooks';
 import { controlRoutes } from './control/routes';
 import { resetControl } from './control/state';
-import { installErrorHandling } from './errors';
+import { answerClientError, installErrorHandling } from './errors';
 import type { ServerOptions } from './options';
 import { registerAppRoutes } from './routes';
 import { resetStore } from './store';
@@ -18,7 +18,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   resetStore({ analyses: options.seedAnalyses, settingsPath: options.settingsPath });
   resetControl(options.latencyMs ?? 0);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, clientErrorHandler: answerClientError });
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // Bodiless POSTs sometimes still say JSON; treat them as an empty object.

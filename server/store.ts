@@ -156,11 +156,15 @@ export function userForRequest(req: FastifyRequest): StoredUser | undefined {
   return userForToken(bearerToken(req));
 }
 
+/** The development mailbox keeps the latest messages only. */
+export const MAILBOX_LIMIT = 200;
+
 /** The development mailbox: messages the service would have e-mailed. */
 export function sendMail(message: Omit<MailItem, 'id' | 'sent_at'>): MailItem {
   const mailbox = store().mailbox;
-  const item: MailItem = { ...message, id: mailbox.length + 1, sent_at: warsawDateTime(now()) };
+  const item: MailItem = { ...message, id: (mailbox.at(-1)?.id ?? 0) + 1, sent_at: warsawDateTime(now()) };
   mailbox.push(item);
+  if (mailbox.length > MAILBOX_LIMIT) mailbox.splice(0, mailbox.length - MAILBOX_LIMIT);
   return item;
 }
 

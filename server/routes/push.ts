@@ -1,22 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
-import { badRequest } from '../errors';
-import { defineSlice } from '../store';
+import { pushDevices } from '../domain/pushDevices';
+import { ApiError, badRequest } from '../errors';
 import { warsawDateTime } from '../time';
 import { requireSession } from './account';
 
-export interface PushDevice {
-  subscription_id: string;
-  user_id: number;
-  active: boolean;
-  platform: string;
-  app_version: string;
-  push_token_present: boolean;
-  updated_at: string;
-}
-
-/** The devices the service would send pushes to, by OneSignal subscription id. */
-export const pushDevices = defineSlice('push-devices', () => new Map<string, PushDevice>());
+export const SUBSCRIPTION_TAKEN = 'To urządzenie odbiera już powiadomienia innego konta.';
 
 const text = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
 
@@ -35,6 +24,9 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       if (known && known.user_id === user.id) devices.set(subscriptionId, { ...known, active: false, updated_at: warsawDateTime(now()) });
       return { ok: true, active: false };
     }
+    // An active device stays with the member who registered it until that member switches it off
+    // or loses the session; another account cannot take it over meanwhile.
+    if (known?.active && known.user_id !== user.id) throw new ApiError(409, 'subscription_taken', SUBSCRIPTION_TAKEN);
     devices.set(subscriptionId, {
       subscription_id: subscriptionId,
       user_id: user.id,
