@@ -6,6 +6,7 @@ import { resetControl } from './control/state';
 import { answerClientError, installErrorHandling } from './errors';
 import type { ServerOptions } from './options';
 import { registerAppRoutes } from './routes';
+import { setPagesUrl } from './pages';
 import { resetStore } from './store';
 
 export type { ServerOptions } from './options';
@@ -17,6 +18,7 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   resetStore({ analyses: options.seedAnalyses, settingsPath: options.settingsPath });
   resetControl(options.latencyMs ?? 0);
+  setPagesUrl(options.pagesUrl);
 
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, clientErrorHandler: answerClientError });
   const parseJson = app.getDefaultJsonParser('error', 'error');
