@@ -196,16 +196,20 @@ describe('a content edit keeps what the server holds', () => {
     assert.ok(seen.body.coupons[0].items.every((e: { live_tracker?: unknown }) => e.live_tracker));
   });
 
-  test('a correction of a settled analyst’s single keeps its result and final odds', async () => {
+  test('a correction of a settled analyst’s bet builder with a voided leg keeps its result and final odds', async () => {
     const single = store().analyses.find((a) => a.is_team_single && a.coupons[0].status === 'oczekuje')!;
-    await post('/admin/settlements', { post_id: single.id, coupon_index: 0, items: [{ status: 'zwrot', adjusted_odds: '1.30', betbuilder_parts: single.coupons[0].items[0].betbuilder_parts.map(() => ({ status: 'zwrot' })) }] });
-    const before = stored(single.id).coupons[0];
     const [event] = editorItems(single.id, 0);
     const { status: _carried, ...content } = event;
-    assert.equal((await post(`/admin/zawodtyper/analysis/${single.id}`, { ...content, odds: '2.50', description: 'Poprawka' })).status, 200);
+    const legs = [{ text: '1X', status: 'oczekuje' }, { text: 'Powyżej 1.5 gola', status: 'oczekuje' }];
+    assert.equal((await post(`/admin/zawodtyper/analysis/${single.id}`, { ...content, is_betbuilder: true, betbuilder_parts: legs })).status, 200);
+    await post('/admin/settlements', { post_id: single.id, coupon_index: 0, items: [{ status: 'wygrany', adjusted_odds: '1.30', betbuilder_parts: [{ status: 'wygrany' }, { status: 'zwrot' }] }] });
+    const before = stored(single.id).coupons[0];
+    assert.equal(before.items[0].adjusted_odds, 1.3);
+    assert.equal((await post(`/admin/zawodtyper/analysis/${single.id}`, { ...content, is_betbuilder: true, betbuilder_parts: legs, description: 'Poprawka' })).status, 200);
     const after = stored(single.id).coupons[0];
-    assert.deepEqual([after.status, after.adjusted_odds, after.balance, after.items[0].adjusted_odds], [before.status, before.adjusted_odds, before.balance, before.items[0].adjusted_odds]);
-    assert.equal(after.items[0].odds, 2.5);
+    assert.equal(after.items[0].description, 'Poprawka');
+    assert.deepEqual([after.status, after.adjusted_odds, after.balance, after.items[0].adjusted_odds], [before.status, before.adjusted_odds, before.balance, 1.3]);
+    assert.deepEqual(after.items[0].betbuilder_parts.map((leg) => leg.status), ['wygrany', 'zwrot']);
   });
 });
 
