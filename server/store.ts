@@ -139,6 +139,15 @@ export function revokeUserTokens(userId: number): void {
   for (const [key, record] of tokens) if (record.userId === userId) tokens.delete(key);
 }
 
+/** A reference to a session that does not hold the token itself. */
+export function sessionKeyOf(token: string): string {
+  return tokenKey(token);
+}
+
+export function isSessionLive(key: string): boolean {
+  return store().tokens.has(key);
+}
+
 export function userForToken(token: string | undefined): StoredUser | undefined {
   if (!token) return undefined;
   const record = store().tokens.get(tokenKey(token));

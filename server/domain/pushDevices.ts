@@ -10,6 +10,8 @@ export interface PushDevice {
   app_version: string;
   push_token_present: boolean;
   updated_at: string;
+  /** The session that registered the device (a hash of its token, never the token). */
+  session_key?: string;
 }
 
 /** The devices the service would send pushes to, by OneSignal subscription id. */

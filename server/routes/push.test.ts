@@ -35,3 +35,10 @@ test('an active device stays with its member: another account can neither take i
   assert.equal((await post(ACTIVATION, TOKENS.premium)).status, 200);
   assert.equal(pushDevices().get('sub-1')?.user_id, 1002);
 });
+
+test('a device whose registering session ended (a sign-out that could not switch it off) may go to another account', async () => {
+  await post(ACTIVATION, TOKENS.free);
+  await call(app, '/logout', { method: 'POST', token: TOKENS.free });
+  assert.equal((await post(ACTIVATION, TOKENS.premium)).status, 200);
+  assert.equal(pushDevices().get('sub-1')?.user_id, 1002);
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
 import { pushDevices } from '../domain/pushDevices';
 import { ApiError, badRequest } from '../errors';
+import { isSessionLive, sessionKeyOf } from '../store';
 import { warsawDateTime } from '../time';
 import { requireSession } from './account';
 
@@ -12,7 +13,7 @@ const text = (value: unknown, max: number) => (typeof value === 'string' ? value
 /** POST /push/onesignal: a device's subscription switched on for a member, or off. */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.post('/push/onesignal', async (request) => {
-    const { user } = requireSession(request);
+    const { user, token } = requireSession(request);
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
     const subscriptionId = text(body.subscription_id, 200);
     if (!subscriptionId) throw badRequest('invalid_subscription', 'Brak identyfikatora subskrypcji powiadomień.');
@@ -25,8 +26,10 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       return { ok: true, active: false };
     }
     // An active device stays with the member who registered it until that member switches it off
-    // or loses the session; another account cannot take it over meanwhile.
-    if (known?.active && known.user_id !== user.id) throw new ApiError(409, 'subscription_taken', SUBSCRIPTION_TAKEN);
+    // or the registering session ends (sign-out, revocation, a new password); another account
+    // cannot take it over meanwhile.
+    const bound = known?.active && known.user_id !== user.id && (known.session_key === undefined || isSessionLive(known.session_key));
+    if (bound) throw new ApiError(409, 'subscription_taken', SUBSCRIPTION_TAKEN);
     devices.set(subscriptionId, {
       subscription_id: subscriptionId,
       user_id: user.id,
@@ -35,6 +38,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       app_version: text(body.app_version, 40),
       push_token_present: body.push_token_present === true,
       updated_at: warsawDateTime(now()),
+      session_key: sessionKeyOf(token),
     });
     return { ok: true, active: true };
   });
