@@ -77,7 +77,7 @@ function defaultTitle(date: string): string {
  * (the live tracker, results of the event and its legs, final odds after a void, ...) is the
  * server's and stays.
  */
-export function editedEvent(edited: CouponEvent, before: CouponEvent | undefined): CouponEvent {
+function editedEvent(edited: CouponEvent, before: CouponEvent | undefined): CouponEvent {
   if (!before) return edited;
   const { event: _event, pick: _pick, odds: _odds, sport: _sport, start_date: _date, start_time: _time, is_betbuilder: _bb, betbuilder_parts: legsBefore, description: _text, ...serverHeld } = before;
   const legs = edited.betbuilder_parts.map((leg, k) => ({ ...leg, status: legsBefore?.[k]?.status ?? leg.status }));
@@ -85,7 +85,7 @@ export function editedEvent(edited: CouponEvent, before: CouponEvent | undefined
 }
 
 /** Totals after an edit: a settled coupon keeps what its settlement fixed; a pending one is recomputed. */
-export function totalsAfterEdit(coupon: Coupon, previous: Coupon | undefined): Coupon {
+function totalsAfterEdit(coupon: Coupon, previous: Coupon | undefined): Coupon {
   if (!previous || !isSettled(previous.status)) return withTotals(coupon);
   const { original_odds: _original, balance: _balance, ...rest } = coupon;
   const fixed = { status: previous.status, odds: previous.odds, adjusted_odds: previous.adjusted_odds };

@@ -5,9 +5,9 @@ import { parseServiceDateTime } from '../domain/dates';
 import { premiumEndsAt } from '../domain/me';
 import type { PremiumPackage, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
+import { pagesBase } from '../pages';
 import { defineSlice, findUser, sendMail, store, userForRequest } from '../store';
 import { DAY_MS, MINUTE_MS, warsawDateTime } from '../time';
-import { pagesBase } from '../pages';
 import { createAccount, findUserByEmail } from './account';
 import { issueCode, mailCode } from './accountCodes';
 
