@@ -76,6 +76,9 @@ export function AppContent() {
   const [liveTrackerRefreshMs, setLiveTrackerRefreshMs] = useState(DEFAULT_LIVE_TRACKER_REFRESH_MS);
   const [analysts, setAnalysts] = useState<AnalystRecord[]>([]);
   const [me, setMe] = useState<MeRecord | null>(null);
+  // Counts the loads of `me`: an unchanged answer keeps the held record, yet push registration
+  // must run again after every load.
+  const [meLoads, setMeLoads] = useState(0);
   const [token, setToken] = useState<string | null>(null);
   const [pendingAnalysisId, setPendingAnalysisId] = useState(0);
   const [initialAnalystId, setInitialAnalystId] = useState<number | null>(null);
@@ -128,7 +131,10 @@ export function AppContent() {
       applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
       const { stats: statsAnswer, me: meAnswer } = answers;
       if (statsAnswer) setStats((shown) => keepEqual(shown, statsAnswer));
-      if (meAnswer) setMe((shown) => keepEqual(shown, meAnswer));
+      if (meAnswer) {
+        setMe((shown) => keepEqual(shown, meAnswer));
+        setMeLoads((count) => count + 1);
+      }
       if (answers.config) {
         const config = readConfig(answers.config, refreshMsRef.current);
         setLiveTrackerRefreshMs(config.liveTrackerRefreshMs);
@@ -187,7 +193,7 @@ export function AppContent() {
     [loadAppData],
   );
 
-  useShellPushSubscriptions({ token, me, onAnalysisId: setPendingAnalysisId });
+  useShellPushSubscriptions({ token, me, meLoads, onAnalysisId: setPendingAnalysisId });
 
   // Launch: motion and pause once the fonts are there; fade once the first load has ended too.
   useEffect(() => {
