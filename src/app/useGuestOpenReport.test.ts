@@ -72,6 +72,17 @@ describe('useGuestOpenReport', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ['204 without a body', () => phoneResponse(null, 204)],
+    ['200 with a text body', () => phoneResponse('OK')],
+  ])('a success status counts whatever the body: %s', async (_case, answer) => {
+    fetchMock.mockImplementationOnce(async () => answer());
+    await mount(guest);
+    expect(stored.get(KEY)).toBe(localISODate());
+    await mount(guest);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   test('a refused report empties the key and may be tried again in this run', async () => {
     fetchMock.mockImplementationOnce(refused);
     const { rerender } = await mount(guest);
