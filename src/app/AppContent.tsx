@@ -36,7 +36,7 @@ export function AppContent() {
 
   const { switchTab, onBottomNav, setInitialAnalystId } = tabs;
   const forgetAnalyst = useCallback(() => setInitialAnalystId(null), [setInitialAnalystId]);
-  const opener = useAnalysisOpener({ token, me, feedItems, onPaymentReturn: load.onManualRefresh, onOpenFromOutside: forgetAnalyst });
+  const opener = useAnalysisOpener({ token, me, meLoads: session.meLoads, feedItems, onPaymentReturn: load.onManualRefresh, onOpenFromOutside: forgetAnalyst });
   const { closeDetail } = opener;
   useShellBackButton({ launchShown: launch.launchShown, detailOpen: opener.openItem !== null, closeDetail, activeRef: tabs.activeRef, switchTab });
 

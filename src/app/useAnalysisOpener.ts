@@ -11,6 +11,8 @@ import { useShellPushSubscriptions } from './shellPush';
 type Input = {
   token: string | null;
   me: MeRecord | null;
+  /** How many times `me` was loaded: push registration runs after every load. */
+  meLoads: number;
   feedItems: Analysis[];
   /** The return from the checkout page: the premium state is read again. */
   onPaymentReturn: () => void;
@@ -37,7 +39,7 @@ function placeholderAnalysis(id: number): Analysis {
  * the feed). Its full record is read once it opens; the read belongs to that analysis, so
  * opening another one or closing the detail drops it.
  */
-export function useAnalysisOpener({ token, me, feedItems, onPaymentReturn, onOpenFromOutside }: Input) {
+export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentReturn, onOpenFromOutside }: Input) {
   const [openItem, setOpenItem] = useState<Analysis | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
   const [pendingAnalysisId, setPendingAnalysisId] = useState(0);
@@ -108,7 +110,7 @@ export function useAnalysisOpener({ token, me, feedItems, onPaymentReturn, onOpe
       }),
     [],
   );
-  useShellPushSubscriptions({ token, me, onAnalysisId: setPendingAnalysisId });
+  useShellPushSubscriptions({ token, me, meLoads, onAnalysisId: setPendingAnalysisId });
 
   const openById = useCallback(
     (analysisId: number) => {

@@ -49,6 +49,9 @@ export function useStartData() {
   const [liveTrackerRefreshMs, setLiveTrackerRefreshMs] = useState(DEFAULT_LIVE_TRACKER_REFRESH_MS);
   const [analysts, setAnalysts] = useState<AnalystRecord[]>([]);
   const [me, setMe] = useState<MeRecord | null>(null);
+  // Counts the loads of `me`: an unchanged answer keeps the held record, yet push registration
+  // must run again after every load.
+  const [meLoads, setMeLoads] = useState(0);
   const [token, setToken] = useState<string | null>(null);
 
   const tokenRef = useRef<string | null>(null);
@@ -99,7 +102,10 @@ export function useStartData() {
         applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
         const { stats: statsAnswer, me: meAnswer } = answers;
         if (statsAnswer) setStats((shown) => keepEqual(shown, statsAnswer));
-        if (meAnswer) setMe((shown) => keepEqual(shown, meAnswer));
+        if (meAnswer) {
+          setMe((shown) => keepEqual(shown, meAnswer));
+          setMeLoads((count) => count + 1);
+        }
         if (answers.config) {
           const config = readConfig(answers.config, refreshMsRef.current);
           setLiveTrackerRefreshMs(config.liveTrackerRefreshMs);
@@ -164,7 +170,7 @@ export function useStartData() {
   }, [logoutDevice, holdToken]);
 
   return {
-    session: { token, me, setMe, onMeUpdated, handleLoggedIn, handleLogout },
+    session: { token, me, meLoads, setMe, onMeUpdated, handleLoggedIn, handleLogout },
     data: { feed, stats, packages, plannedPremiumTime, todayPublications, liveTrackerRefreshMs, analysts },
     load: {
       loading,

@@ -77,7 +77,8 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
   const request = (path: string, body: Record<string, unknown> = {}, busyKey: string = path): Promise<boolean> =>
     send((signal) => postRecommendationOperation(token, path, body, signal), busyKey, OPERATION_FAILURE, (answer) => {
       setPayload(answer);
-      setSuccess(successMessage(answer, 'Operacja zakończona.'));
+      // The operation's own word is its state's message, never the answer's top-level one.
+      setSuccess(successMessage({ state: asObject(answer)?.state }, 'Operacja zakończona.'));
       setPendingConfirm('');
       successNotification();
     });
