@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminUsers } from './AdminUsers';
 import type { AdminUserRow } from './adminTypes';
 import { hitRateText, userInitial, userName } from './adminUserText';
@@ -98,6 +98,22 @@ describe('AdminUsers', () => {
     await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
     expect(screen.getByText('Zarejestrowane konta')).toBeOnTheScreen();
     expect(onNestedChange).toHaveBeenLastCalledWith(false);
+  });
+
+  test('a slow month of one account never shows under the next account opened', async () => {
+    let answerOla: (answer: { body: unknown }) => void = () => undefined;
+    await show((call) => {
+      if (call.path.startsWith('/admin/users/7/stats')) return new Promise((resolve) => (answerOla = resolve));
+      if (call.path.startsWith('/admin/users/8/stats')) return { body: { stats: { balance: 1, coupons: 2, wins: 1, hit_rate: 50 } } };
+      return usersPage(call);
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Ola, ola@example.com' }));
+    await fireEvent.press(screen.getByText('‹ Wróć do użytkowników'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Użytkownik, zenek@example.com' }));
+    expect(await screen.findByText('50.0%')).toBeOnTheScreen();
+    await act(async () => answerOla({ body: { stats: { balance: -9, coupons: 9, wins: 0, hit_rate: 0 } } }));
+    expect(screen.getByText('50.0%')).toBeOnTheScreen();
+    expect(screen.queryByText('-9,00 j.')).not.toBeOnTheScreen();
   });
 
   test('revoking asks first, then reloads the same page and closes the account', async () => {
