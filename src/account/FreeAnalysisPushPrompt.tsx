@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, appStorage } from '@/core/storage';
 import { palette } from '@/core/palette';
 import { meUserId, type MeRecord } from '@/core/records';
-import { useSubmit } from '@/core/request';
+import { useSubjectSignal, useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -32,19 +32,18 @@ export function FreeAnalysisPushPrompt({ me, token }: FreeAnalysisPushPromptProp
   const [visible, setVisible] = useState(false);
   const { run, busy, message, setMessage } = useSubmit([token]);
 
+  // The stored answer belongs to the preference it was read for.
+  const signalOfPreference = useSubjectSignal([pushFree]);
   useEffect(() => {
     if (pushFree) return;
-    let placed = true;
+    const signal = signalOfPreference();
     appStorage
       .getItem(FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY)
       .then((seen) => {
-        if (placed && !seen) setVisible(true);
+        if (!signal.aborted && !seen) setVisible(true);
       })
       .catch(() => undefined);
-    return () => {
-      placed = false;
-    };
-  }, [pushFree]);
+  }, [pushFree, signalOfPreference]);
 
   if (!visible) return null;
 

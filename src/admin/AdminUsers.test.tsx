@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminUsers } from './AdminUsers';
 import type { AdminUserRow } from './adminTypes';
 import { hitRateText, userInitial, userName } from './adminUserText';
-import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -17,7 +17,7 @@ function listCalls(calls: FakeCall[]) {
   return calls.filter((call) => call.path.startsWith('/admin/users?')).map((call) => call.path);
 }
 
-async function show(handler: (call: FakeCall) => { status?: number; body?: unknown } = usersPage) {
+async function show(handler: (call: FakeCall) => FakeAnswer | Promise<FakeAnswer> = usersPage) {
   const server = fakeServer(handler);
   const onNestedChange = jest.fn();
   const view = await render(<AdminUsers token="tok" backSignal={0} onNestedChange={onNestedChange} />);
@@ -101,9 +101,9 @@ describe('AdminUsers', () => {
   });
 
   test('a slow month of one account never shows under the next account opened', async () => {
-    let answerOla: (answer: { body: unknown }) => void = () => undefined;
+    let answerOla: (answer: FakeAnswer) => void = () => undefined;
     await show((call) => {
-      if (call.path.startsWith('/admin/users/7/stats')) return new Promise((resolve) => (answerOla = resolve));
+      if (call.path.startsWith('/admin/users/7/stats')) return new Promise<FakeAnswer>((resolve) => (answerOla = resolve));
       if (call.path.startsWith('/admin/users/8/stats')) return { body: { stats: { balance: 1, coupons: 2, wins: 1, hit_rate: 50 } } };
       return usersPage(call);
     });
