@@ -1,2 +1,10 @@
 // Tests never reach the network: a test that forgets to fake a request fails loudly.
 global.fetch = () => Promise.reject(new Error('fetch is not faked in this test'));
+
+// Screens are tested on their own: the whole style table is in place, as the shell assembles it
+// and as the staff tools' part completes it when it loads.
+require('./src/app/appStyles');
+require('./src/core/theme').addAppStyles({
+  ...require('./src/admin/admin.styles').adminStyles,
+  ...require('./src/automation/automation.styles').automationStyles,
+});
