@@ -5,6 +5,11 @@ global.fetch = () => Promise.reject(new Error('fetch is not faked in this test')
 // and as the staff tools' part completes it when it loads.
 require('./src/app/appStyles');
 require('./src/core/theme').addAppStyles({
+  ...require('./src/account/account.styles').accountStyles,
+  ...require('./src/analysts/analysts.styles').analystsStyles,
+  ...require('./src/feed/tracker/tracker.styles').trackerStyles,
+  ...require('./src/feed/detail/detail.styles').detailStyles,
+  ...require('./src/chat/chat.styles').chatStyles,
   ...require('./src/admin/admin.styles').adminStyles,
   ...require('./src/automation/automation.styles').automationStyles,
 });

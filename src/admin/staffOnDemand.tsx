@@ -6,6 +6,11 @@ export const STAFF_LOADING_TEXT = 'Ładuję panel…';
 
 export const staffTools = onDemand(() => import('./staffTools'));
 
+/** Fetches the tools ahead of the first use; only ever called for staff. */
+export function preloadStaffTools(): void {
+  staffTools.load().catch(() => undefined);
+}
+
 type PanelProps = { token: string; onClose: () => void };
 
 export function AdminPanelOnDemand(props: PanelProps) {

@@ -126,4 +126,5 @@ export const uiStyles = {
   // A part loaded on demand: its spinner while it arrives, the retry when it failed.
   uiOnDemandLoading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 28 },
   uiOnDemand: { gap: 12, paddingVertical: 12 },
+  uiOnDemandFill: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
 } satisfies Record<string, StyleEntry>;
