@@ -39,7 +39,8 @@ export function controlOf(apiRoot) {
   return async (method, route, body) => {
     const response = await fetch(`${apiRoot}/__control${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The stand-in takes control requests only as JSON, with or without a body.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
