@@ -40,7 +40,7 @@ module.exports = defineConfig([
   {
     // Features share records through src/core/; only the shell composes features.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/app/**', 'src/core/styleTable.ts'],
+    ignores: [...TESTS, 'src/app/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { View } from 'react-native';
-import { AnalysisDetail } from '@/feed/AnalysisDetail';
+import { isStaff } from '@/core/records';
 import { useAppFonts } from '@/platform/fonts';
 import { ThemeModeContext, useAppStyles } from '@/ui';
 import { HomeScreen } from './HomeScreen';
 import { LaunchAnimation } from './LaunchAnimation';
-import { SecondaryScreen } from './SecondaryScreen';
+import { AnalysisDetailOnDemand, SecondaryScreenOnDemand, usePartsAfterStart } from './screensOnDemand';
 import { DetailLayer, HomeLayer, TabsLayer } from './ShellLayers';
 import { useAnalysisOpener } from './useAnalysisOpener';
 import { useClock } from './useClock';
@@ -33,6 +33,7 @@ export function AppContent() {
   const { feedItems, visibleFeed, publications, results } = useFeedViews({ ...data, me, now });
   const seen = useSeenLists({ me, feed: data.feed, visibleFeed, loading: load.loading, analysts: data.analysts, now });
   useGuestOpenReport(me);
+  usePartsAfterStart(load.loading, isStaff(me) && !!token);
 
   const { switchTab, onBottomNav, setInitialAnalystId } = tabs;
   const forgetAnalyst = useCallback(() => setInitialAnalystId(null), [setInitialAnalystId]);
@@ -52,7 +53,7 @@ export function AppContent() {
   } else if (openItem) {
     content = (
       <DetailLayer themeMode={themeMode} withNav={openItem.locked === true} nav={{ ...nav, onChange: go.onNavFromDetail }}>
-        <AnalysisDetail
+        <AnalysisDetailOnDemand
           item={openItem}
           loading={opener.detailLoading}
           packages={data.packages}
@@ -69,7 +70,7 @@ export function AppContent() {
   } else if (tabs.active !== 'Start') {
     content = (
       <TabsLayer themeMode={themeMode} fade={tabs.tabFade} nav={nav}>
-        <SecondaryScreen
+        <SecondaryScreenOnDemand
           {...seen}
           tab={tabs.active}
           themeMode={themeMode}

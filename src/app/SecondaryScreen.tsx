@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountPreview } from '@/account/AccountPreview';
 import { ThemePreferences } from '@/account/ThemePreferences';
 import { StatsVisual } from '@/analysts/StatsVisual';
-import { AdminChatInbox } from '@/chat/AdminChatInbox';
+import { AdminChatInboxOnDemand } from '@/admin/staffOnDemand';
 import { LiveChat } from '@/chat/LiveChat';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
@@ -52,7 +52,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   } else if (tab === 'Statystyki') {
     content = <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Czat') {
-    content = isStaff(me) && token ? <AdminChatInbox token={token} /> : <LiveChat me={me} token={token} onRequireAccess={props.onRequireAccess} />;
+    content =
+      isStaff(me) && token ? <AdminChatInboxOnDemand token={token} /> : <LiveChat me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Konto') {
     content = (
       <>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import type { ThemeMode } from '@/core/theme';

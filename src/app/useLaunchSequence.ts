@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { hideSplashScreen } from '@/platform/splash';
 import { NATIVE_DRIVER } from '@/ui/motion';
 

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Easing } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { NATIVE_DRIVER } from '@/ui/motion';
 import type { AnalysisSection, TabName } from './shellTypes';
 

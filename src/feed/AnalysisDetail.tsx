@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FreeAnalysisPushPrompt } from '@/account/FreeAnalysisPushPrompt';
 import { Paywall } from '@/account/Paywall';
-import { AdminBackRow } from '@/admin/AdminBackRow';
+import { AdminEditorOnDemand } from '@/admin/staffOnDemand';
 import { AppBackdrop } from '@/ui/AppBackdrop';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
@@ -20,7 +20,7 @@ import {
 } from '@/core/records';
 import { useSubjectSignal } from '@/core/request';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
-import { ADMIN_EDITORS, EDITOR_BACK_LABEL, type AdminEditorKind, type OpenAdminEditor } from './detail/adminEditors';
+import type { AdminEditorKind, OpenAdminEditor } from './detail/adminEditors';
 import { CouponCard } from './detail/CouponCard';
 import { CouponStaffTools } from './detail/CouponStaffTools';
 import { fetchAnalysisSilently } from './detail/detailApi';
@@ -190,8 +190,7 @@ function AnalysisScreen({
       <View style={s.detailRoot}>
         <AppBackdrop />
         <ScrollView contentContainerStyle={[s.detailEditorPage, pagePadding]} keyboardShouldPersistTaps="handled">
-          {editor.kind === 'settlement' ? <AdminBackRow label={EDITOR_BACK_LABEL} onPress={closeEditor} /> : null}
-          {ADMIN_EDITORS[editor.kind](host)}
+          <AdminEditorOnDemand host={host} />
         </ScrollView>
       </View>
     );
