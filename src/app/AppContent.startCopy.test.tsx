@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
+import { asObject } from '@/core/read';
 import { settle } from '@/fixtures/fakeClock';
 import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
 import { AppContent } from './AppContent';
@@ -246,4 +249,32 @@ test('a store that never answers does not hold the start up', async () => {
   expect(launchScreen()).toBeNull();
   expect(screen.getByText('Wynik z sieci')).toBeTruthy();
   read.mockRestore();
+});
+
+const hostileCopies = fc.record({
+  firstPage: hostileAnswer(analysesPage),
+  stats: hostileAnswer(monthlyStats),
+  me: hostileAnswer(meRecord),
+  config: hostileAnswer(appConfig),
+  analysts: hostileAnswer(analystsAnswer),
+});
+
+test.each(hostileSamples(hostileCopies, 8).map((given, n) => [n, given] as const))('hostile kept copy %d: shown offline on every tab without a slip', async (_n, given) => {
+  // What a load would have kept of such answers: objects only, a first page always.
+  const read = (value: unknown) => asObject(asJson(value));
+  const answers = { firstPage: read(given.firstPage) ?? { items: [] }, stats: read(given.stats), me: read(given.me), config: read(given.config), analysts: read(given.analysts) };
+  mockSecure.set('kvt_app_token', TOKEN_A);
+  const user = (asObject(answers.me?.user)?.id as number | undefined) ?? 0;
+  const text = serializeStartCopy({ savedAt: NOW - 60000, viewer: viewerTag(TOKEN_A), user, answers: answers as CopiedAnswers });
+  if (text) await AsyncStorage.setItem(COPY_KEY, text);
+  serve(() => 'offline', () => startAnswers('z sieci', GUEST));
+  await render(<AppContent />);
+  await run(LAUNCH_MS);
+  expect(screen.getByText('CENTRUM ANALIZ')).toBeTruthy();
+  for (const tab of ['Analizy', 'Statystyki', 'Konto', 'Start']) {
+    await fireEvent.press(screen.getByRole('tab', { name: tab }));
+    await run(700, 100);
+    expect(screen.getByRole('tab', { name: tab, selected: true })).toBeTruthy();
+    expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
+  }
 });

@@ -55,6 +55,7 @@ describe('reading a stored copy back', () => {
     ['an hour before it was made', stored, TOKEN, NOW - 3600 * 1000, 'stale'],
     ['cut short', stored.slice(0, stored.length / 2), TOKEN, NOW, 'unreadable'],
     ['a bare number', '12', TOKEN, NOW, 'unreadable'],
+    ['longer than any copy the app writes', stored.replace('"stats":{', `"stats":{"x":"${'x'.repeat(START_COPY_MAX_BYTES)}",`), TOKEN, NOW, 'unreadable'],
     ['without a time', stored.replace(/"savedAt":\d+/, '"savedAt":"wczoraj"'), TOKEN, NOW, 'unreadable'],
     ['with items that are no list', stored.replace(/"items":\[[^\]]*\]/, '"items":{}'), TOKEN, NOW, 'unreadable'],
   ])('%s: not shown', (_name, text, token, now, verdict) => {

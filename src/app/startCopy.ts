@@ -129,11 +129,14 @@ export type CopyVerdict = 'ok' | 'unreadable' | 'stale' | 'other viewer';
  * younger than a day and that viewer's; else the reason it is not.
  */
 export function readStartCopy(text: string, token: string | null, now: number): { verdict: CopyVerdict; copy: StartCopy | null } {
-  let stored: JsonObject | null;
-  try {
-    stored = asObject(JSON.parse(text));
-  } catch {
-    stored = null;
+  let stored: JsonObject | null = null;
+  // A text longer than any copy this app writes was not written by it.
+  if (text.length <= START_COPY_MAX_BYTES) {
+    try {
+      stored = asObject(JSON.parse(text));
+    } catch {
+      stored = null;
+    }
   }
   const page = asObject(stored?.page);
   if (!stored || stored.version !== START_COPY_VERSION || !page || !Array.isArray(stored.items) || typeof stored.viewer !== 'string') {
