@@ -32,6 +32,24 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
 }));
 
+// Every drawing of a result row, by analysis id: an unchanged record keeps its row as it is.
+const mockRowRenders: number[] = [];
+jest.mock('@/feed/AnalysisRow', () => {
+  const actual = jest.requireActual('@/feed/AnalysisRow');
+  const { createElement, memo } = jest.requireActual('react');
+  return {
+    ...actual,
+    AnalysisListRow: memo((props: { item: { id: number } }) => {
+      mockRowRenders.push(props.item.id);
+      return createElement(actual.AnalysisListRow, props);
+    }, (a: Record<string, unknown>, b: Record<string, unknown>) => {
+      const changed = Object.keys(b).filter((k) => a[k] !== b[k]);
+      if (changed.length) console.log('changed', changed, JSON.stringify(a.item) === JSON.stringify(b.item));
+      return changed.length === 0;
+    }),
+  };
+});
+
 const COPY_KEY = 'kvt_start_copy_v1';
 // 10 March 2026, 13:00 in Warsaw (CET).
 const NOW = Date.parse('2026-03-10T12:00:00Z');
@@ -124,6 +142,23 @@ test('a returning viewer sees the copy before any answer, the launch goes after 
   const stored = JSON.parse((await storedCopy())!);
   expect(stored.items.map((item: { title: string }) => item.title)).toEqual(['Kupon z sieci', 'Wynik z sieci']);
   expect(stored.savedAt).toBeGreaterThan(NOW);
+});
+
+test('an unchanged answer keeps the records the copy put on the screens, and only the time of the copy moves on', async () => {
+  const savedAt = NOW - 60 * 60 * 1000;
+  await storeCopy(null, startAnswers('bez zmian', GUEST), savedAt);
+  let mode: 'never' | 'online' = 'never';
+  serve(() => mode, () => startAnswers('bez zmian', GUEST));
+  await render(<AppContent />);
+  await run(LAUNCH_MS);
+  expect(screen.getByText('Wynik bez zmian')).toBeTruthy();
+  mockRowRenders.length = 0;
+  await run(3000, 500);
+  console.log('before', [...mockRowRenders]);
+  mode = 'online';
+  await run(46000, 500);
+  expect(mockRowRenders).toEqual([]);
+  expect(JSON.parse((await storedCopy())!).savedAt).toBeGreaterThan(savedAt);
 });
 
 test('offline, home shows the copy under a note of its Warsaw time; "Kupony" and "Statystyki" show the copy without a failure card', async () => {
