@@ -42,10 +42,6 @@ jest.mock('@/feed/AnalysisRow', () => {
     AnalysisListRow: memo((props: { item: { id: number } }) => {
       mockRowRenders.push(props.item.id);
       return createElement(actual.AnalysisListRow, props);
-    }, (a: Record<string, unknown>, b: Record<string, unknown>) => {
-      const changed = Object.keys(b).filter((k) => a[k] !== b[k]);
-      if (changed.length) console.log('changed', changed, JSON.stringify(a.item) === JSON.stringify(b.item));
-      return changed.length === 0;
     }),
   };
 });
@@ -153,8 +149,6 @@ test('an unchanged answer keeps the records the copy put on the screens, and onl
   await run(LAUNCH_MS);
   expect(screen.getByText('Wynik bez zmian')).toBeTruthy();
   mockRowRenders.length = 0;
-  await run(3000, 500);
-  console.log('before', [...mockRowRenders]);
   mode = 'online';
   await run(46000, 500);
   expect(mockRowRenders).toEqual([]);
