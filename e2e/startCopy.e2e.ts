@@ -91,6 +91,7 @@ test('a premium member offline at 360 px sees their own copy; after signing out 
   await expectOfflineStart(page, clock, 'copy-offline-360-premium');
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await page.getByText('Dostępne teraz').waitFor();
+  await page.waitForTimeout(600);
   await page.screenshot({ path: artifact('copy-offline-360-premium-kupony.png') });
 
   await page.getByRole('tab', { name: 'Konto' }).click();
