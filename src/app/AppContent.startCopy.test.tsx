@@ -217,11 +217,15 @@ test.each([
   expect(JSON.parse((await storedCopy())!).items).toHaveLength(2);
 });
 
-test('a failed token read deletes the copy before anything is drawn', async () => {
+test.each([
+  ['before the first frame', 0],
+  ['at the load after it', 1],
+])('a token read failing %s takes the copy away and the home screen says the load failed', async (_when, goodReads) => {
   mockSecure.set('kvt_app_token', TOKEN_A);
   await storeCopy(TOKEN_A, startAnswers('z kopii', member(7)));
+  let reads = 0;
   mockSecureRead.mockImplementation(async (key: string) => {
-    if (key === 'kvt_app_token') throw new Error('keystore locked');
+    if (key === 'kvt_app_token' && ++reads > goodReads) throw new Error('keystore locked');
     return mockSecure.get(key) ?? null;
   });
   serve(() => 'online', () => startAnswers('z sieci', member(7)));

@@ -156,7 +156,7 @@ export function AppContent() {
     },
     heldToken: () => tokenRef.current,
   });
-  const { confirmViewer, keep: keepStartCopy, loadFailed: startCopyLoadFailed, forget: forgetStartCopy } = startCopy;
+  const { confirmViewer, keep: keepStartCopy, loadFailed: startCopyLoadFailed, forget: forgetStartCopy, isShown: startCopyShown } = startCopy;
 
   const loadAppData = useCallback(async (manual = false, silent = false) => {
     if (!silent) {
@@ -168,6 +168,8 @@ export function AppContent() {
       let held = tokenRef.current;
       if (!held) {
         const stored = await appStorage.getItem(TOKEN_KEY).catch((error: unknown) => {
+          // Whose copy it is can no longer be told: it goes, and the home screen says the load failed.
+          if (startCopyShown()) setLoadFailed(true);
           forgetStartCopy();
           throw error;
         });
@@ -201,10 +203,10 @@ export function AppContent() {
         setRefreshing(false);
       }
     }
-  }, [applyFeed, applyStartAnswers, confirmViewer, keepStartCopy, startCopyLoadFailed, forgetStartCopy]);
+  }, [applyFeed, applyStartAnswers, confirmViewer, keepStartCopy, startCopyLoadFailed, forgetStartCopy, startCopyShown]);
 
   // A full load at creation and whenever the held token changes; silent while a kept copy is shown.
-  const { settled: startCopySettled, isShown: startCopyShown } = startCopy;
+  const startCopySettled = startCopy.settled;
   useEffect(() => {
     if (startCopySettled) loadAppData(false, startCopyShown());
   }, [token, startCopySettled, startCopyShown, loadAppData]);
