@@ -23,11 +23,13 @@ import { useThemeController } from './useThemeController';
 export function AppContent() {
   const fontsLoaded = useAppFonts();
   const s = useAppStyles();
-  const { session, data, load } = useStartData();
+  const { ready, session, data, load } = useStartData();
+  // The splash stays until the fonts are in and the kept copy has been looked up.
+  const shellReady = fontsLoaded && ready;
   const { token, me } = session;
   const now = useClock();
   const tabs = useTabs();
-  const launch = useLaunchSequence(fontsLoaded, load.loading);
+  const launch = useLaunchSequence(shellReady, load.loading);
   const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe: session.setMe });
 
   const { feedItems, visibleFeed, publications, results } = useFeedViews({ ...data, me, now });
@@ -48,7 +50,7 @@ export function AppContent() {
   const { openItem } = opener;
 
   let content: React.ReactNode = null;
-  if (!fontsLoaded) {
+  if (!shellReady) {
     content = null;
   } else if (openItem) {
     content = (
@@ -104,6 +106,7 @@ export function AppContent() {
           me={me}
           loading={load.loading}
           loadFailed={load.loadFailed}
+          copySavedAt={load.copySavedAt}
           refreshing={load.refreshing}
           entry={launch.homeEntry}
           publications={publications}
@@ -123,7 +126,7 @@ export function AppContent() {
     <ThemeModeContext.Provider value={themeMode}>
       <View style={s.shellRoot}>
         {content}
-        {fontsLoaded && launch.launchShown ? <LaunchAnimation motion={launch.launchMotion} opacity={launch.launchOpacity} /> : null}
+        {shellReady && launch.launchShown ? <LaunchAnimation motion={launch.launchMotion} opacity={launch.launchOpacity} /> : null}
       </View>
     </ThemeModeContext.Provider>
   );

@@ -8,8 +8,8 @@ const LAUNCH_MOTION_MS = 950;
 const LAUNCH_PAUSE_MS = 340;
 const LAUNCH_FADE_MS = 320;
 
-/** Launch: motion and pause once the fonts are there; the fade once the first load has ended too. */
-export function useLaunchSequence(fontsLoaded: boolean, loading: boolean) {
+/** Launch: motion and pause once the shell can draw (fonts, the kept copy looked up); the fade once the first load has ended too. */
+export function useLaunchSequence(shellReady: boolean, loading: boolean) {
   const [launchShown, setLaunchShown] = useState(true);
   const [launchFinished, setLaunchFinished] = useState(false);
   const homeEntry = useRef(new Animated.Value(0)).current;
@@ -21,7 +21,7 @@ export function useLaunchSequence(fontsLoaded: boolean, loading: boolean) {
   }, [homeEntry]);
 
   useEffect(() => {
-    if (!fontsLoaded) return;
+    if (!shellReady) return;
     hideSplashScreen();
     let pause: ReturnType<typeof setTimeout> | undefined;
     Animated.timing(launchMotion, {
@@ -33,17 +33,17 @@ export function useLaunchSequence(fontsLoaded: boolean, loading: boolean) {
       pause = setTimeout(() => setLaunchFinished(true), LAUNCH_PAUSE_MS);
     });
     return () => clearTimeout(pause);
-  }, [fontsLoaded, launchMotion]);
+  }, [shellReady, launchMotion]);
 
   useEffect(() => {
-    if (!fontsLoaded || !launchFinished || loading || !launchShown) return;
+    if (!shellReady || !launchFinished || loading || !launchShown) return;
     Animated.timing(launchOpacity, {
       toValue: 0,
       duration: LAUNCH_FADE_MS,
       easing: Easing.inOut(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     }).start(() => setLaunchShown(false));
-  }, [fontsLoaded, launchFinished, loading, launchShown, launchOpacity]);
+  }, [shellReady, launchFinished, loading, launchShown, launchOpacity]);
 
   return { launchShown, homeEntry, launchMotion, launchOpacity };
 }
