@@ -239,7 +239,7 @@ test('the panel reads well in the light theme', async () => {
   await page.getByText('oczekujących kuponów').waitFor();
   await page.getByRole('button', { name: /Zapisz rozliczenie/ }).first().waitFor({ timeout: 10000 });
   await page.screenshot({ path: artifact('admin-queue-light.png') });
-  await page.getByRole('tab', { name: 'Użytkownicy' }).click();
+  await page.getByRole('radio', { name: 'Użytkownicy' }).click();
   await page.getByText('Aktywni użytkownicy').waitFor();
   await page.screenshot({ path: artifact('admin-users-light.png'), fullPage: true });
   await context.close();

@@ -99,8 +99,8 @@ describe('AdminPanel', () => {
     expect(screen.getByText('oczekujących kuponów')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Rozliczone' }));
     expect(await screen.findByText('rozliczonych kuponów')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Analizy' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Rozliczenia' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Analizy' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rozliczenia' }));
     expect(queueLoads(server.calls)).toEqual([
       '/admin/settlements?filter=pending&scope=main&per_page=25',
       '/admin/settlements?filter=settled&scope=main&per_page=25',
@@ -186,16 +186,16 @@ describe('AdminPanel', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Przygotuj publikację' }));
     expect(screen.getByText('Nowa analiza')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Wróć do Rekomendacji AI' }));
-    expect(screen.getByRole('tab', { name: 'Rekomendacje AI (BETA)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Rekomendacje AI (BETA)' })).toBeChecked();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Darmowy typ dnia' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Rekomendacje AI (BETA)' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Darmowy typ dnia' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rekomendacje AI (BETA)' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Przygotuj publikację' }));
     await fireEvent.changeText(screen.getByLabelText('Typ zdarzenia 1'), 'Over');
     await fireEvent.changeText(screen.getByLabelText('Godzina zdarzenia 1'), '20:00');
     await fireEvent.press(screen.getByRole('button', { name: 'Przejdź do publikacji' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź i zapisz' }));
     expect(server.calls.at(-1)).toMatchObject({ method: 'POST', path: '/admin/analyses', body: { title: 'Kupon AI' } });
-    expect(await screen.findByRole('tab', { name: 'Rekomendacje AI (BETA)' })).toBeSelected();
+    expect(await screen.findByRole('radio', { name: 'Rekomendacje AI (BETA)' })).toBeChecked();
   });
 });

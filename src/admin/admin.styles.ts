@@ -224,7 +224,6 @@ export const adminStyles = {
   },
   adminLogo: { width: 34, height: 34, borderRadius: 9 },
   adminLogoSmall: { width: 26, height: 26, borderRadius: 7 },
-  adminLogoMissing: { backgroundColor: C.panelSoft, borderWidth: 1, borderColor: C.line },
   adminStatusDot: { width: 8, height: 8, borderRadius: 4 },
 
   // --- editors -------------------------------------------------------------------------

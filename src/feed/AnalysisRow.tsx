@@ -1,10 +1,10 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, Text, View } from 'react-native';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumber, asText, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis } from '@/core/records';
-import { Icon, useAppStyles } from '@/ui';
+import { Icon, RemoteLogo, useAppStyles } from '@/ui';
 import { CouponPreview } from './CouponPreview';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
@@ -151,9 +151,7 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
               <View style={s.feedBookmaker} />
             ) : (
               <View style={s.feedBookmaker}>
-                {logo !== '' ? (
-                  <Image source={{ uri: logo }} style={s.feedBookmakerLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
-                ) : null}
+                <RemoteLogo uri={logo} style={s.feedBookmakerLogo} testID="bookmaker-logo" />
                 <Text style={s.feedBookmakerName} numberOfLines={1}>
                   {bookmaker}
                 </Text>

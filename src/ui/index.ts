@@ -5,6 +5,8 @@ export { FieldActionRow } from './FieldActionRow';
 export { Eyebrow } from './Eyebrow';
 export { Icon, type IconName } from './Icon';
 export { MessageLine, isSuccessText } from './MessageLine';
+export { RadioGroup, RadioOption } from './RadioGroup';
+export { RemoteLogo } from './RemoteLogo';
 export { TextField } from './TextField';
 export { ToggleRow } from './ToggleRow';
 export { ToggleSwitch } from './ToggleSwitch';
