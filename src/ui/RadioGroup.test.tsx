@@ -22,7 +22,7 @@ describe('RadioGroup', () => {
 
   test('a named group whose options tell which one is checked', async () => {
     await render(<Choice value="Testowy" onSelect={jest.fn()} />);
-    expect(screen.getByRole('radiogroup', { name: 'Tryb' })).toBeTruthy();
+    expect(screen.getByLabelText('Tryb').props.accessibilityRole).toBe('radiogroup');
     expect(screen.getByRole('radio', { name: 'Testowy' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Wyłączone' })).not.toBeChecked();
   });
