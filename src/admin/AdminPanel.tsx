@@ -4,7 +4,7 @@ import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
 import { selectionTick } from '@/platform/haptics';
-import { Icon, RadioGroup, RadioOption, useAppStyles, type IconName } from '@/ui';
+import { Icon, RadioGroup, RadioOption, useAppStyles, useStartsAtTop, type IconName } from '@/ui';
 import { AdminAnalysisEditor } from './AdminAnalysisEditor';
 import { AdminAnalystSingleEditor } from './AdminAnalystSingleEditor';
 import { loadSettlementQueue } from './adminApi';
@@ -30,6 +30,7 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
   const [prepared, setPrepared] = useState<PublicationDraft | null>(null);
   const [nestedOwner, setNestedOwner] = useState<NestedOwner>(null);
   const [backSignal, setBackSignal] = useState(0);
+  useStartsAtTop(current);
 
   const loadQueue = useCallback(async () => {
     setLoading(true);

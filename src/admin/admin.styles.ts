@@ -166,6 +166,8 @@ export const adminStyles = {
   // --- users -------------------------------------------------------------------------
   adminStatTiles: { flexDirection: 'row', gap: 8 },
   adminTile: { flex: 1, borderRadius: 14, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft, padding: 10, gap: 2 },
+  // Sized by its own text: a plain tile shares the row and would squeeze the count chip.
+  adminTileFixed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 12 },
   adminTileGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   adminTileHalf: { flexBasis: '47%', flexGrow: 1 },
   adminTileValue: { color: C.white, fontFamily: fonts.extraBold, fontSize: 18 },

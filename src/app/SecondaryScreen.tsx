@@ -18,10 +18,11 @@ import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToBackButton } from '@/platform/backButton';
 import { selectionTick } from '@/platform/haptics';
-import { Button, EmptyState, Eyebrow, Icon, useAppStyles } from '@/ui';
+import { Button, EmptyState, Eyebrow, Icon, PageScrollProvider, useAppStyles, type PageScroll } from '@/ui';
 import { loadAnalystsOfMonth } from './analystsMonthApi';
 import { HeaderBar } from './chrome/HeaderBar';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
+import { useListPosition } from './useListPosition';
 
 const SECTIONS: readonly { key: AnalysisSection; label: string }[] = [
   { key: 'Kupony', label: 'Kupony' },
@@ -35,7 +36,6 @@ const EYEBROWS: Partial<Record<TabName, string>> = {
   Konto: 'TWÓJ PROFIL',
 };
 
-const ARCHIVE_SCROLL_OFFSET = 235;
 const SECURITY_SCROLL_DELAY_MS = 180;
 const NO_ANALYSES: Analysis[] = [];
 
@@ -235,7 +235,15 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     [onActiveAnalysisSeen, onSelect],
   );
 
-  const scrollToArchiveTop = useCallback(() => page.current?.scrollToOffset({ offset: ARCHIVE_SCROLL_OFFSET, animated: true }), []);
+  // A new archive page starts with its first card whole: the page goes to where the archive begins.
+  const archiveTop = useRef(0);
+  const scrollToArchiveTop = useCallback(() => page.current?.scrollToOffset({ offset: archiveTop.current, animated: true }), []);
+  const scrollTo = useCallback((offset: number) => page.current?.scrollToOffset({ offset, animated: false }), []);
+  const onPageScroll = useListPosition(`${tab}/${tab === 'Analizy' ? section : ''}`, scrollTo);
+  const pageScroll = useMemo<PageScroll>(
+    () => ({ toTop: () => scrollTo(0), toEnd: () => requestAnimationFrame(() => page.current?.scrollToEnd({ animated: true })) }),
+    [scrollTo],
+  );
   const securityTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(securityTimer.current), []);
   const scrollToEnd = useCallback(() => {
@@ -300,7 +308,11 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
         />
       );
     } else {
-      body = <AnalysisArchive items={archiveItems} onSelect={onSelect} onPageChange={scrollToArchiveTop} />;
+      body = (
+        <View onLayout={(event) => (archiveTop.current = event.nativeEvent.layout.y)}>
+          <AnalysisArchive items={archiveItems} onSelect={onSelect} onPageChange={scrollToArchiveTop} />
+        </View>
+      );
     }
     content = (
       <>
@@ -339,7 +351,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     <View style={s.chromePageHead}>
       <HeaderBar me={me} refreshing={props.refreshing} onRefresh={props.onRefresh} onAccount={props.onRequireAccess} />
       {eyebrow ? <Eyebrow text={eyebrow} /> : null}
-      {content}
+      <PageScrollProvider value={pageScroll}>{content}</PageScrollProvider>
     </View>
   );
 
@@ -362,6 +374,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       windowSize={5}
       removeClippedSubviews={false}
       keyboardShouldPersistTaps="handled"
+      onScroll={onPageScroll}
+      scrollEventThrottle={100}
       contentContainerStyle={[s.chromePage, { paddingBottom: (tab === 'Konto' ? 156 : 102) + insets.bottom }]}
       refreshControl={
         <RefreshControl

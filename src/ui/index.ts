@@ -5,6 +5,7 @@ export { FieldActionRow } from './FieldActionRow';
 export { Eyebrow } from './Eyebrow';
 export { Icon, type IconName } from './Icon';
 export { MessageLine, isSuccessText } from './MessageLine';
+export { PageScrollProvider, usePageScroll, useStartsAtTop, type PageScroll } from './PageScroll';
 export { RadioGroup, RadioOption } from './RadioGroup';
 export { RemoteLogo } from './RemoteLogo';
 export { TextField } from './TextField';
