@@ -47,13 +47,13 @@ test('leaving for the payment page is remembered, and the return is taken once b
   expect(takeCheckoutReturn('packages', true)).toBe(false);
 });
 
-test('the handled return leaves the address in place of its history entry, keeping the analysis to reopen', () => {
+test('the handled return leaves the address in place of its history entry, once it is handled', () => {
   const win = fakeWindow();
   void openAuthSession('https://checkout.stripe.com/x', checkoutReturnLink('paywall', false, 12));
   win.location.search = '?payment=success&checkout=paywall-guest&analysis=12';
   expect(takeCheckoutReturn('paywall', false)).toBe(true);
   expect(win.history.replaceState).toHaveBeenCalledTimes(1);
-  expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/?analysis=12');
+  expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/');
 });
 
 test('a link with "payment=success" alone confirms nothing without a payment started here', () => {

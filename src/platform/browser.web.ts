@@ -63,5 +63,7 @@ function forgetCheckoutInAddress(): void {
   const address = new URL(window.location.href);
   address.searchParams.delete('payment');
   address.searchParams.delete('checkout');
+  // The analysis to reopen has been opened, and the address names it when it is shown.
+  address.searchParams.delete('analysis');
   window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`);
 }
