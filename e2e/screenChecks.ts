@@ -55,6 +55,8 @@ export async function axeProblems(page: Page, screen: string): Promise<string[]>
  * and so are long texts of records (names, e-mails, events), which may end in an ellipsis.
  */
 export async function layoutProblems(page: Page): Promise<string[]> {
+  // tsx names the functions it compiles with a helper the page does not have.
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
   return page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;

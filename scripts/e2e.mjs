@@ -18,7 +18,7 @@ fs.mkdirSync(artifacts, { recursive: true });
 if (!process.env.E2E_KEEP_CONSOLE) fs.rmSync(path.join(artifacts, 'console.log'), { force: true });
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html')))) {
-  console.log('Buduję wersję przeglądarkową…');
+  console.log('Building the web export…');
   // Metro's transform cache does not key on EXPO_PUBLIC_ values: each port gets its own cache.
   const cache = path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`);
   fs.mkdirSync(cache, { recursive: true });

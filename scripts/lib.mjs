@@ -11,7 +11,7 @@ export function ensureDependencies() {
   const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
   const lock = path.join(ROOT, 'package-lock.json');
   if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000) return;
-  console.log('Instaluję zależności (npm ci)…');
+  console.log('Installing dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
@@ -19,7 +19,7 @@ export function ensureDependencies() {
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {
-    console.error(`\n✗ ${command} ${args.join(' ')} (kod ${result.status ?? result.signal})`);
+    console.error(`\n✗ ${command} ${args.join(' ')} (exit ${result.status ?? result.signal})`);
     process.exit(result.status || 1);
   }
 }
@@ -29,7 +29,7 @@ export function startChild(command, args, env = {}, options = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, ...env },
+    env: options.replaceEnv ? env : { ...process.env, ...env },
     detached: false,
   });
   if (options.quiet && options.logFile) {
