@@ -20,7 +20,7 @@ async function launchGone(page: Page): Promise<void> {
 const openPanel = openStaffPanel;
 
 async function openModule(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) }).click();
 }
 
 const staffPost = (path: string, body: unknown) => staffCall('POST', path, body);

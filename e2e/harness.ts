@@ -157,7 +157,7 @@ export async function openStaffPanel(page: Page): Promise<void> {
 export async function openStaffModule(browser: Browser, title: string, ready: string): Promise<AppPage> {
   const app = await openApp(browser, { token: demoAccount('staff').token });
   await openStaffPanel(app.page);
-  await app.page.getByRole('button', { name: title, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) }).click();
   await app.page.getByText(ready, { exact: true }).first().waitFor({ timeout: 15000 });
   return app;
 }

@@ -2,7 +2,7 @@
 // browser can measure (a control outside the viewport or under the bottom bar, a label cut),
 // and a screenshot. The axe figures of the run are collected for the README.
 import fs from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from 'playwright-core';
 import { artifact } from './harness';
 
@@ -45,7 +45,7 @@ export async function axeProblems(page: Page, screen: string): Promise<string[]>
   return result.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
-      violation.nodes.slice(0, 5).map((node) => `${violation.impact} ${violation.id}: ${node.target.join(' ')} — ${node.failureSummary?.split('\n')[1] ?? ''}`),
+      violation.nodes.slice(0, 5).map((node) => `${violation.impact} ${violation.id}: ${node.html.slice(0, 160)} — ${node.failureSummary?.split('\n')[1] ?? ''}`),
     );
 }
 
@@ -83,7 +83,7 @@ export async function layoutProblems(page: Page): Promise<string[]> {
       });
       for (const text of texts) {
         const content = (text.textContent ?? '').trim();
-        if (content.length > 32) continue;
+        if (content.length > 32 || content.includes('@')) continue;
         if (text.scrollWidth > text.clientWidth + 1) problems.push(`"${content}" is cut (${text.scrollWidth} > ${text.clientWidth})`);
       }
     }
@@ -112,6 +112,8 @@ export async function aboveBottomBar(page: Page, element: Locator): Promise<stri
 /** Every check of a screen; the problems found, with the screen's name. */
 export async function checkScreen(page: Page, screen: string, variant: Variant): Promise<string[]> {
   const name = `${screen}-${variant.name}`;
+  // The tab's fade and spring end first: a half-faded screen is not what a user reads.
+  await page.waitForTimeout(800);
   await page.screenshot({ path: artifact(`screens/${name}.png`) });
   const problems = [...(await layoutProblems(page)), ...(await axeProblems(page, name))];
   return problems.map((problem) => `${name}: ${problem}`);

@@ -142,13 +142,13 @@ for (const variant of VARIANTS) {
     await check(a, 'panel');
     const modules: [string, string][] = [
       ['Rozliczenia', 'oczekujących kuponów'],
-      ['Analizy', 'Wróć do listy analiz'],
+      ['Analizy', 'Edytuj kupon'],
       ['Zbuduj własny kupon', 'Zbuduj własny kupon'],
       ['Rekomendacje AI (BETA)', 'Tryb i progi publikacji'],
       ['Darmowy typ dnia', 'Darmowy typ dnia'],
       ['Użytkownicy', 'Zarejestrowane konta'],
     ];
-    await a.getByRole('button', { name: 'Rozliczenia', exact: true }).click();
+    await a.getByRole('button', { name: /^Rozliczenia/ }).click();
     for (const [title, ready] of modules) {
       await a.getByRole('radio', { name: title, exact: true }).click();
       await a.getByText(ready).first().waitFor({ timeout: 15000 });

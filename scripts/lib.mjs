@@ -57,3 +57,23 @@ export async function waitForAddress(address, limitMs = 60000) {
   }
   throw new Error(`${address} did not answer within ${limitMs} ms`);
 }
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * The browser tests need Debian's Chromium (or CHROME_PATH). As root with apt-get it is
+ * installed here; otherwise the script stops at once with the command to run.
+ */
+export function ensureChromium() {
+  if (process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser')) return;
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!root || !onPath('apt-get')) {
+    console.error('\n✗ The browser tests need Chromium. Install it with:\n\n    sudo apt-get install -y chromium\n\n  (or set CHROME_PATH to a Chromium or Chrome binary)\n');
+    process.exit(1);
+  }
+  console.log('Installing Debian\'s Chromium (apt-get install chromium)…');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
+}

@@ -119,7 +119,6 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
             <Pressable
               key={entry.key}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
               onPress={() => openModule(entry.key)}
               style={({ pressed }) => [s.adminModuleCard, pressed && s.adminModuleCardPressed]}
             >

@@ -36,7 +36,7 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
   const { entry } = props;
   const page = useRef<ScrollView>(null);
   const scrollTo = useCallback((offset: number) => page.current?.scrollTo({ y: offset, animated: false }), []);
-  const onScroll = useListPosition('Start', scrollTo);
+  const { onScroll } = useListPosition('Start', scrollTo);
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
       <StatusBar style={theme === 'light' ? 'dark' : 'light'} />

@@ -235,15 +235,35 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     [onActiveAnalysisSeen, onSelect],
   );
 
-  // A new archive page starts with its first card whole: the page goes to where the archive begins.
-  const archiveTop = useRef(0);
-  const scrollToArchiveTop = useCallback(() => page.current?.scrollToOffset({ offset: archiveTop.current, animated: true }), []);
   const scrollTo = useCallback((offset: number) => page.current?.scrollToOffset({ offset, animated: false }), []);
-  const onPageScroll = useListPosition(`${tab}/${tab === 'Analizy' ? section : ''}`, scrollTo);
+  const { onScroll: onPageScroll, offset: scrolled } = useListPosition(`${tab}/${tab === 'Analizy' ? section : ''}`, scrollTo);
+  // A new archive page starts with its first card whole: the page goes to where the archive begins.
+  const archive = useRef<View>(null);
+  const scrollToArchiveTop = useCallback(() => {
+    const list = page.current?.getNativeScrollRef() as View | null | undefined;
+    archive.current?.measureInWindow((_x, archiveY) =>
+      list?.measureInWindow((_lx, listY) =>
+        page.current?.scrollToOffset({ offset: Math.max(0, scrolled.current + archiveY - listY - 8), animated: true }),
+      ),
+    );
+  }, [scrolled]);
+  // The end is known once the new content has been measured: the list scrolls on its next size.
+  const endWanted = useRef(false);
   const pageScroll = useMemo<PageScroll>(
-    () => ({ toTop: () => scrollTo(0), toEnd: () => requestAnimationFrame(() => page.current?.scrollToEnd({ animated: true })) }),
+    () => ({
+      toTop: () => scrollTo(0),
+      toEnd: () => {
+        endWanted.current = true;
+      },
+    }),
     [scrollTo],
   );
+  // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it.
+  const onContentSizeChange = useCallback((_width: number, height: number) => {
+    if (!endWanted.current) return;
+    endWanted.current = false;
+    page.current?.scrollToOffset({ offset: height, animated: true });
+  }, []);
   const securityTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(securityTimer.current), []);
   const scrollToEnd = useCallback(() => {
@@ -309,7 +329,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       );
     } else {
       body = (
-        <View onLayout={(event) => (archiveTop.current = event.nativeEvent.layout.y)}>
+        <View ref={archive}>
           <AnalysisArchive items={archiveItems} onSelect={onSelect} onPageChange={scrollToArchiveTop} />
         </View>
       );
@@ -375,6 +395,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       removeClippedSubviews={false}
       keyboardShouldPersistTaps="handled"
       onScroll={onPageScroll}
+      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={100}
       contentContainerStyle={[s.chromePage, { paddingBottom: (tab === 'Konto' ? 156 : 102) + insets.bottom }]}
       refreshControl={

@@ -33,7 +33,8 @@ export function useListPosition(key: string, scrollTo: (offset: number) => void)
     scroll.current(0);
   }, [key]);
 
-  return useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.y;
   }, []);
+  return { onScroll, offset };
 }
