@@ -79,10 +79,9 @@ for (const variant of VARIANTS) {
     const next = g.getByRole('button', { name: 'Następna strona' });
     if ((await next.count()) > 0 && (await next.isEnabled())) {
       await next.click();
-      await g.waitForTimeout(700);
+      await check(g, 'archive-page-2');
       const count = await g.getByText(/rozliczonych analiz$/).boundingBox();
       expect('archive-page-2', count && count.y >= 0 ? null : 'the archive page does not start at its first card');
-      await check(g, 'archive-page-2');
     }
     await scrollDown(g);
     await g.getByRole('tab', { name: 'Statystyki' }).click();

@@ -124,5 +124,6 @@ export const uiStyles = {
     fontFamily: fonts.medium,
     fontSize: 14,
   },
-  uiInputFlex: { flex: 1 },
+  // A web input keeps its own width unless allowed to shrink: the button beside it must fit.
+  uiInputFlex: { flex: 1, minWidth: 0 },
 } satisfies Record<string, StyleEntry>;
