@@ -54,6 +54,15 @@ for (const variant of VARIANTS) {
       if (problem) problems.push(`${screen}-${variant.name}: ${problem}`);
     };
     const items = await feedItems();
+    // A signed-in user's theme is the one saved with the account.
+    for (const role of ['free', 'staff'] as const) {
+      const answer = await fetch(`${API_BASE}/preferences`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ app_theme: variant.theme }),
+      });
+      assert.equal(answer.status, 200);
+    }
 
     // A guest.
     const guest = await open(variant);

@@ -67,6 +67,8 @@ test("a detail closed with its own back button leaves no entry behind, and a lin
 
   await page.goto(WEB_URL + detail);
   await page.getByRole('button', { name: 'Wróć', exact: true }).waitFor({ timeout: 20000 });
+  // The launch screen swallows Back, as on Android.
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
   await page.goBack();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
   assert.equal(pathOf(page), '/');

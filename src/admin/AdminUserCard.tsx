@@ -22,7 +22,7 @@ export function AdminUserCard({ row, onOpen }: { row: AdminUserRow; onOpen: () =
     <Pressable accessibilityRole="button" onPress={onOpen} style={s.adminUserCard}>
       <AdminUserInitial row={row} />
       <View style={s.uiGrow}>
-        <Text style={s.adminText} numberOfLines={1}>
+        <Text style={s.adminText} numberOfLines={2}>
           {userName(row)}
         </Text>
         <Text style={s.adminMuted} numberOfLines={1}>
