@@ -1,7 +1,8 @@
 import { apiRequest, apiSilentRead, requestHeaders, TRANSPORT_FAILURE_TEXT, UNREADABLE_ANSWER_TEXT } from './api';
+import { phoneResponse } from '@/fixtures/phoneResponse';
 
 function answer(status: number, body: string) {
-  return jest.fn().mockResolvedValue(new Response(body, { status }));
+  return jest.fn().mockResolvedValue(phoneResponse(body, status));
 }
 
 describe('request headers by kind', () => {
