@@ -18,11 +18,11 @@ import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToBackButton } from '@/platform/backButton';
 import { selectionTick } from '@/platform/haptics';
-import { Button, EmptyState, Eyebrow, Icon, PageScrollProvider, useAppStyles, type PageScroll } from '@/ui';
+import { Button, EmptyState, Eyebrow, Icon, PageScrollProvider, useAppStyles } from '@/ui';
 import { loadAnalystsOfMonth } from './analystsMonthApi';
 import { HeaderBar } from './chrome/HeaderBar';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
-import { useListPosition } from './useListPosition';
+import { useTabPageScroll } from './useTabPageScroll';
 
 const SECTIONS: readonly { key: AnalysisSection; label: string }[] = [
   { key: 'Kupony', label: 'Kupony' },
@@ -111,9 +111,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   } = props;
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
-  const page = useRef<FlatList<Analysis>>(null);
-
   const [section, setSection] = useState<AnalysisSection>(analysisSectionRequest);
+  const { page, pageScroll, archive, scrollToArchiveTop, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
   const [openAnalyst, setOpenAnalyst] = useState<AnalystRecord | null>(
     () => analysts.find((analyst) => analyst.id === initialAnalystId) ?? null,
   );
@@ -215,7 +214,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       onAnalystContextChange(analyst.id);
       requestAnimationFrame(() => page.current?.scrollToOffset({ offset: 0, animated: false }));
     },
-    [onAnalystContextChange],
+    [onAnalystContextChange, page],
   );
 
   const openAnalystPick = useCallback(
@@ -235,41 +234,12 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     [onActiveAnalysisSeen, onSelect],
   );
 
-  const scrollTo = useCallback((offset: number) => page.current?.scrollToOffset({ offset, animated: false }), []);
-  const { onScroll: onPageScroll, offset: scrolled } = useListPosition(`${tab}/${tab === 'Analizy' ? section : ''}`, scrollTo);
-  // A new archive page starts with its first card whole: the page goes to where the archive begins.
-  const archive = useRef<View>(null);
-  const scrollToArchiveTop = useCallback(() => {
-    const list = page.current?.getNativeScrollRef() as View | null | undefined;
-    archive.current?.measureInWindow((_x, archiveY) =>
-      list?.measureInWindow((_lx, listY) =>
-        page.current?.scrollToOffset({ offset: Math.max(0, scrolled.current + archiveY - listY - 8), animated: true }),
-      ),
-    );
-  }, [scrolled]);
-  // The end is known once the new content has been measured: the list scrolls on its next size.
-  const endWanted = useRef(false);
-  const pageScroll = useMemo<PageScroll>(
-    () => ({
-      toTop: () => scrollTo(0),
-      toEnd: () => {
-        endWanted.current = true;
-      },
-    }),
-    [scrollTo],
-  );
-  // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it.
-  const onContentSizeChange = useCallback((_width: number, height: number) => {
-    if (!endWanted.current) return;
-    endWanted.current = false;
-    page.current?.scrollToOffset({ offset: height, animated: true });
-  }, []);
   const securityTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(securityTimer.current), []);
   const scrollToEnd = useCallback(() => {
     clearTimeout(securityTimer.current);
     securityTimer.current = setTimeout(() => page.current?.scrollToEnd({ animated: true }), SECURITY_SCROLL_DELAY_MS);
-  }, []);
+  }, [page]);
 
   const seen = useMemo(() => new Set(seenActiveAnalysisIds), [seenActiveAnalysisIds]);
   const renderActive = useCallback<ListRenderItem<Analysis>>(
@@ -394,9 +364,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       windowSize={5}
       removeClippedSubviews={false}
       keyboardShouldPersistTaps="handled"
-      onScroll={onPageScroll}
-      onContentSizeChange={onContentSizeChange}
-      scrollEventThrottle={100}
+      {...listProps}
       contentContainerStyle={[s.chromePage, { paddingBottom: (tab === 'Konto' ? 156 : 102) + insets.bottom }]}
       refreshControl={
         <RefreshControl

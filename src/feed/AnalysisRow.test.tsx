@@ -97,7 +97,7 @@ describe('AnalysisRow', () => {
 
 describe('the bookmaker logo', () => {
   // Every image drawn, found by type: the logo has no other handle.
-  const images = () => screen.root.queryAll((node) => node.type === 'Image');
+  const images = () => screen.root?.queryAll((node) => node.type === 'Image') ?? [];
 
   test('one that fails to load goes away and leaves the name', async () => {
     await draw(analysis({ coupons: [coupon({ bookmaker_logo: 'https://example.pl/logo.png', bookmaker_label: 'Superbet' })] }));
