@@ -1,5 +1,6 @@
 import { memo, useCallback, useRef } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/core/palette';
@@ -16,6 +17,8 @@ type Props = {
   me: MeRecord | null;
   loading: boolean;
   loadFailed: boolean;
+  /** "HH:MM" when what is shown is the copy kept from an earlier start; empty otherwise. */
+  copySavedAt: string;
   refreshing: boolean;
   entry: Animated.Value;
   publications: TodayPublication[];
@@ -71,6 +74,15 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
               <ActivityIndicator color={palette.brand} />
               <Text style={s.shellStateText}>Pobieram najnowsze analizy…</Text>
             </View>
+          ) : props.loadFailed && props.copySavedAt ? (
+            // Offline with a kept copy: the plan it holds stays, under the note of its age.
+            <>
+              <View style={s.shellStateCard} testID="home-error-card">
+                <Text style={s.shellStateText}>Brak połączenia. Pokazuję dane zapisane o {props.copySavedAt}.</Text>
+                <Button label="Spróbuj ponownie" icon="refresh-outline" onPress={props.onRetry} />
+              </View>
+              <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
+            </>
           ) : props.loadFailed ? (
             <View style={s.shellStateCard} testID="home-error-card">
               <Text style={s.uiTitle}>Nie udało się pobrać danych</Text>

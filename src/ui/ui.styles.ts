@@ -126,4 +126,8 @@ export const uiStyles = {
   },
   // A web input keeps its own width unless allowed to shrink: the button beside it must fit.
   uiInputFlex: { flex: 1, minWidth: 0 },
+  // A part loaded on demand: its spinner while it arrives, the retry when it failed.
+  uiOnDemandLoading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 28 },
+  uiOnDemand: { gap: 12, paddingVertical: 12 },
+  uiOnDemandFill: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
 } satisfies Record<string, StyleEntry>;
