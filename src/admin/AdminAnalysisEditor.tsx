@@ -5,7 +5,7 @@ import { palette } from '@/core/palette';
 import type { Coupon } from '@/core/records';
 import { useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
-import { Icon, TextField, useAppStyles } from '@/ui';
+import { Icon, TextField, useAppStyles, useStartsAtTop } from '@/ui';
 import { importAnalysisUrl, saveAdminAnalysis } from './adminApi';
 import { AdminBackRow } from './AdminBackRow';
 import { AdminBookmakerGrid } from './AdminBookmakerGrid';
@@ -68,6 +68,7 @@ function explanation(mode: EditorMode, target: AdminAnalysisEntry | null | undef
 }
 
 export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
+  useStartsAtTop();
   const { token, mode, target, initialDraft, backLabel = 'Wróć do listy analiz', onClose, onSaved } = props;
   const s = useAppStyles();
   const [form, setForm] = useState<EditorForm>(() => initialEditorForm(props));

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { Text, View } from 'react-native';
 import { AnalystProfile } from '@/analysts/AnalystProfile';
 import { AnalystsPanel } from '@/analysts/AnalystsPanel';
@@ -12,11 +12,13 @@ import type { useAnalysesTab } from './useAnalysesTab';
 type Props = {
   analyses: ReturnType<typeof useAnalysesTab>;
   screen: SecondaryScreenProps;
+  /** Where the archive begins on the page, for a new archive page. */
+  archive: RefObject<View | null>;
   onArchivePageChange: () => void;
 };
 
 /** "Analizy" above its coupon rows: the section switch, then the coupons' head, the team or the archive. */
-export function AnalysesTabBody({ analyses, screen, onArchivePageChange }: Props) {
+export function AnalysesTabBody({ analyses, screen, archive, onArchivePageChange }: Props) {
   const s = useAppStyles();
   const { section, team, lists } = analyses;
   let body: ReactNode;
@@ -61,7 +63,11 @@ export function AnalysesTabBody({ analyses, screen, onArchivePageChange }: Props
       />
     );
   } else {
-    body = <AnalysisArchive items={lists.archiveItems} onSelect={screen.onSelect} onPageChange={onArchivePageChange} />;
+    body = (
+      <View ref={archive}>
+        <AnalysisArchive items={lists.archiveItems} onSelect={screen.onSelect} onPageChange={onArchivePageChange} />
+      </View>
+    );
   }
   return (
     <>

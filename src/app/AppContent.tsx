@@ -13,7 +13,7 @@ import { useFeedViews } from './useFeedViews';
 import { useGuestOpenReport } from './useGuestOpenReport';
 import { useLaunchSequence } from './useLaunchSequence';
 import { useSeenLists } from './useSeenLists';
-import { useShellBackButton } from './useShellBackButton';
+import { useScreensInHistory, useShellBackButton } from './useShellBackButton';
 import { useShellNavigation } from './useShellNavigation';
 import { useStartData } from './useStartData';
 import { useTabs } from './useTabs';
@@ -44,6 +44,7 @@ export function AppContent() {
   useShellBackButton({ launchShown: launch.launchShown, detailOpen: opener.openItem !== null, closeDetail, activeRef: tabs.activeRef, switchTab });
 
   const go = useShellNavigation(tabs, opener);
+  useScreensInHistory(tabs.active, tabs.initialAnalystId, opener.openItem ? opener.openItem.id : null);
 
   const unread = seen.hasUnreadAnalyses || seen.hasUnreadAnalystPicks;
   const nav = { active: tabs.active, unread, onChange: onBottomNav };

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { StatusBar } from 'expo-status-bar';
@@ -11,6 +11,7 @@ import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
 import { AppBackdrop } from '@/ui/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
+import { useListPosition } from './useListPosition';
 
 type Props = {
   me: MeRecord | null;
@@ -36,11 +37,17 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
   const theme = useThemeMode();
   const insets = useSafeAreaInsets();
   const { entry } = props;
+  const page = useRef<ScrollView>(null);
+  const scrollTo = useCallback((offset: number) => page.current?.scrollTo({ y: offset, animated: false }), []);
+  const { onScroll } = useListPosition('Start', scrollTo);
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
       <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
       <AppBackdrop />
       <ScrollView
+        ref={page}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         contentContainerStyle={[s.shellPage, { paddingBottom: 102 + insets.bottom }]}
         refreshControl={
           <RefreshControl

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AccountPreview } from '@/account/AccountPreview';
@@ -10,12 +10,13 @@ import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
 import { isStaff, showsNewBadge, type Analysis } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
-import { EmptyState, Eyebrow, useAppStyles } from '@/ui';
+import { EmptyState, Eyebrow, PageScrollProvider, useAppStyles } from '@/ui';
 import { AnalysesTabBody } from './AnalysesTabBody';
 import { HeaderBar } from './chrome/HeaderBar';
 import type { SecondaryScreenProps, TabName } from './shellTypes';
-import { useAnalysesTab } from './useAnalysesTab';
+import { useAnalysesSection, useAnalysesTab } from './useAnalysesTab';
 import { usePageScrolling } from './usePageScrolling';
+import { useTabPageScroll } from './useTabPageScroll';
 
 const EYEBROWS: Partial<Record<TabName, string>> = { Statystyki: 'WYNIKI I TRENDY', Czat: 'POMOC I KONTAKT', Konto: 'TWÓJ PROFIL' };
 const NO_ANALYSES: Analysis[] = [];
@@ -30,10 +31,10 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   const { tab, me, token } = props;
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
-  const page = useRef<FlatList<Analysis>>(null);
+  const [section, setSection] = useAnalysesSection(tab, props.analysisSectionRequest);
+  const { page, pageScroll, archive, scrollToArchiveTop, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
   const scrolling = usePageScrolling(page);
-
-  const analyses = useAnalysesTab(props, scrolling);
+  const analyses = useAnalysesTab(props, section, setSection, scrolling);
   const { couponsShown, lists } = analyses;
 
   const seen = useMemo(() => new Set(props.seenActiveAnalysisIds), [props.seenActiveAnalysisIds]);
@@ -46,9 +47,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
 
   let content: ReactNode = null;
   if (tab === 'Analizy') {
-    content = (
-<AnalysesTabBody analyses={analyses} screen={props} onArchivePageChange={scrolling.toArchiveTop} />
-    );
+    content = <AnalysesTabBody analyses={analyses} screen={props} archive={archive} onArchivePageChange={scrollToArchiveTop} />;
   } else if (tab === 'Statystyki') {
     content = <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Czat') {
@@ -76,7 +75,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     <View style={s.chromePageHead}>
       <HeaderBar me={me} refreshing={props.refreshing} onRefresh={props.onRefresh} onAccount={props.onRequireAccess} />
       {eyebrow ? <Eyebrow text={eyebrow} /> : null}
-      {content}
+      <PageScrollProvider value={pageScroll}>{content}</PageScrollProvider>
     </View>
   );
 
@@ -97,6 +96,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       windowSize={5}
       removeClippedSubviews={false}
       keyboardShouldPersistTaps="handled"
+      {...listProps}
       contentContainerStyle={[s.chromePage, { paddingBottom: (tab === 'Konto' ? 156 : 102) + insets.bottom }]}
       refreshControl={
         <RefreshControl

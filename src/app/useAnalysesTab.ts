@@ -2,18 +2,27 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAnalystsTab } from '@/analysts/useAnalystsTab';
 import type { Analysis, AnalystRecord } from '@/core/records';
 import { useCouponLists } from '@/feed/useCouponLists';
-import type { AnalysisSection, SecondaryScreenProps } from './shellTypes';
+import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
 import type { usePageScrolling } from './usePageScrolling';
 
-/** "Analizy": the section shown, its lists, the team section's state and the ways into an analysis. */
-export function useAnalysesTab(props: SecondaryScreenProps, scrolling: ReturnType<typeof usePageScrolling>) {
+/** The section "Analizy" shows: the shell asks for "Kupony" from the bottom bar and for "Archiwum" from the home screen. */
+export function useAnalysesSection(tab: TabName, request: AnalysisSection) {
+  const [section, setSection] = useState<AnalysisSection>(request);
+  useEffect(() => {
+    if (tab === 'Analizy') setSection(request);
+  }, [request, tab]);
+  return [section, setSection] as const;
+}
+
+/** "Analizy": its lists, the team section's state and the ways into an analysis. */
+export function useAnalysesTab(
+  props: SecondaryScreenProps,
+  section: AnalysisSection,
+  setSection: (section: AnalysisSection) => void,
+  scrolling: ReturnType<typeof usePageScrolling>,
+) {
   const { tab, me, token, onSelect, onSelectFromAnalyst, onAnalystContextChange, onAnalysisSectionChange, onActiveAnalysisSeen, onAnalystAnalysisSeen } =
     props;
-  const [section, setSection] = useState<AnalysisSection>(props.analysisSectionRequest);
-  // The shell asks for "Kupony" from the bottom bar and for "Archiwum" from the home screen.
-  useEffect(() => {
-    if (tab === 'Analizy') setSection(props.analysisSectionRequest);
-  }, [props.analysisSectionRequest, tab]);
   const couponsShown = tab === 'Analizy' && section === 'Kupony';
   const lists = useCouponLists(props.analyses, me, couponsShown, onActiveAnalysisSeen);
   const team = useAnalystsTab({ analysts: props.analysts, token, shown: tab === 'Analizy', initialAnalystId: props.initialAnalystId, onAnalystContextChange });
@@ -26,7 +35,7 @@ export function useAnalysesTab(props: SecondaryScreenProps, scrolling: ReturnTyp
       onAnalystContextChange(null);
       onAnalysisSectionChange(key);
     },
-    [forgetAnalyst, onAnalystContextChange, onAnalysisSectionChange],
+    [setSection, forgetAnalyst, onAnalystContextChange, onAnalysisSectionChange],
   );
   const openAnalystPage = useCallback(
     (analyst: AnalystRecord) => {

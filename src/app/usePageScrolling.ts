@@ -1,16 +1,14 @@
 import { useEffect, useMemo, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-const ARCHIVE_SCROLL_OFFSET = 235;
 const SECURITY_SCROLL_DELAY_MS = 180;
 
-/** Where the tabs' page scrolls on its own: a new archive page, an opened profile, the security form. */
+/** Where the tabs' page scrolls on its own besides `useTabPageScroll`: an opened profile, the security form. */
 export function usePageScrolling<T>(page: RefObject<FlatList<T> | null>) {
   const securityTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(securityTimer.current), []);
   return useMemo(
     () => ({
-      toArchiveTop: () => page.current?.scrollToOffset({ offset: ARCHIVE_SCROLL_OFFSET, animated: true }),
       toTopNextFrame: () => requestAnimationFrame(() => page.current?.scrollToOffset({ offset: 0, animated: false })),
       toEndSoon: () => {
         clearTimeout(securityTimer.current);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { subscribeToBackButton } from '@/platform/backButton';
+import { showScreensInHistory, subscribeToBackButton } from '@/platform/backButton';
+import { screenAddresses } from './screenAddresses';
 import type { TabName } from './shellTypes';
 
 type Input = {
@@ -29,4 +30,10 @@ export function useShellBackButton({ launchShown, detailOpen, closeDetail, activ
       }),
     [activeRef],
   );
+}
+
+/** After the link the app started with has been read: the web build's history follows the screens. */
+export function useScreensInHistory(tab: TabName, analystId: number | null, analysisId: number | null): void {
+  const screens = screenAddresses(tab, analystId, analysisId).join(' ');
+  useEffect(() => showScreensInHistory(screens === '' ? [] : screens.split(' ')), [screens]);
 }

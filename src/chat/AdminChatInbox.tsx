@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useInterval, useLoad, useSubmit } from '@/core/request';
 import { selectionTick, successNotification } from '@/platform/haptics';
+import { usePageScroll } from '@/ui';
 import { AdminChatConversation } from './AdminChatConversation';
 import { AdminChatList } from './AdminChatList';
 import {
@@ -42,6 +43,7 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
     failureText: THREAD_LOAD_FAILED,
   });
   const update = useSubmit([token, openId]);
+  const page = usePageScroll();
   useInterval(
     openId !== null ? INBOX_REFRESH_MS : undefined,
     async () => {
@@ -71,7 +73,10 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
       onSuccess: (answer) => {
         conversation.setData(answer);
         // A pure status change keeps a reply that is still being written.
-        if (message) setReply('');
+        if (message) {
+          setReply('');
+          page.toEnd();
+        }
         void list.refresh();
         successNotification();
       },

@@ -6,7 +6,7 @@ import { isSignedIn, type MeRecord } from '@/core/records';
 import { useLoad, useSubmit } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { successNotification } from '@/platform/haptics';
-import { Button, MessageLine, useAppStyles, useThemeMode } from '@/ui';
+import { Button, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
 import { loadChatThread, MESSAGE_SEND_FAILED, sendChatMessage, THREAD_LOAD_FAILED } from './chatApi';
@@ -43,6 +43,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   const [text, setText] = useState('');
   const anchor = useRef<View>(null);
   const keyboard = useKeyboardLift(anchor);
+  const page = usePageScroll();
   // The thread and the message on its way belong to the session: a new one starts empty.
   const session = [signedIn ? token : null];
   const conversation = useLoad<ChatThread | null>({
@@ -69,6 +70,8 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
       onSuccess: (answer) => {
         conversation.setData(answer);
         setText('');
+        // The newest message and the composer end the page: it goes there, clear of the bottom bar.
+        page.toEnd();
         successNotification();
       },
     });

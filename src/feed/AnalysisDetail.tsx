@@ -8,6 +8,7 @@ import { AppBackdrop } from '@/ui/AppBackdrop';
 import { BrandLogo } from '@/ui/BrandLogo';
 import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
+import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { isPositiveId, isTrue } from '@/core/read';
 import {
   analysisCoupons,
@@ -80,7 +81,7 @@ function MetaLine({ analysis }: { analysis: Analysis }) {
       <Text style={s.detailMeta}>{date === '' ? access : `${date} · ${access}`}</Text>
       <View style={s.detailStatus}>
         <View style={[s.detailStatusDot, { backgroundColor: color }]} />
-        <Text style={[s.detailStatusText, { color }]}>{statusLabel(analysis.settlement_status)}</Text>
+        <Text style={[s.detailStatusText, { color: isLightTheme() ? lightThemeColor(color, 'color') : color }]}>{statusLabel(analysis.settlement_status)}</Text>
       </View>
     </View>
   );
