@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
-import { apiRequest, apiFireAndForget } from '@/core/api';
+import { apiRequest } from '@/core/api';
 import { analysisIdFromUrl } from '@/core/format';
 import {
   analysisCoupons,
@@ -48,6 +48,7 @@ import { useThemeController } from './useThemeController';
 import { useShellLogout, useShellPushSubscriptions } from './shellPush';
 import { useSeenLists } from './useSeenLists';
 import { useGuestOpenReport } from './useGuestOpenReport';
+import { startDataStatusOf } from './startDataStatus';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
 const REFRESH_INTERVAL_MS = 45000;
@@ -67,6 +68,7 @@ export function AppContent() {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
+  const [startDataReceived, setStartDataReceived] = useState(false);
   const [openItem, setOpenItem] = useState<Analysis | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
   const [stats, setStats] = useState<MonthlyStatsRecord | null>(null);
@@ -123,6 +125,7 @@ export function AppContent() {
         const shared = shareFeed(feedRef.current.feed, next);
         feedRef.current = { feed: shared, token: held };
         setFeed(shared);
+        setStartDataReceived(true);
       };
       const sameViewer = feedRef.current.token === held;
       applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
@@ -219,6 +222,7 @@ export function AppContent() {
     }).start(() => setLaunchShown(false));
   }, [fontsLoaded, launchFinished, loading, launchShown, launchOpacity]);
 
+  const startData = startDataStatusOf(startDataReceived, loadFailed);
   const premiumViewer = isPremiumViewer(me);
   const feedItems = useMemo(() => asRecords<Analysis>(feed?.items), [feed]);
   const today = localISODate(now);
@@ -320,18 +324,23 @@ export function AppContent() {
     [loadAppData],
   );
 
-  const logoutDevice = useShellLogout();
+  const signOutOnServer = useShellLogout();
+  // A second tap while signing out sends nothing.
+  const signingOut = useRef(false);
   const handleLogout = useCallback(async () => {
-    const held = tokenRef.current;
-    if (held) {
-      await apiFireAndForget({ path: '/logout', method: 'POST', kind: 'member', token: held });
+    if (signingOut.current) return;
+    signingOut.current = true;
+    try {
+      const held = tokenRef.current;
+      await signOutOnServer(held);
+      await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+      tokenRef.current = null;
+      setToken(null);
+      setMe(SIGNED_OUT_ME);
+    } finally {
+      signingOut.current = false;
     }
-    await logoutDevice(held);
-    await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-    tokenRef.current = null;
-    setToken(null);
-    setMe(SIGNED_OUT_ME);
-  }, [logoutDevice]);
+  }, [signOutOnServer]);
 
   // Hardware back: launch screen swallows it, the detail closes, other tabs go home.
   const launchShownRef = useRef(launchShown);
@@ -463,6 +472,8 @@ export function AppContent() {
             refreshing={refreshing}
             onRefresh={onManualRefresh}
             onAnalysisSectionChange={setAnalysisSectionRequest}
+            startData={startData}
+            onRetry={onRetry}
           />
         </Animated.View>
         <BottomNav active={active} unread={unread} onChange={onBottomNav} />

@@ -1,15 +1,16 @@
 import { memo } from 'react';
-import { ActivityIndicator, Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Animated, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { palette } from '@/core/palette';
 import type { Analysis, MeRecord, TodayPublication } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { TodayPublicationsCard } from '@/feed/TodayPublicationsCard';
-import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
+import { Eyebrow, useAppStyles, useThemeMode } from '@/ui';
 import { AppBackdrop } from './chrome/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
+import { StartDataCard } from './StartDataCard';
 
 type Props = {
   me: MeRecord | null;
@@ -59,17 +60,8 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
           }}
         >
           <Eyebrow text="CENTRUM ANALIZ" dot />
-          {props.loading ? (
-            <View style={s.shellStateCard}>
-              <ActivityIndicator color={palette.brand} />
-              <Text style={s.shellStateText}>Pobieram najnowsze analizy…</Text>
-            </View>
-          ) : props.loadFailed ? (
-            <View style={s.shellStateCard} testID="home-error-card">
-              <Text style={s.uiTitle}>Nie udało się pobrać danych</Text>
-              <Text style={s.shellStateText}>Sprawdź połączenie i spróbuj ponownie.</Text>
-              <Button label="Spróbuj ponownie" icon="refresh-outline" onPress={props.onRetry} />
-            </View>
+          {props.loading || props.loadFailed ? (
+            <StartDataCard failed={!props.loading} onRetry={props.onRetry} />
           ) : (
             <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
           )}

@@ -21,6 +21,7 @@ import { selectionTick } from '@/platform/haptics';
 import { Button, EmptyState, Eyebrow, Icon, useAppStyles } from '@/ui';
 import { loadAnalystsOfMonth } from './analystsMonthApi';
 import { HeaderBar } from './chrome/HeaderBar';
+import { StartDataCard } from './StartDataCard';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
 
 const SECTIONS: readonly { key: AnalysisSection; label: string }[] = [
@@ -256,12 +257,17 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     [seen, openActive],
   );
 
-  const couponsShown = tab === 'Analizy' && section === 'Kupony';
+  // Before any start data was received, a failure is never drawn as empty figures or lists.
+  const startCard =
+    props.startData === 'received' ? null : <StartDataCard failed={props.startData === 'failed'} onRetry={props.onRetry} />;
+  const couponsShown = tab === 'Analizy' && section === 'Kupony' && !startCard;
 
   let content: ReactNode = null;
   if (tab === 'Analizy') {
     let body: ReactNode = null;
-    if (section === 'Kupony') {
+    if (startCard) {
+      body = startCard;
+    } else if (section === 'Kupony') {
       body = (
         <>
           <View style={s.chromeListHead}>
@@ -313,7 +319,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       </>
     );
   } else if (tab === 'Statystyki') {
-    content = <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
+    content = startCard ?? <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Czat') {
     content =
       isStaff(me) && token ? <AdminChatInbox token={token} /> : <LiveChat me={me} token={token} onRequireAccess={props.onRequireAccess} />;
