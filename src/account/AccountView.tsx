@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
 import { failureText } from '@/core/api';
-import { formatAdminDateTime } from '@/core/format';
+import { drawnText, formatAdminDateTime } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asObject, asText, isTrue } from '@/core/read';
 import { isStaff, type MeRecord } from '@/core/records';
@@ -113,7 +113,7 @@ export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecu
           </Pressable>
           <View style={s.accountCardText}>
             <Text style={s.accountName} numberOfLines={1}>
-              {asText(user?.display_name)}
+              {drawnText(asText(user?.display_name), 'name')}
             </Text>
             <Text style={s.accountEmail} numberOfLines={1}>
               {asText(user?.email)}

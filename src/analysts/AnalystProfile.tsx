@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
+import { drawnText } from '@/core/format';
 import { asNumeric, asText } from '@/core/read';
 import { analystLatest, analystStats, type Analysis, type AnalystRecord } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
@@ -47,9 +48,9 @@ export function AnalystProfile({ analyst, token, onBack, seenAnalysisIds, notifi
   }, [analystId, token]);
 
   const stats = analystStats(analyst);
-  const name = asText(analyst.name);
+  const name = drawnText(asText(analyst.name), 'name');
   const avatar = asText(analyst.avatar).trim();
-  const bio = asText(analyst.bio).trim();
+  const bio = drawnText(asText(analyst.bio).trim(), 'description');
   const { items, loading } = picks;
 
   return (

@@ -7,7 +7,7 @@ import { AdminBackRow } from '@/admin/AdminBackRow';
 import type { AnalysisDetailProps } from '@/app/shellTypes';
 import { AppBackdrop } from '@/app/chrome/AppBackdrop';
 import { BrandLogo } from '@/app/chrome/BrandLogo';
-import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
+import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { isPositiveId, isTrue } from '@/core/read';
 import { analysisCoupons, isStaff, type Analysis, type Coupon } from '@/core/records';
@@ -199,7 +199,7 @@ export function AnalysisDetail({
         <MetaLine analysis={analysis} />
         {title !== '' && !isGeneratedAnalysisTitle(title) ? (
           <Text style={s.detailTitle} numberOfLines={2} accessibilityRole="header">
-            {analysis.title}
+            {drawnText(title, 'title')}
           </Text>
         ) : null}
         {analysis.access === 'free' && !isTrue(analysis.settled) ? <FreeAnalysisPushPrompt me={me} token={token} /> : null}

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
-import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
+import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumber, asText, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis } from '@/core/records';
@@ -136,7 +136,7 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
           </View>
           {title !== '' ? (
             <Text style={s.feedCardTitle} numberOfLines={2}>
-              {title}
+              {drawnText(title, 'title')}
             </Text>
           ) : null}
           {locked ? (

@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import { drawnText } from '@/core/format';
 import { useAppStyles } from './ThemeContext';
 
 type Props = { text: string; successPrefixes?: readonly string[]; testID?: string };
@@ -20,7 +21,7 @@ export function MessageLine({ text, successPrefixes = [], testID }: Props) {
       accessibilityLiveRegion="polite"
       style={[s.uiMessage, success && s.uiMessageSuccess]}
     >
-      <Text style={[s.uiMessageText, success && s.uiMessageTextSuccess]}>{text}</Text>
+      <Text style={[s.uiMessageText, success && s.uiMessageTextSuccess]}>{drawnText(text, 'message')}</Text>
     </View>
   );
 }
