@@ -18,7 +18,7 @@ import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToBackButton } from '@/platform/backButton';
 import { selectionTick } from '@/platform/haptics';
-import { Button, EmptyState, Eyebrow, Icon, useAppStyles } from '@/ui';
+import { Button, EmptyState, Eyebrow, Icon, ScrollRevealContext, useAppStyles, usePageReveal } from '@/ui';
 import { loadAnalystsOfMonth } from './analystsMonthApi';
 import { HeaderBar } from './chrome/HeaderBar';
 import { StartDataCard } from './StartDataCard';
@@ -113,6 +113,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
   const page = useRef<FlatList<Analysis>>(null);
+  const { reveal, onScroll } = usePageReveal(page);
 
   const [section, setSection] = useState<AnalysisSection>(analysisSectionRequest);
   const [openAnalyst, setOpenAnalyst] = useState<AnalystRecord | null>(
@@ -345,7 +346,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     <View style={s.chromePageHead}>
       <HeaderBar me={me} refreshing={props.refreshing} onRefresh={props.onRefresh} onAccount={props.onRequireAccess} />
       {eyebrow ? <Eyebrow text={eyebrow} /> : null}
-      {content}
+      <ScrollRevealContext.Provider value={reveal}>{content}</ScrollRevealContext.Provider>
     </View>
   );
 
@@ -353,6 +354,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   return (
     <FlatList
       ref={page}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
       data={couponsShown ? activeItems : NO_ANALYSES}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderActive}

@@ -9,3 +9,4 @@ export { TextField } from './TextField';
 export { ToggleRow } from './ToggleRow';
 export { ToggleSwitch } from './ToggleSwitch';
 export { ThemeModeContext, useAppStyles, useThemeMode } from './ThemeContext';
+export { ScrollRevealContext, usePageReveal, type RevealInView } from './ScrollReveal';
