@@ -33,14 +33,20 @@ test('with the server down from the first start, every tab shows the error card 
     await control('POST', '/faults', { path: '^/', mode: 'drop' });
     const { page, context } = await openApp(browser, { viewport: { width: look.width, height: 800 }, storage: { kvt_pwa_theme_v1: look.theme } });
     await waitForHome(page);
-    const shot = (name: string) => page.screenshot({ path: artifact(`server-down-${name}-${look.width}-${look.theme}.png`) });
+    const shot = async (name: string) => {
+      // After the tab's fade-in.
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: artifact(`server-down-${name}-${look.width}-${look.theme}.png`) });
+    };
     await page.getByTestId('home-error-card').waitFor();
     await shot('start');
     await page.getByRole('tab', { name: 'Statystyki' }).click();
+    await page.getByText('WYNIKI I TRENDY').waitFor();
     await page.getByText('Nie udało się pobrać danych').waitFor();
     await assertNothingInvented(page, 'Statystyki');
     await shot('statystyki');
     await page.getByRole('tab', { name: 'Analizy' }).click();
+    await page.getByRole('tab', { name: 'Kupony' }).waitFor();
     for (const section of ['Kupony', 'Zespół', 'Archiwum']) {
       await page.getByRole('tab', { name: section }).click();
       await page.getByText('Nie udało się pobrać danych').waitFor();
@@ -60,9 +66,11 @@ test('with the server down from the first start, every tab shows the error card 
 test('a render error shows the restart screen; "Uruchom ponownie" brings the app back with the session and theme kept', async () => {
   for (const look of LOOKS) {
     await resetServer();
-    const token = demoAccount('premium').token;
+    // A signed-in member takes the server's theme, so the light look is seen as a guest.
+    const token = look.theme === 'dark' ? demoAccount('premium').token : undefined;
     const { page, context } = await openApp(browser, { token, viewport: { width: look.width, height: 800 }, storage: { kvt_pwa_theme_v1: look.theme } });
     await waitForHome(page);
+    const theme = await page.evaluate(() => localStorage.getItem('kvt_pwa_theme_v1'));
     // A hostile team answer: a pick id nested thousands of levels deep breaks the drawing of the team.
     const hostile = `{"items":[{"id":11,"name":"Marek","stats":{},"latest":[{"id":${'['.repeat(6000)}1${']'.repeat(6000)}}]}]}`;
     await page.route('**/wp-json/kvt/v1/app/analysts*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: hostile }));
@@ -75,8 +83,8 @@ test('a render error shows the restart screen; "Uruchom ponownie" brings the app
     await page.getByRole('button', { name: 'Uruchom ponownie' }).click();
     await waitForHome(page);
     await page.getByText('Analiza Premium').first().waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('kvt_app_token')), token, 'the session survives');
-    assert.equal(await page.evaluate(() => localStorage.getItem('kvt_pwa_theme_v1')), look.theme === 'light' ? 'light' : 'dark');
+    assert.equal(await page.evaluate(() => localStorage.getItem('kvt_app_token')), token ?? null, 'the session survives');
+    assert.equal(await page.evaluate(() => localStorage.getItem('kvt_pwa_theme_v1')), theme, 'the theme survives');
     await context.close();
   }
 });
@@ -94,8 +102,12 @@ test('a message line far above the tapped control is brought into view when its 
   await save.click();
   const message = page.getByText('Awaria testowa: ustawienia.');
   await message.waitFor();
-  await page.waitForTimeout(800);
-  const box = await message.boundingBox();
+  // The page scrolls there smoothly; a long way takes a moment.
+  let box = await message.boundingBox();
+  for (let waited = 0; waited < 3000 && !(box && box.y >= 0 && box.y + box.height <= 800); waited += 200) {
+    await page.waitForTimeout(200);
+    box = await message.boundingBox();
+  }
   assert.ok(box && box.y >= 0 && box.y + box.height <= 800, `the message is in view (${JSON.stringify(box)})`);
   await page.screenshot({ path: artifact('message-brought-into-view.png') });
   await context.close();

@@ -81,6 +81,7 @@ export const ENDLESS_FLOWS: EndlessFlow[] = [
       await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 3000 });
       // No tab draws the failure as data.
       await page.getByRole('tab', { name: 'Statystyki' }).click();
+      await page.getByText('WYNIKI I TRENDY').waitFor();
       await page.getByText('Nie udało się pobrać danych').waitFor();
       assert.equal(await page.getByText(/Bilans po 0/).count(), 0, `${kind}: no zero balance drawn`);
       await control('DELETE', '/faults');

@@ -11,6 +11,7 @@ type Scrollable = {
   scrollToOffset?: (options: { offset: number; animated?: boolean }) => void;
   scrollTo?: (options: { y: number; animated?: boolean }) => void;
   getNativeScrollRef?: () => unknown;
+  getScrollableNode?: () => unknown;
 };
 type Measurable = { measureInWindow?: (callback: (x: number, y: number, width: number, height: number) => void) => void };
 
@@ -29,7 +30,10 @@ export function usePageReveal(page: RefObject<Scrollable | null>) {
   const reveal = useCallback<RevealInView>(
     (node) => {
       const target = node as unknown as Measurable | null;
-      const holder = (page.current?.getNativeScrollRef?.() ?? page.current) as Measurable | null;
+      // The native scroll view measures on a phone; on the web its DOM node does.
+      const holder = [page.current?.getNativeScrollRef?.(), page.current?.getScrollableNode?.(), page.current].find(
+        (candidate) => typeof (candidate as Measurable | null)?.measureInWindow === 'function',
+      ) as Measurable | undefined;
       if (!target?.measureInWindow || !holder?.measureInWindow) return;
       holder.measureInWindow((_x, frameTop, _w, frameHeight) => {
         target.measureInWindow?.((_nx, top, _nw, height) => {
