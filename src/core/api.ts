@@ -2,7 +2,6 @@
 // with the headers of its kind; screens call small typed operations built on these
 // functions and show the failure's text in their message line.
 
-import { isReleaseBuild } from '@/platform/buildInfo';
 import { apiBaseRefusal } from './apiBaseRule';
 
 export const APP_VERSION = '2.0.30';
@@ -98,7 +97,12 @@ let baseChecked: string | null | undefined;
 
 /** The build settings check the base too; this catches a bundle built from a stale cache. */
 function baseRefusal(): string | null {
-  if (baseChecked === undefined) baseChecked = apiBaseRefusal(ApiBase, isReleaseBuild());
+  if (baseChecked === undefined) {
+    // Read when the first request goes out, so that tools under Node can import the texts above.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { isReleaseBuild } = require('../platform/buildInfo') as typeof import('../platform/buildInfo');
+    baseChecked = apiBaseRefusal(ApiBase, isReleaseBuild());
+  }
   return baseChecked;
 }
 
