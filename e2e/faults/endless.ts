@@ -56,10 +56,10 @@ export const ENDLESS_FLOWS: EndlessFlow[] = [
       await holdRoute(kind, 'POST', '^/login$');
       const started = Date.now();
       await button(page, 'Zaloguj się →').click();
-      await page.waitForFunction(() => document.querySelector('[aria-busy="true"]') !== null, undefined, { timeout: 2000 });
+      await page.waitForFunction(() => document.querySelector('[aria-disabled="true"][role="button"]') !== null, undefined, { timeout: 2000 });
       const took = await elapsedUntil(started, page.getByText(TRANSPORT_FAILURE_TEXT).waitFor({ timeout: ENDS_WITHIN_MS }));
       assert.ok(took >= 19_000, `${kind}: the sign-in waited for the time limit (${took} ms)`);
-      assert.equal(await button(page, 'Zaloguj się →').getAttribute('aria-busy'), 'false', `${kind}: the button is no longer busy`);
+      assert.notEqual(await button(page, 'Zaloguj się →').getAttribute('aria-disabled'), 'true', `${kind}: the button is no longer busy`);
       assert.equal(await page.getByLabel('E-MAIL LUB LOGIN', { exact: true }).inputValue(), free.email);
       assert.equal(await page.getByLabel('HASŁO', { exact: true }).inputValue(), free.password);
       // The screen works again.
