@@ -229,6 +229,42 @@ test('the detail’s staff tools open the editors; a save reloads the analysis',
   assert.equal(analysis.settlement_status, 'przegrany');
 });
 
+test('a link to another analysis under an open editor shows that analysis, and its save stays its own', async () => {
+  await resetServer();
+  const first = await publishFreeAnalysis('Pierwsza analiza e2e', 'Motor Lublin – Korona Kielce');
+  const second = await publishFreeAnalysis('Druga analiza e2e', 'Lech Poznań – Legia Warszawa');
+  const { page, context } = await openApp(browser, { token: staff.token, path: `/?analysis=${first}` });
+  await page.getByText('NARZĘDZIA ADMINISTRATORA').waitFor({ timeout: 20000 });
+  await launchGone(page);
+  await page.getByRole('button', { name: 'Edytuj', exact: true }).click();
+  await page.getByText('Edycja kuponu').waitFor();
+  assert.equal(await page.getByLabel('Wydarzenie 1', { exact: true }).inputValue(), 'Motor Lublin – Korona Kielce');
+
+  // A link arrives while the editor is open, as from a notification or a message.
+  await page.evaluate((id) => {
+    window.history.pushState(null, '', `/?analysis=${id}`);
+    window.postMessage('link', '*');
+  }, second);
+  await page.getByText('Lech Poznań – Legia Warszawa').waitFor({ timeout: 10000 });
+  assert.equal(await page.getByText('Edycja kuponu').count(), 0);
+  await page.screenshot({ path: artifact('admin-detail-other-analysis.png'), fullPage: true });
+
+  await page.getByRole('button', { name: 'Edytuj', exact: true }).click();
+  assert.equal(await page.getByLabel('Wydarzenie 1', { exact: true }).inputValue(), 'Lech Poznań – Legia Warszawa');
+  await page.getByLabel('Kurs zdarzenia 1', { exact: true }).fill('2,15');
+  await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
+  await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
+  await page.getByText('2,15').first().waitFor({ timeout: 10000 });
+  await context.close();
+
+  const eventsOf = async (id: number) =>
+    ((await fetch(`${API_BASE}/analyses/${id}`).then((r) => r.json())) as { coupons: { items: { event: string; odds: unknown }[] }[] }).coupons[0].items;
+  assert.deepEqual((await eventsOf(first)).map((item) => item.event), ['Motor Lublin – Korona Kielce']);
+  const saved = await eventsOf(second);
+  assert.deepEqual(saved.map((item) => item.event), ['Lech Poznań – Legia Warszawa']);
+  assert.equal(Number(saved[0].odds), 2.15);
+});
+
 test('the panel reads well in the light theme', async () => {
   await resetServer();
   // A signed-in user's own preference wins over the stored theme.

@@ -79,7 +79,10 @@ test('excluding and restoring a pick changes its row', async () => {
   await page.getByRole('button', { name: 'Wyklucz typ' }).click();
 
   await page.getByRole('button', { name: 'Przywróć typ' }).waitFor();
-  await page.getByText('Typ został wykluczony z rekomendacji.').waitFor();
+  // The success line is the state's message, shown also in the technical card.
+  const stateMessage = page.getByText(/^Ostatnie przeliczenie objęło \d+ typów/);
+  await stateMessage.nth(1).waitFor();
+  assert.equal(await page.getByText('Typ został wykluczony z rekomendacji.').count(), 0);
   assert.equal(await selectButton(page, pick).isDisabled(), true);
   await page.screenshot({ path: artifact('automation-excluded.png') });
 

@@ -17,6 +17,11 @@ async function openChatTab(page: Page): Promise<void> {
   await page.getByText('POMOC I KONTAKT').waitFor();
 }
 
+/** A message as it stands in the conversation, not in the composer that may still hold it. */
+function inThread(page: Page, text: string | RegExp, exact = false) {
+  return page.getByTestId('chat-messages').getByText(text, { exact });
+}
+
 async function writeAsMember(page: Page, text: string): Promise<void> {
   await page.getByLabel('Treść wiadomości').fill(text);
   await page.getByRole('button', { name: 'Wyślij wiadomość' }).click();
@@ -35,9 +40,9 @@ test('a member and the staff talk through the chat, each in a browser of their o
   await m.getByText('Jak możemy pomóc?').waitFor();
   assert.ok(await m.getByRole('button', { name: 'Wyślij wiadomość' }).isDisabled(), 'nothing to send yet');
   await writeAsMember(m, '  Ile kosztuje dostęp Premium?  ');
-  await m.getByText(/^Dostęp Premium kupisz w zakładce Konto/).waitFor();
+  await inThread(m, /^Dostęp Premium kupisz w zakładce Konto/).waitFor();
   assert.equal(await m.getByLabel('Treść wiadomości').inputValue(), '');
-  await m.getByText('Ile kosztuje dostęp Premium?', { exact: true }).waitFor();
+  await inThread(m, 'Ile kosztuje dostęp Premium?', true).waitFor();
   await m.screenshot({ path: artifact('chat-member-assistant.png'), fullPage: true });
 
   // The staff's inbox lists it; the list does not refresh by itself, so it is reloaded.
@@ -58,7 +63,7 @@ test('a member and the staff talk through the chat, each in a browser of their o
   await a.getByRole('button', { name: 'Przejmij' }).waitFor({ state: 'detached' });
   await a.getByLabel('Treść odpowiedzi').fill('Dzień dobry, tu redakcja. Pomogę z wyborem pakietu.');
   await a.getByRole('button', { name: 'Wyślij odpowiedź' }).click();
-  await a.getByText('Dzień dobry, tu redakcja. Pomogę z wyborem pakietu.').waitFor();
+  await inThread(a, 'Dzień dobry, tu redakcja. Pomogę z wyborem pakietu.').waitFor();
   assert.equal(await a.getByLabel('Treść odpowiedzi').inputValue(), '');
 
   // The member has no timed refresh: the reply shows after the refresh button.
@@ -70,7 +75,7 @@ test('a member and the staff talk through the chat, each in a browser of their o
 
   // After the takeover the assistant stays silent.
   await writeAsMember(m, 'Dziękuję! A pakiet na 30 dni?');
-  await m.getByText('Dziękuję! A pakiet na 30 dni?').waitFor();
+  await inThread(m, 'Dziękuję! A pakiet na 30 dni?').waitFor();
   assert.equal(await m.getByText('Asystent KV', { exact: true }).count(), 1, 'only the first answer is the assistant’s');
   await m.screenshot({ path: artifact('chat-member-admin.png'), fullPage: true });
 

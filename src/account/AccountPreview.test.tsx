@@ -1,9 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import type { MeRecord } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
 import { fakeRoutes } from '@/fixtures/fakeServer';
 
 jest.mock('@/admin/AdminPanel', () => ({ AdminPanel: () => null }));
+jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), openURL: jest.fn(async () => true) }));
 
 const MEMBER: MeRecord = {
   is_logged_in: true,
@@ -219,6 +221,24 @@ describe('the account view', () => {
     return onLogout;
   };
 
+  test.each([
+    ['Telegram’s own link', 'tg://resolve?domain=kalvento', true],
+    ['a web address', ' https://t.me/+AbCdEf ', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['an Android intent', 'intent://resolve#Intent;scheme=tg;end', false],
+    ['a Telegram link without its slashes', 'tg:resolve?domain=kalvento', false],
+  ])('the Telegram entry for %s', async (_case, telegram_url, offered) => {
+    jest.mocked(Linking.openURL).mockClear();
+    await draw({ ...MEMBER, has_premium: true, premium: { days_left_label: '', expires_at: '', telegram_url } });
+    const entry = screen.queryByText('Kanał Premium na Telegramie');
+    if (!offered) {
+      expect(entry).toBeNull();
+      return;
+    }
+    await fireEvent.press(entry!);
+    expect(Linking.openURL).toHaveBeenCalledWith(telegram_url.trim());
+  });
+
   test('shows the premium block and the staff entry only when they apply', async () => {
     await draw({
       ...MEMBER,
@@ -230,8 +250,6 @@ describe('the account view', () => {
     expect(screen.getByText('Premium aktywne')).toBeTruthy();
     expect(screen.getByText('Ważny do: Brak danych')).toBeTruthy();
     expect(screen.getByText('Panel administratora')).toBeTruthy();
-    // a link that is not a web address is not offered
-    expect(screen.queryByText('Kanał Premium na Telegramie')).toBeNull();
 
     await screen.rerender(
       <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} />,

@@ -10,7 +10,7 @@ import { isStaff, type MeRecord } from '@/core/records';
 import { themedGradient } from '@/core/theme';
 import { confirmDialog } from '@/platform/dialog';
 import { selectionTick } from '@/platform/haptics';
-import { isWebAddress, openExternalLink } from '@/platform/links';
+import { isTelegramAddress, openTelegramAddress } from '@/platform/links';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
 import { savePreferences } from './accountApi';
 import { AvatarCircle, AvatarPicker, accountAvatar } from './avatars';
@@ -151,13 +151,13 @@ export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecu
 
       <PremiumPackages packages={packages} token={token} hasPremium={hasPremium} onMeUpdated={onMeUpdated} />
 
-      {/* Only web addresses leave the app: any other link from the server is not offered. */}
-      {telegramUrl !== '' && isWebAddress(telegramUrl) ? (
+      {/* Only web addresses and Telegram's own links leave the app: any other link is not offered. */}
+      {telegramUrl !== '' && isTelegramAddress(telegramUrl) ? (
         <Entry
           icon="paper-plane-outline"
           title="Kanał Premium na Telegramie"
           text="Otwórz bezpieczny link przypisany do Twojego dostępu."
-          onPress={() => void openExternalLink(telegramUrl).catch(() => undefined)}
+          onPress={() => void openTelegramAddress(telegramUrl).catch(() => undefined)}
         />
       ) : null}
 

@@ -2,11 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import type { MeUpdate } from '@/app/shellTypes';
 import type { MeRecord } from '@/core/records';
+import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice } from '@/platform/push';
 import { fakeRoutes } from '@/fixtures/fakeServer';
 import { NotificationPreferences } from './NotificationPreferences';
 
 jest.mock('@/platform/push', () => ({ registerNativePushDevice: jest.fn() }));
+jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 const register = registerNativePushDevice as jest.Mock;
 
 const ME: MeRecord = {
@@ -39,15 +41,19 @@ test('a refused switch flips back and shows the server message; a later success 
         ? { status: 403, body: { message: 'Powiadomienia Premium wymagają aktywnego dostępu.' } }
         : { body: { preferences: { ...ME.preferences, push_results: true } } },
   });
+  jest.mocked(selectionTick).mockClear();
   await render(<Host />);
   await fireEvent(switchOf('Analizy Premium'), 'valueChange', true);
   expect(await screen.findByText('Powiadomienia Premium wymagają aktywnego dostępu.')).toBeTruthy();
   expect(isOn('Analizy Premium')).toBe(false);
   expect(calls[0].body).toEqual({ push_premium: true });
+  // The switch saves at once: its tick comes with the saved answer, not with the change.
+  expect(selectionTick).not.toHaveBeenCalled();
 
   await fireEvent(switchOf('Zmiany wyników'), 'valueChange', true);
   expect(await screen.findByText('Zmiany wyników')).toBeTruthy();
   expect(isOn('Zmiany wyników')).toBe(true);
+  expect(selectionTick).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Powiadomienia Premium wymagają aktywnego dostępu.')).toBeNull();
 });
 

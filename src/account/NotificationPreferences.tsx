@@ -96,6 +96,7 @@ export function NotificationPreferences({ me, token, onMeUpdated }: Notification
           hint={row.text}
           value={preferences[row.key] === true}
           disabled={busy}
+          tickOnChange={false}
           onChange={(next) => void update(row.key, next)}
         />
       ))}

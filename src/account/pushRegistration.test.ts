@@ -1,5 +1,6 @@
 import { makeFakeOneSignal, type FakeOneSignal } from '@/platform/push.fake';
 import { pushRegistrationKey, startPushRegistration, type RegistrationMemory } from './pushRegistration';
+import { phoneResponse } from '@/fixtures/phoneResponse';
 
 let mockDevice: FakeOneSignal;
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   jest.resetModules();
   mockDevice = makeFakeOneSignal();
   memory = { key: '' };
-  fetchMock = jest.fn(() => Promise.resolve(new Response('{}', { status: 200 })));
+  fetchMock = jest.fn(() => Promise.resolve(phoneResponse('{}')));
   global.fetch = fetchMock as unknown as typeof fetch;
   register = jest.requireActual('@/platform/push').registerNativePushDevice;
 });
@@ -95,7 +96,7 @@ test('an unfinished subscription is retried 15 s after each 30 s wait, six attem
 
 test('a refusal of the service is retried every 30 s, at most six times', async () => {
   mockDevice.completeOnOptIn = true;
-  fetchMock.mockImplementation(() => Promise.resolve(new Response('{"message":"Nie"}', { status: 500 })));
+  fetchMock.mockImplementation(() => Promise.resolve(phoneResponse('{"message":"Nie"}', 500)));
   run();
   await jest.advanceTimersByTimeAsync(29_999);
   expect(fetchMock).toHaveBeenCalledTimes(1);

@@ -3,12 +3,21 @@ import { meUserId, type MeRecord } from '@/core/records';
 import { registerNativePushDevice } from '@/platform/push';
 import { startPushRegistration, type RegistrationMemory } from './pushRegistration';
 
+type PushRegistrationInput = {
+  token: string | null;
+  me: MeRecord | null;
+  /** Counts the loads of `me`; each load runs the step again, even when the record is unchanged. */
+  meLoads: number;
+};
+
 /**
- * The shell's registration step: runs again whenever the token, the user id or the
- * preferences record changes. The remembered key lives as long as the shell and survives
- * sign-out, so signing back in with the same flags registers nothing new.
+ * The shell's registration step: runs again after every load of `me` and whenever the token,
+ * the user id or the preferences record changes, so a permission granted later in the phone's
+ * settings, or a service back after a failed run, gets its registration at the next load.
+ * The remembered key lives as long as the shell and survives sign-out, so signing back in with
+ * the same flags registers nothing new.
  */
-export function usePushRegistration({ token, me }: { token: string | null; me: MeRecord | null }): void {
+export function usePushRegistration({ token, me, meLoads }: PushRegistrationInput): void {
   const memory = useRef<RegistrationMemory>({ key: '' });
   const userId = meUserId(me);
   const preferences = me?.preferences ?? null;
@@ -22,6 +31,6 @@ export function usePushRegistration({ token, me }: { token: string | null; me: M
         memory: memory.current,
         register: registerNativePushDevice,
       }),
-    [token, userId, preferences],
+    [token, userId, preferences, meLoads],
   );
 }

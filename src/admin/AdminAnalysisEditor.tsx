@@ -12,7 +12,7 @@ import { AdminChoiceRow, type AdminChoice } from './AdminChoiceRow';
 import { AdminDeliveryCard } from './AdminDeliveryCard';
 import { AdminDraftEvent } from './AdminDraftEvent';
 import { AdminImportBox } from './AdminImportBox';
-import { emptyAdminItem, removeAt, replaceAt, withAddedLeg, withBetBuilder, withLegText, withoutLeg } from './adminItem';
+import { replaceAt, withAddedLeg, withBetBuilder, withLegText, withoutLeg } from './adminItem';
 import { AdminLabelled } from './AdminLabelled';
 import { AdminSaveArea } from './AdminSaveArea';
 import type { AdminAnalysisEntry, AdminItem, EditorMode, PublicationDraft } from './adminTypes';
@@ -21,12 +21,13 @@ import {
   LINK_MESSAGE,
   initialEditorForm,
   isImportableLink,
-  openingDate,
   saveAddress,
   saveBody,
   usesCouponAddress,
   validateEditorForm,
+  withAddedEvent,
   withAnalysisDate,
+  withoutEvent,
   withImport,
   type EditorForm,
 } from './analysisEditorForm';
@@ -68,7 +69,6 @@ function explanation(mode: EditorMode, target: AdminAnalysisEntry | null | undef
 export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
   const { token, mode, target, initialDraft, backLabel = 'Wróć do listy analiz', onClose, onSaved } = props;
   const s = useAppStyles();
-  const [opening] = useState(() => openingDate(props));
   const [form, setForm] = useState<EditorForm>(() => initialEditorForm(props));
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -123,7 +123,13 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
       const answer = await importAnalysisUrl(token, url);
       const imported = withImport(form, answer);
       if (!imported) throw new Error(INCOMPLETE_IMPORT_MESSAGE);
-      setForm((f) => ({ ...f, analysisDate: imported.analysisDate, bookmaker: imported.bookmaker, items: imported.items }));
+      setForm((f) => ({
+        ...f,
+        analysisDate: imported.analysisDate,
+        bookmaker: imported.bookmaker,
+        items: imported.items,
+        followsAnalysisDate: imported.followsAnalysisDate,
+      }));
       setLink('');
       setImportSuccess(answer.message?.trim() ? answer.message : 'Analiza została pobrana i przeredagowana.');
       successNotification();
@@ -160,7 +166,7 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
         <TextField
           accessibilityLabel="Data analizy"
           value={form.analysisDate}
-          onChangeText={(text) => setForm((f) => withAnalysisDate(f, text, opening))}
+          onChangeText={(text) => setForm((f) => withAnalysisDate(f, text))}
           placeholder="2026-07-20"
           autoCapitalize="none"
         />
@@ -202,12 +208,12 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
           onPartChange={(legIndex, text) => updateItem(index, (current) => withLegText(current, legIndex, text))}
           onAddPart={() => updateItem(index, withAddedLeg)}
           onRemovePart={(legIndex) => updateItem(index, (current) => withoutLeg(current, legIndex))}
-          onRemove={() => setForm((f) => ({ ...f, items: removeAt(f.items, index) }))}
+          onRemove={() => setForm((f) => withoutEvent(f, index))}
         />
       ))}
       <Pressable
         accessibilityRole="button"
-        onPress={() => setForm((f) => ({ ...f, items: [...f.items, emptyAdminItem(f.analysisDate)] }))}
+        onPress={() => setForm((f) => withAddedEvent(f))}
         style={s.uiSmallButton}
       >
         <Text style={s.uiSmallButtonLabel}>+ Dodaj kolejne wydarzenie</Text>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { Coupon } from '@/core/records';
 import type { SettlementItem } from './adminTypes';
 import { fakeServer } from '@/fixtures/fakeServer';
+import { selectionTick } from '@/platform/haptics';
 import { SettlementEditor } from './SettlementEditor';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
@@ -141,6 +142,15 @@ describe('SettlementEditor', () => {
     expect(statsSwitch().props.on).toBe(false);
     expect(statsSwitch().props.enabled).toBe(true);
     expect(await saveAndReadBody()).toMatchObject({ hidden_public: false, premium_archive_only: false, exclude_stats: true });
+  });
+
+  test('a visibility row and a switch each give a selection tick', async () => {
+    jest.mocked(selectionTick).mockClear();
+    await render(<SettlementEditor item={queueItem()} token="t" onSaved={jest.fn()} />);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Publiczne archiwum' }));
+    expect(selectionTick).toHaveBeenCalledTimes(1);
+    await fireEvent(statsSwitch(), 'valueChange', false);
+    expect(selectionTick).toHaveBeenCalledTimes(2);
   });
 
   test('the private archive turns statistics on, locks them and renames the row', async () => {

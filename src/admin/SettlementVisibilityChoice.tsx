@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
+import { selectionTick } from '@/platform/haptics';
 import { useAppStyles } from '@/ui';
 
 type Props = {
@@ -22,7 +23,10 @@ export function SettlementVisibilityChoice({ title, text, selected, onPress, dis
       accessibilityState={{ checked: selected, disabled }}
       aria-checked={selected}
       disabled={disabled}
-      onPress={onPress}
+      onPress={() => {
+        selectionTick();
+        onPress();
+      }}
       style={[
         s.adminRadioRow,
         selected && (danger ? s.adminRadioRowDanger : s.adminRadioRowSelected),

@@ -5,8 +5,10 @@ import {
   saveAddress,
   saveBody,
   validateEditorForm,
+  withAddedEvent,
   withAnalysisDate,
   withImport,
+  withoutEvent,
   type EditorForm,
   type EditorInputs,
 } from './analysisEditorForm';
@@ -207,20 +209,32 @@ describe('the save', () => {
   });
 });
 
-describe('the analysis date carries the events still on it', () => {
-  const opening = TODAY;
-  const start = form({ items: [event(), event({ start_date: '2026-05-09' })] });
+describe('the analysis date carries the events that were on it from the start', () => {
+  const dates = (next: EditorForm) => next.items.map((item) => item.start_date);
+  const start = form({ items: [event(), event({ start_date: '2026-05-06' })] });
 
-  test('a date pasted in one step moves only the events on the opening date', () => {
-    const next = withAnalysisDate(start, '2026-05-07', opening);
-    expect(next.items.map((item) => item.start_date)).toEqual(['2026-05-07', '2026-05-09']);
+  test.each([
+    ['pasted in one step', ['2026-05-07'], ['2026-05-07', '2026-05-06']],
+    ['typed key by key', ['2026-05-0', '2026-05-', '2026-05-1', '2026-05-12'], ['2026-05-12', '2026-05-06']],
+    ['pasted through the other event’s date', ['2026-05-06', '2026-05-07'], ['2026-05-07', '2026-05-06']],
+    ['typed through the other event’s date', ['2026-05-0', '2026-05-06', '2026-05-0', '2026-05-08'], ['2026-05-08', '2026-05-06']],
+  ])('a date %s', (_case, steps, expected) => {
+    const next = steps.reduce(withAnalysisDate, start);
+    expect(next.analysisDate).toBe(steps.at(-1));
+    expect(dates(next)).toEqual(expected);
   });
 
-  test('a date typed key by key ends with the events on the full new date', () => {
-    let next = start;
-    for (const text of ['2026-05-0', '2026-05-', '2026-05-1', '2026-05-12']) next = withAnalysisDate(next, text, opening);
-    expect(next.analysisDate).toBe('2026-05-12');
-    expect(next.items.map((item) => item.start_date)).toEqual(['2026-05-12', '2026-05-09']);
+  test('an event added later follows the date; a removed event leaves the others as they were', () => {
+    let next = withAddedEvent(withAnalysisDate(start, '2026-05-07'));
+    next = withoutEvent(next, 0);
+    next = ['2026-05-06', '2026-05-09'].reduce(withAnalysisDate, next);
+    expect(dates(next)).toEqual(['2026-05-06', '2026-05-09']);
+  });
+
+  test('an event given its own date stops following', () => {
+    const next = withAnalysisDate(start, '2026-05-07');
+    const own = { ...next, items: [{ ...next.items[0], start_date: '2026-05-01' }, next.items[1]] };
+    expect(dates(withAnalysisDate(own, '2026-05-08'))).toEqual(['2026-05-01', '2026-05-06']);
   });
 });
 

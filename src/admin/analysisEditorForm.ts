@@ -3,7 +3,7 @@
 import { asNumeric, asObject, asText, isTrue } from '@/core/read';
 import { couponEvents, type Coupon } from '@/core/records';
 import { localISODate } from '@/core/time';
-import { adminItemFromEvent, adminItemFromServer, emptyAdminItem, joinedLegs, pickProblem } from './adminItem';
+import { adminItemFromEvent, adminItemFromServer, emptyAdminItem, joinedLegs, pickProblem, removeAt } from './adminItem';
 import type { AdminAnalysisEntry, AdminItem, EditorMode, ImportedAnalysis, PublicationDraft } from './adminTypes';
 import { commaToPoint } from './decimalText';
 
@@ -29,6 +29,11 @@ export type EditorForm = DeliveryFlags & {
   bookmaker: string;
   stake: string;
   items: AdminItem[];
+  /**
+   * Which events, by position, follow the analysis date: fixed at its first change (the events
+   * then on it), so an event that only met the date while it was being typed keeps its own.
+   */
+  followsAnalysisDate?: readonly boolean[];
 };
 
 const DATE_FORM = /^\d{4}-\d{2}-\d{2}$/;
@@ -81,17 +86,37 @@ export function initialEditorForm(inputs: EditorInputs, today: string = localISO
 }
 
 /**
- * A new analysis date. Events still on the opening date, or on the date being replaced, follow
- * it, so a date typed key by key carries them along instead of leaving a half-typed date behind.
+ * A new analysis date. The events that were on it from the start follow it at every step, so a
+ * date typed key by key carries them along instead of leaving a half-typed date behind, and an
+ * event whose own date the analysis date passes through keeps its date.
  */
-export function withAnalysisDate(form: EditorForm, text: string, opening: string): EditorForm {
+export function withAnalysisDate(form: EditorForm, text: string): EditorForm {
   const previous = form.analysisDate;
+  const follows = form.followsAnalysisDate ?? form.items.map((item) => item.start_date === previous);
   return {
     ...form,
     analysisDate: text,
-    items: form.items.map((item) =>
-      item.start_date === opening || item.start_date === previous ? { ...item, start_date: text } : item,
+    items: form.items.map((item, index) =>
+      follows[index] === true && item.start_date === previous ? { ...item, start_date: text } : item,
     ),
+    followsAnalysisDate: follows,
+  };
+}
+
+/** One more event, on the analysis date and following it. */
+export function withAddedEvent(form: EditorForm): EditorForm {
+  return {
+    ...form,
+    items: [...form.items, emptyAdminItem(form.analysisDate)],
+    followsAnalysisDate: form.followsAnalysisDate && [...form.followsAnalysisDate, true],
+  };
+}
+
+export function withoutEvent(form: EditorForm, index: number): EditorForm {
+  return {
+    ...form,
+    items: removeAt(form.items, index),
+    followsAnalysisDate: form.followsAnalysisDate?.filter((_, position) => position !== index),
   };
 }
 
@@ -190,5 +215,6 @@ export function withImport(form: EditorForm, answer: ImportedAnalysis | null): E
     analysisDate,
     bookmaker: present(answer?.bookmaker) ?? form.bookmaker,
     items: [{ ...adminItemFromServer(item, analysisDate), is_betbuilder: isTrue(item.is_betbuilder) }],
+    followsAnalysisDate: undefined,
   };
 }

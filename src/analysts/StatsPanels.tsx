@@ -159,8 +159,7 @@ function OutcomeSplit({ wins, losses, voids }: { wins: number; losses: number; v
 function SportsPanel({ figures }: { figures: StatsFigures }) {
   const s = useAppStyles();
   const disciplines = disciplinesOf(figures);
-  // A month without sports has nothing to rank; an empty heading would read as a fault.
-  if (disciplines.length === 0) return null;
+  // The heading stays in a month without sports, like the other panels with their zero figures.
   return (
     <View style={s.statsSection}>
       <View style={s.statsSectionHeader}>

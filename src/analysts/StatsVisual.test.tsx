@@ -87,6 +87,10 @@ test('a month without voids has two segments and two legend entries; zero balanc
   expect(screen.getByText('Bilans po 0 rozliczonych kuponach')).toBeTruthy();
   expect(screen.getByText('Brak dziennych danych dla tego okresu')).toBeTruthy();
   expect(screen.getByText('0%')).toBeTruthy();
+  // No sports this month: the heading stays, with no rows under it.
+  expect(screen.getByText('Dyscypliny')).toBeTruthy();
+  expect(screen.getByText('według skuteczności')).toBeTruthy();
+  expect(screen.queryByText(/^\d+\/\d+$/)).toBeNull();
 });
 
 test('the member mode shows the personal block and the footnote', async () => {

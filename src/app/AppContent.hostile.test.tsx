@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
 import { AppContent } from './AppContent';
+import { jsonResponse, phoneResponse } from '@/fixtures/phoneResponse';
 
 // The whole shell against a server that answers anything: the start load, every tab, the
 // detail of whatever the feed holds. Nothing may crash and the defaults must show.
@@ -51,7 +52,7 @@ function serve(given: Answers): jest.Mock {
             : /^\/analysts(\?|$)/.test(path)
               ? 'analysts'
               : 'other';
-    return new Response(JSON.stringify(asJson(given[key]) ?? null), { status: 200 });
+    return jsonResponse(asJson(given[key]) ?? null);
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return fetchMock;
@@ -107,7 +108,7 @@ test('an empty plan and no results show the defaults', async () => {
 });
 
 test('a first page that is no JSON shows the error card, and a later load brings the plan', async () => {
-  global.fetch = jest.fn(async () => new Response('<html>502 Bad Gateway</html>', { status: 502 })) as unknown as typeof fetch;
+  global.fetch = jest.fn(async () => phoneResponse('<html>502 Bad Gateway</html>', 502)) as unknown as typeof fetch;
   await render(<AppContent />);
   await settle();
   expect(screen.getByText('Nie udało się pobrać danych')).toBeTruthy();

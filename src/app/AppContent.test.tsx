@@ -1,14 +1,28 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { AppContent } from './AppContent';
 import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
+import { jsonResponse } from '@/fixtures/phoneResponse';
+
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // JavaScript-driven animations, so that fake timers run them to their end.
 jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
 jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
+const mockBackHandlers = new Set<() => boolean>();
+jest.mock('@/platform/backButton', () => ({
+  subscribeToBackButton: (handler: () => boolean) => {
+    mockBackHandlers.add(handler);
+    return () => mockBackHandlers.delete(handler);
+  },
+}));
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+const mockRegisterPush = jest.fn();
+jest.mock('@/platform/push', () => ({
+  ...jest.requireActual('@/platform/push.web'),
+  registerNativePushDevice: (...args: unknown[]) => mockRegisterPush(...args),
+}));
 jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),
@@ -33,17 +47,32 @@ function settledPage(page: number) {
   return { items, page, per_page: PER_PAGE, total: PAGES * PER_PAGE, total_pages: PAGES };
 }
 
-/** The stand-in for the service: further pages can be held back while a refresh runs. */
-function serve() {
+const GUEST = { is_logged_in: false, has_premium: false, user: null };
+
+/**
+ * The stand-in for the service: further pages can be held back while a refresh runs; every
+ * analysis detail waits until the test answers it.
+ */
+function serve(me: object = GUEST) {
   const held: (() => void)[] = [];
-  const server = { holdFurtherPages: false, release: () => held.splice(0).forEach((answer) => answer()) };
+  const details = new Map<string, (body: object) => void>();
+  const server = {
+    holdFurtherPages: false,
+    release: () => held.splice(0).forEach((answer) => answer()),
+    answerDetail: async (id: number, body: object) => {
+      details.get(String(id))?.(body);
+      await settle(0);
+    },
+  };
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const path = String(input).replace(/^.*\/wp-json\/kvt\/v1\/app/, '');
+    const detail = /^\/analyses\/(\d+)\?client=android$/.exec(path);
+    if (detail) return new Promise<Response>((resolve) => details.set(detail[1], (body) => resolve(jsonResponse(body))));
     const page = /^\/analyses\?.*page=(\d+)/.exec(path);
     const answer = () => {
-      if (page) return new Response(JSON.stringify(settledPage(Number(page[1]))), { status: 200 });
-      if (path === '/me') return new Response(JSON.stringify({ is_logged_in: false, has_premium: false, user: null }), { status: 200 });
-      return new Response(JSON.stringify(path === '/analysts' ? { items: [] } : {}), { status: 200 });
+      if (page) return jsonResponse(settledPage(Number(page[1])));
+      if (path === '/me') return jsonResponse(me);
+      return jsonResponse(path === '/analysts' ? { items: [] } : {});
     };
     if (page && page[1] !== '1' && server.holdFurtherPages) return new Promise<Response>((resolve) => held.push(() => resolve(answer())));
     return answer();
@@ -79,4 +108,82 @@ test('a silent refresh leaves the archive on its page while the further pages lo
   await settle();
   expect(screen.getByText('12 / 15')).toBeTruthy();
   expect(screen.getByText('Analiza 4890')).toBeTruthy();
+});
+
+test('push registration runs again after a reload that brings the same preferences', async () => {
+  const member = {
+    is_logged_in: true,
+    has_premium: false,
+    user: { id: 7, display_name: 'Ola' },
+    preferences: { push_free: true, push_premium: false, push_results: false, email_analyses: false },
+  };
+  serve(member);
+  mockSecure.set('kvt_app_token', 'tok');
+  // The permission is refused at start, then granted in the phone's settings before a reload.
+  mockRegisterPush.mockReset().mockResolvedValue({ registered: false, reason: 'permission' });
+  try {
+    await render(<AppContent />);
+    await settle(3000);
+    const atStart = mockRegisterPush.mock.calls.length;
+    expect(atStart).toBeGreaterThan(0);
+    expect(mockRegisterPush).toHaveBeenLastCalledWith(expect.objectContaining({ token: 'tok', userId: 7, settingsFallback: false }));
+
+    mockRegisterPush.mockResolvedValue({ registered: true, subscriptionId: 'sub-1' });
+    await settle(45000);
+    expect(mockRegisterPush).toHaveBeenCalledTimes(atStart + 1);
+
+    // Registered for these flags: later reloads send nothing more.
+    await settle(45000);
+    expect(mockRegisterPush).toHaveBeenCalledTimes(atStart + 1);
+  } finally {
+    mockSecure.delete('kvt_app_token');
+  }
+});
+
+describe('opening an analysis', () => {
+  const full = (id: number, match: string) => ({
+    ...settledPage(1).items.find((item) => item.id === id),
+    coupons: [{ status: 'wygrany', items: [{ event: match, pick: '1', odds: 1.8, status: 'wygrany' }] }],
+  });
+
+  // The launch screen swallows the back button: start with it gone.
+  async function start() {
+    await render(<AppContent />);
+    await settle(3000);
+    await settle(1000);
+    expect(screen.queryByText('KALVENTO')).not.toBeOnTheScreen();
+  }
+
+  const pressBack = () => act(async () => void [...mockBackHandlers].reverse().some((handler) => handler()));
+
+  // A link that arrives while the app runs, as from a notification or a message.
+  async function openByLink(id: number) {
+    const onLink = jest.mocked(Linking.addEventListener).mock.calls.at(-1)?.[1];
+    await act(async () => onLink?.({ url: `kalvento://analysis/${id}` }));
+    expect(screen.getByText('Otwieram analizę…')).toBeOnTheScreen();
+  }
+
+  test('a late answer of an earlier opening never replaces the analysis opened after it', async () => {
+    const server = serve();
+    await start();
+    await openByLink(5000);
+    await pressBack();
+    await openByLink(4999);
+
+    await server.answerDetail(5000, full(5000, 'Mecz pierwszej'));
+    expect(screen.getByText('Otwieram analizę…')).toBeOnTheScreen();
+    await server.answerDetail(4999, full(4999, 'Mecz drugiej'));
+    expect(screen.getByText('Mecz drugiej')).toBeOnTheScreen();
+    expect(screen.queryByText('Mecz pierwszej')).not.toBeOnTheScreen();
+  });
+
+  test('an answer that arrives after the detail was closed leaves it closed', async () => {
+    const server = serve();
+    await start();
+    await openByLink(5000);
+    await pressBack();
+    await server.answerDetail(5000, full(5000, 'Mecz pierwszej'));
+    expect(screen.queryByText('Mecz pierwszej')).not.toBeOnTheScreen();
+    expect(screen.getByText('Ostatnie wyniki')).toBeOnTheScreen();
+  });
 });

@@ -78,6 +78,9 @@ export function AppContent() {
   const [liveTrackerRefreshMs, setLiveTrackerRefreshMs] = useState(DEFAULT_LIVE_TRACKER_REFRESH_MS);
   const [analysts, setAnalysts] = useState<AnalystRecord[]>([]);
   const [me, setMe] = useState<MeRecord | null>(null);
+  // Counts the loads of `me`: an unchanged answer keeps the held record, yet push registration
+  // must run again after every load.
+  const [meLoads, setMeLoads] = useState(0);
   const [token, setToken] = useState<string | null>(null);
   const [pendingAnalysisId, setPendingAnalysisId] = useState(0);
   const [initialAnalystId, setInitialAnalystId] = useState<number | null>(null);
@@ -131,7 +134,10 @@ export function AppContent() {
       applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
       const { stats: statsAnswer, me: meAnswer } = answers;
       if (statsAnswer) setStats((shown) => keepEqual(shown, statsAnswer));
-      if (meAnswer) setMe((shown) => keepEqual(shown, meAnswer));
+      if (meAnswer) {
+        setMe((shown) => keepEqual(shown, meAnswer));
+        setMeLoads((count) => count + 1);
+      }
       if (answers.config) {
         const config = readConfig(answers.config, refreshMsRef.current);
         setLiveTrackerRefreshMs(config.liveTrackerRefreshMs);
@@ -190,7 +196,7 @@ export function AppContent() {
     [loadAppData],
   );
 
-  useShellPushSubscriptions({ token, me, onAnalysisId: setPendingAnalysisId });
+  useShellPushSubscriptions({ token, me, meLoads, onAnalysisId: setPendingAnalysisId });
 
   // Launch: motion and pause once the fonts are there; fade once the first load has ended too.
   useEffect(() => {
@@ -238,7 +244,13 @@ export function AppContent() {
     setMe((held) => (typeof update === 'function' ? update(held) : update));
   }, []);
 
+  // Counts openings and closings of the detail: only the latest opening's answer is applied,
+  // and none once the detail was closed.
+  const openingRef = useRef(0);
+
   const openAnalysis = useCallback(async (item: Analysis, fromAnalyst = false) => {
+    const opening = ++openingRef.current;
+    const isLatest = () => openingRef.current === opening;
     if (!fromAnalyst) setInitialAnalystId(null);
     setOpenItem(item);
     if (item.locked === true) {
@@ -250,6 +262,7 @@ export function AppContent() {
       const answer = asObject(
         await apiRequest<Analysis>({ path: `/analyses/${item.id}?client=android`, kind: 'public', token: tokenRef.current }),
       ) as Analysis | null;
+      if (!isLatest()) return;
       const shown = analysisCoupons(item).length > 0;
       if (!answer) {
         if (!shown) setOpenItem(null);
@@ -261,11 +274,12 @@ export function AppContent() {
         setOpenItem(null);
       }
     } catch (error) {
+      if (!isLatest()) return;
       // A transport failure leaves the item open as passed; a refusal closes it unless it has coupons.
       const status = (error as { status?: number }).status ?? 0;
       if (status !== 0 && analysisCoupons(item).length === 0) setOpenItem(null);
     } finally {
-      setDetailLoading(false);
+      if (isLatest()) setDetailLoading(false);
     }
   }, []);
 
@@ -289,7 +303,11 @@ export function AppContent() {
     );
   }, [pendingAnalysisId, feedItems, openAnalysis]);
 
-  const closeDetail = useCallback(() => setOpenItem(null), []);
+  const closeDetail = useCallback(() => {
+    openingRef.current += 1;
+    setOpenItem(null);
+    setDetailLoading(false);
+  }, []);
 
   const switchTab = useCallback(
     (tab: TabName) => {
@@ -352,14 +370,14 @@ export function AppContent() {
       subscribeToBackButton(() => {
         if (launchShownRef.current) return true;
         if (openItemRef.current) {
-          setOpenItem(null);
+          closeDetail();
           return true;
         }
         if (activeRef.current === 'Start') return false;
         switchTab('Start');
         return true;
       }),
-    [switchTab],
+    [switchTab, closeDetail],
   );
 
   const publications = useMemo(
@@ -393,9 +411,9 @@ export function AppContent() {
     switchTab('Analizy');
   }, [switchTab]);
   const onPremium = useCallback(() => {
-    setOpenItem(null);
+    closeDetail();
     switchTab('Konto');
-  }, [switchTab]);
+  }, [switchTab, closeDetail]);
 
   const unread = seen.hasUnreadAnalyses || seen.hasUnreadAnalystPicks;
 

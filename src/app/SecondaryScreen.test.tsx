@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Analysis, AnalystRecord, MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
 import type { SecondaryScreenProps } from './shellTypes';
+import { jsonResponse } from '@/fixtures/phoneResponse';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 let mockBackHandlers: (() => boolean)[] = [];
@@ -164,7 +165,7 @@ describe('SecondaryScreen, Kupony', () => {
 });
 
 describe('SecondaryScreen, team months', () => {
-  const answer = (body: unknown, status = 200) => Promise.resolve(new Response(JSON.stringify(body), { status }));
+  const answer = (body: unknown, status = 200) => Promise.resolve(jsonResponse(body, status));
 
   test('the next month from the current one sends nothing; a past month without `month` shows the requested one', async () => {
     await render(<SecondaryScreen {...props({ analysisSectionRequest: 'Analitycy' })} />);

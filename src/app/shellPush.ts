@@ -4,11 +4,17 @@ import type { MeRecord } from '@/core/records';
 import { usePushRegistration } from '@/account/usePushRegistration';
 import { logoutNativePushDevice, subscribeToNativeNotificationResponses } from '@/platform/push';
 
-type PushSubscriptionsInput = { token: string | null; me: MeRecord | null; onAnalysisId: (id: number) => void };
+type PushSubscriptionsInput = {
+  token: string | null;
+  me: MeRecord | null;
+  /** How many times `me` was loaded. */
+  meLoads: number;
+  onAnalysisId: (id: number) => void;
+};
 
 /** Registers the device when due and hands every tapped notification's analysis id to the shell. */
-export function useShellPushSubscriptions({ token, me, onAnalysisId }: PushSubscriptionsInput): void {
-  usePushRegistration({ token, me });
+export function useShellPushSubscriptions({ token, me, meLoads, onAnalysisId }: PushSubscriptionsInput): void {
+  usePushRegistration({ token, me, meLoads });
   const receiver = useRef(onAnalysisId);
   receiver.current = onAnalysisId;
   useEffect(() => {

@@ -5,6 +5,7 @@ import type { AnalysesPage, AppConfig } from '@/core/records';
 import { planRows } from '@/feed/TodayPublicationsCard';
 import { analystsOf, fetchFurtherPages, fetchStartAnswers, MAX_FEED_PAGES, mergeFeedPages, readConfig, totalPagesOf } from './startData';
 import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
+import { jsonResponse, phoneResponse } from '@/fixtures/phoneResponse';
 
 const NOW = Date.UTC(2026, 4, 5, 12, 0);
 const isObjectRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -29,7 +30,7 @@ describe('the start load reads any answers', () => {
         global.fetch = jest.fn(async (input: RequestInfo | URL) => {
           const path = String(input);
           const key = (['analyses', 'stats', 'me', 'config', 'analysts'] as const).find((name) => path.includes(`/${name}`)) ?? 'me';
-          return new Response(JSON.stringify(given[key] ?? null), { status: given.status });
+          return jsonResponse(given[key] ?? null, given.status);
         }) as typeof fetch;
         const start = await fetchStartAnswers('t');
         for (const value of Object.values(start)) expect(value === null || isObjectRecord(value)).toBe(true);
@@ -55,7 +56,7 @@ describe('the start load reads any answers', () => {
     const asked: string[] = [];
     global.fetch = jest.fn(async (input: RequestInfo | URL) => {
       asked.push(String(input));
-      return new Response('{"items":[{"id":1}]}', { status: 200 });
+      return phoneResponse('{"items":[{"id":1}]}');
     }) as typeof fetch;
     const pages = totalPagesOf({ items: [], total_pages: 1e9 });
     expect(pages).toBe(MAX_FEED_PAGES);

@@ -3,6 +3,7 @@ import type { MeRecord } from '@/core/records';
 import { localISODate } from '@/core/time';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from '@/platform/store';
 import { useGuestOpenReport } from './useGuestOpenReport';
+import { phoneResponse } from '@/fixtures/phoneResponse';
 
 jest.mock('@/platform/store', () => ({
   readSecureValue: jest.fn(),
@@ -19,8 +20,8 @@ let fetchMock: jest.Mock;
 
 const guest: MeRecord = { is_logged_in: false, user: null };
 const member: MeRecord = { is_logged_in: true, user: { id: 3 } };
-const ok = () => Promise.resolve(new Response('{"ok":true}', { status: 200 }));
-const refused = () => Promise.resolve(new Response('{"message":"Nie"}', { status: 500 }));
+const ok = () => Promise.resolve(phoneResponse('{"ok":true}'));
+const refused = () => Promise.resolve(phoneResponse('{"message":"Nie"}', 500));
 
 beforeEach(() => {
   stored = new Map();
@@ -67,6 +68,17 @@ describe('useGuestOpenReport', () => {
     expect(fetchMock).not.toHaveBeenCalled();
 
     stored.set(KEY, `pending:${localISODate()}`);
+    await mount(guest);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['204 without a body', () => phoneResponse(null, 204)],
+    ['200 with a text body', () => phoneResponse('OK')],
+  ])('a success status counts whatever the body: %s', async (_case, answer) => {
+    fetchMock.mockImplementationOnce(async () => answer());
+    await mount(guest);
+    expect(stored.get(KEY)).toBe(localISODate());
     await mount(guest);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
-import { apiRequest } from '@/core/api';
+import { apiStatusCall } from '@/core/api';
 import { isTrue } from '@/core/read';
 import type { MeRecord } from '@/core/records';
 import { appStorage, GUEST_OPEN_REPORTED_KEY } from '@/core/storage';
 import { localISODate } from '@/core/time';
 
-/** Tells the service that the app was opened without an account. */
-export function sendGuestOpenReport(): Promise<unknown> {
-  return apiRequest({ path: '/guest-open', kind: 'guestReport', method: 'POST', failureText: 'Guest activity API error' });
+/** Tells the service that the app was opened without an account; only the status counts. */
+export async function sendGuestOpenReport(): Promise<void> {
+  const status = await apiStatusCall({ path: '/guest-open', kind: 'guestReport', method: 'POST' });
+  if (status < 200 || status > 299) throw new Error('Guest activity API error');
 }
 
 type ReportRun = {

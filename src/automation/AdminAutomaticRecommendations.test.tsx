@@ -173,6 +173,33 @@ describe('module operations', () => {
     expect(writes()[0].body).toMatchObject({ confirm_auto_publication: false, settings: { minimum_double_score: 72.5 } });
   });
 
+  test.each([
+    ['Godzina ochronna pierwszego', 'early_publish_cutoff_time'],
+    ['Drugi kupon najwcześniej o', 'second_not_before_time'],
+  ])('"%s" keeps the time as typed, leading zero included', async (label, key) => {
+    const { writes } = await renderModule(payload({ settings: { publication_mode: 'off', early_publish_cutoff_time: '14:00', second_not_before_time: '18:00' } }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Tryb i progi publikacji' }));
+    const field = screen.getByLabelText(label);
+    await fireEvent.changeText(field, '');
+    // Key by key, each press adding to what the field shows.
+    for (const key of '09:00') await fireEvent.changeText(field, `${field.props.value}${key}`);
+    expect(field).toHaveDisplayValue('09:00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz ustawienia' }));
+
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].body).toMatchObject({ settings: { [key]: '09:00' } });
+  });
+
+  test.each([
+    ['the state message, not the top-level one', { message: 'Zapisano w bazie.', state: { message: 'Przeliczono 12 typów.' } }, 'Przeliczono 12 typów.'],
+    ['the fixed text without a state message', { message: 'Zapisano w bazie.', state: { status: 'recommendation_ready' } }, 'Operacja zakończona.'],
+  ])('an operation reports %s', async (_case, answer, line) => {
+    await renderModule(payload(), () => ({ body: payload(answer) }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Przelicz teraz' }));
+    expect((await screen.findAllByText(line)).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Zapisano w bazie.')).not.toBeOnTheScreen();
+  });
+
   test('rejecting the pair takes two taps and a failed send keeps the confirmation', async () => {
     const { writes } = await renderModule(payload(), () => ({ status: 409, body: { message: 'Para jest już opublikowana.' } }));
     await fireEvent.press(screen.getByRole('button', { name: 'Odrzuć ten dubel' }));

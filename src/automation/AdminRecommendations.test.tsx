@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
+import { selectionTick } from '@/platform/haptics';
 import { AdminRecommendations } from './AdminRecommendations';
 import type { BasketCandidate, RecommendationsAnswer } from './automationTypes';
 
@@ -36,7 +37,9 @@ const poolRow = (id: number) => screen.getByRole('checkbox', { name: `Mecz ${id}
 test('the first pick dates the basket; a second pick of the same event is refused; odds without value count 1', async () => {
   await renderModule();
   await fireEvent.press(screen.getByRole('button', { name: 'Wybierz typy do koszyka' }));
+  jest.mocked(selectionTick).mockClear();
   await fireEvent.press(poolRow(1));
+  expect(selectionTick).toHaveBeenCalledTimes(1);
   expect(screen.getByLabelText('Data kuponu')).toHaveDisplayValue('2026-05-05');
 
   await fireEvent.press(poolRow(2));

@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { formatOdds, formatRecommendationStart } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumeric, asText } from '@/core/read';
+import { selectionTick } from '@/platform/haptics';
 import { Icon, useAppStyles } from '@/ui';
 import type { BasketCandidate } from './automationTypes';
 import { formatRecommendationCandidateSource } from './basketRules';
@@ -18,7 +19,10 @@ export function CandidatePoolRow({ candidate, selected, onToggle }: Props) {
       accessibilityLabel={`${event}, ${asText(candidate.pick)}`}
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      onPress={onToggle}
+      onPress={() => {
+        selectionTick();
+        onToggle();
+      }}
       style={[s.autoPoolRow, selected && s.autoPoolRowSelected]}
     >
       <View style={[s.uiGrow, s.autoTight]}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { palette } from '@/core/palette';
+import { asText } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { settingText, settingsNumber } from './recommendationSettings';
 
@@ -14,11 +15,12 @@ type Props = {
 
 /**
  * A settings field. A number field stores the number on every change but keeps the text being
- * typed while it still reads as that number, so "72," can grow into "72,5".
+ * typed while it still reads as that number, so "72," can grow into "72,5". A time field shows
+ * its stored text untouched: read as a number, "09" would lose its leading zero.
  */
 export function SettingsNumberField({ label, value, kind, onChange }: Props) {
   const s = useAppStyles();
-  const stored = settingText(value);
+  const stored = kind === 'time' ? asText(value) : settingText(value);
   const [text, setText] = useState(stored);
   useEffect(() => {
     setText((typed) => (kind === 'number' && settingsNumber(typed) === settingsNumber(stored) ? typed : stored));

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeServer, type FakeCall, type FakeAnswer } from '@/fixtures/fakeServer';
+import { selectionTick } from '@/platform/haptics';
 import { ZawodTyperImporter } from './ZawodTyperImporter';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
@@ -42,7 +43,9 @@ test('a draft is requested with the whole pick, access and a stake with a point;
   const server = serve();
   await openAndFetch('123');
   await screen.findByText('Raków – Pogoń');
+  jest.mocked(selectionTick).mockClear();
   await fireEvent.press(screen.getByRole('radio', { name: 'Darmowy' }));
+  expect(selectionTick).toHaveBeenCalledTimes(1);
   await fireEvent.changeText(screen.getByLabelText('Stawka'), '2,5');
   // Both picks share a link: each keeps its own draft button.
   await fireEvent.press(screen.getAllByRole('button', { name: 'Przygotuj szkic i przeredaguj analizę' })[1]);

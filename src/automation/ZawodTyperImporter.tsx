@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { asRecords, asText } from '@/core/read';
-import { successNotification } from '@/platform/haptics';
+import { selectionTick, successNotification } from '@/platform/haptics';
 import { FieldActionRow, Icon, useAppStyles } from '@/ui';
 import { createZawodTyperDraft, importZawodTyperPicks } from './automationApi';
 import type { DraftAccess, ImportedPick } from './automationTypes';
@@ -123,7 +123,10 @@ export function ZawodTyperImporter({ token }: { token: string }) {
                       accessibilityLabel={choice.label}
                       accessibilityState={{ checked: chosen }}
                       aria-checked={chosen}
-                      onPress={() => setAccess(choice.value)}
+                      onPress={() => {
+                        selectionTick();
+                        setAccess(choice.value);
+                      }}
                       style={[s.autoChoice, chosen && s.autoChoiceSelected]}
                     >
                       <Text style={[s.autoChoiceLabel, chosen && s.autoChoiceLabelSelected]}>{choice.label}</Text>

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import staffAnswers from '@/fixtures/staffAnswers.json';
 import { asJson, checkProperty, mutated, oddText, oddValue } from '@/core/hostileRecords';
-import { asObject, asRecords } from '@/core/read';
+import { asObject, asRecords, asText } from '@/core/read';
 import type {
   AutomaticRecommendationSettings,
   AutomaticRecommendationsPayload,
@@ -41,7 +41,11 @@ describe('the automatic recommendation of any payload', () => {
       const current = currentRecommendation(payload);
       expect(current === null || asObject(current) !== null).toBe(true);
       expect(typeof isPublishedRecommendation(current)).toBe('boolean');
-      newerRecommendation(payload);
+      const newer = newerRecommendation(payload);
+      expect(newer === null || asObject(newer) !== null).toBe(true);
+      if (newer && current) expect(asText(newer.id)).not.toBe(asText(current.id));
+      // The current recommendation sent again as the newer one is no news.
+      if (current) expect(newerRecommendation({ ...payload, newer: current })).toBeNull();
       const settings = (asObject(payload.settings) ?? {}) as AutomaticRecommendationSettings;
       expect(algorithmConstantsText(settings)).not.toMatch(/\[object Object\]/);
       for (const pair of asRecords<RecommendationPair>(payload.pairs)) expect(isText(earlyPublicationVerdict(pair, settings))).toBe(true);
@@ -100,7 +104,11 @@ describe('ranking choices and baskets of any candidates', () => {
       expect(Number.isNaN(odds)).toBe(false);
       expect(odds).toBeGreaterThanOrEqual(1);
       for (const pick of picks) expect(formatRecommendationCandidateSource(pick)).not.toMatch(/\[object Object\]|NaN/);
-      formatRecommendationPairQuality(picks);
+      const quality = formatRecommendationPairQuality(picks);
+      expect(Number.isInteger(quality.percentage)).toBe(true);
+      expect(quality.percentage).toBeGreaterThanOrEqual(0);
+      expect(quality.percentage).toBeLessThanOrEqual(100);
+      expect(['BARDZO WYSOKA', 'WYSOKA', 'DOBRA', 'PODSTAWOWA']).toContain(quality.label);
     });
   });
 });

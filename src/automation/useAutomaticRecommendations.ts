@@ -95,7 +95,8 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
     try {
       const answer = await postRecommendationOperation(token, path, body);
       takePayload(answer);
-      setSuccess(successMessage(answer, 'Operacja zakończona.'));
+      // The operation's own word is its state's message, never the answer's top-level one.
+      setSuccess(successMessage({ state: asObject(answer)?.state }, 'Operacja zakończona.'));
       setPendingConfirm('');
       successNotification();
       return true;

@@ -85,7 +85,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
             </Pressable>
           </View>
         </View>
-        <View style={s.chatThread}>
+        <View style={s.chatThread} testID="chat-messages">
           {threadMessages(thread).map((message, index) => (
             <AdminChatBubble key={`${String(message.id)}-${index}`} message={message} />
           ))}

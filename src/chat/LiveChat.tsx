@@ -107,7 +107,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
     );
   } else if (messages.length > 0) {
     body = (
-      <View style={s.chatThread}>
+      <View style={s.chatThread} testID="chat-messages">
         {messages.map((message, index) => (
           <ChatBubble key={`${String(message.id)}-${index}`} message={message} />
         ))}

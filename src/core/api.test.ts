@@ -10,9 +10,10 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from './api';
 import { apiBaseRefusal } from './apiBaseRule';
+import { phoneResponse } from '@/fixtures/phoneResponse';
 
 function answer(status: number, body: string) {
-  return jest.fn().mockResolvedValue(new Response(body, { status }));
+  return jest.fn().mockResolvedValue(phoneResponse(body, status));
 }
 
 describe('request headers by kind', () => {

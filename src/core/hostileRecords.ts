@@ -3,6 +3,7 @@
 // Test code only; nothing in the app imports this.
 import fs from 'node:fs';
 import fc from 'fast-check';
+import { phoneResponse } from '@/fixtures/phoneResponse';
 
 /** Inputs per property; render tests take fewer because a render costs more. */
 export const PROPERTY_RUNS = 300;
@@ -497,11 +498,11 @@ export function hostileServer(seed: number, routes: readonly HostileRoute[] = CO
     const roll = ((seed * 7919 + call * 104729) % 1000) / 1000;
     if (roll < failureShare) {
       const failure = FAILURE_ANSWERS[(seed + call) % FAILURE_ANSWERS.length];
-      return new Response(failure.body, { status: failure.status });
+      return phoneResponse(failure.body, failure.status);
     }
     const index = routes.findIndex((route) => route.pattern.test(path));
     const body = asJson(index >= 0 ? answers[index] : fallback);
-    return new Response(body === undefined ? 'null' : jsonText(body), { status: 200 });
+    return phoneResponse(body === undefined ? 'null' : jsonText(body));
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return { fetch: fetchMock, answers };

@@ -49,6 +49,7 @@ import {
 } from './seenLists';
 import { seenActiveAnalysisKey, seenAnalystAnalysisKey } from './storage';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
+import { phoneResponse } from '@/fixtures/phoneResponse';
 
 const isObjectRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isPositiveId = (id: unknown) => typeof id === 'number' && Number.isSafeInteger(id) && id > 0;
@@ -171,7 +172,7 @@ describe('the operation call reads any answer', () => {
   function answer(status: number, body: string, drop: boolean): void {
     global.fetch = jest.fn(async () => {
       if (drop) throw new TypeError('Failed to fetch');
-      return new Response(status === 204 ? null : body, { status });
+      return phoneResponse(status === 204 ? null : body, status);
     }) as typeof fetch;
   }
 

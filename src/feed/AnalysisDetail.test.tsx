@@ -284,6 +284,54 @@ describe('AnalysisDetail: staff', () => {
     expect(successNotification).not.toHaveBeenCalled();
   });
 
+  describe('another analysis handed in under an open screen starts clean', () => {
+    const event = (name: string) => ({ event: name, pick: '1', odds: 2.1, start_date: '2026-04-15', start_time: '18:00' });
+    const first = analysis({ id: 77, title: 'Derby Krakowa', coupons: [pending({ items: [event('Lech – Legia')] })] });
+    const second = analysis({ id: 22, title: 'Mecz Śląska', coupons: [pending({ items: [event('Śląsk – Zagłębie')] })] });
+
+    test('an open editor closes, and the next save goes to the new analysis with its own events', async () => {
+      answer = () => ({ body: {} });
+      const view = await render(<AnalysisDetail {...props({ item: first, me: STAFF })} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Edytuj' }));
+      expect(screen.getByDisplayValue('Lech – Legia')).toBeOnTheScreen();
+
+      await view.rerender(<AnalysisDetail {...props({ item: second, me: STAFF })} />);
+      expect(screen.queryByDisplayValue('Lech – Legia')).not.toBeOnTheScreen();
+      expect(screen.getByText('Mecz Śląska')).toBeOnTheScreen();
+
+      await fireEvent.press(screen.getByRole('button', { name: 'Edytuj' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Zapisz zmiany' }));
+      await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź i zapisz' }));
+      const saves = server.calls.filter((call) => call.method === 'POST');
+      expect(saves.map((call) => call.path)).toEqual(['/admin/analyses/22/coupons/0']);
+      expect(JSON.stringify(saves[0].body)).toContain('Śląsk – Zagłębie');
+      expect(JSON.stringify(saves[0].body)).not.toContain('Lech – Legia');
+    });
+
+    test('an open promotion panel and its message stay with the analysis they were about', async () => {
+      answer = () => ({ status: 500, body: { message: 'Brak uprawnień.' } });
+      const single = (item: Analysis) => ({ ...item, is_team_single: true });
+      const view = await render(<AnalysisDetail {...props({ item: single(first), me: STAFF })} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }));
+      await fireEvent(screen.getByLabelText('PUSH'), 'valueChange', true);
+      await fireEvent.press(screen.getByRole('button', { name: 'Publikuj singiel' }));
+      expect(await screen.findByText('Brak uprawnień.')).toBeOnTheScreen();
+
+      await view.rerender(<AnalysisDetail {...props({ item: single(second), me: STAFF })} />);
+      expect(screen.queryByText('Brak uprawnień.')).not.toBeOnTheScreen();
+      expect(screen.queryByText('Opublikować jako darmowy singiel?')).not.toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }));
+      expect(screen.getByLabelText('PUSH')).toHaveProp('on', false);
+    });
+
+    test('the full record of the same analysis keeps the open editor', async () => {
+      const view = await render(<AnalysisDetail {...props({ item: first, me: STAFF })} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Rozlicz' }));
+      await view.rerender(<AnalysisDetail {...props({ item: { ...first, excerpt: 'Pełny rekord' }, me: STAFF })} />);
+      expect(screen.getByRole('button', { name: 'Wróć do kuponu' })).toBeOnTheScreen();
+    });
+  });
+
   test('a second press while the promotion runs sends nothing more', async () => {
     let release: (value: FakeAnswer) => void = () => undefined;
     answer = () => new Promise<FakeAnswer>((resolve) => (release = resolve));

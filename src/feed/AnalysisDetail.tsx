@@ -97,8 +97,17 @@ function CouponBlock({ analysis, coupon, couponIndex, showStatus, staff, promoti
   );
 }
 
-/** The full view of one analysis, in place of the tabs. */
-export function AnalysisDetail({
+/**
+ * The full view of one analysis, in place of the tabs. Its screen state (an open editor, the
+ * promotion panel, the message) belongs to one analysis: another analysis handed in while the
+ * screen is shown, from a notification or a link, starts clean, so nothing meant for the first
+ * can be saved into the second.
+ */
+export function AnalysisDetail(props: AnalysisDetailProps) {
+  return <AnalysisScreen key={props.item.id} {...props} />;
+}
+
+function AnalysisScreen({
   item,
   loading,
   packages,

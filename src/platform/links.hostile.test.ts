@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import * as Linking from 'expo-linking';
 import { checkProperty, countInputs, HOSTILE_SEED, oddText, oddValue, PROPERTY_RUNS } from '@/core/hostileRecords';
-import { isWebAddress, openExternalLink } from './links';
+import { isTelegramAddress, isWebAddress, openExternalLink, openTelegramAddress } from './links';
 import { notificationAnalysisId } from './push';
 
 jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true), createURL: (path: string) => `kalvento://${path}` }));
@@ -42,6 +42,31 @@ describe('outside links leave the app only as http or https addresses', () => {
         const opened = await openExternalLink(value);
         expect(opened).toBe(openURL.mock.calls.length === 1);
         for (const [url] of openURL.mock.calls) expect(url).toMatch(/^https?:\/\/[^\s/?#\\@]+/i);
+      }),
+      { numRuns: PROPERTY_RUNS, seed: HOSTILE_SEED },
+    );
+  });
+});
+
+describe('a Telegram link leaves the app only as a web address or as tg://', () => {
+  const telegramOrWeb = /^(?:https?:\/\/[^\s/?#\\@]+|tg:\/\/[a-z]+(?:[/?#]|$))/i;
+
+  test('the check passes nothing of another scheme', () => {
+    checkProperty([address], (value) => {
+      if (isTelegramAddress(value)) expect(value.trim()).toMatch(telegramOrWeb);
+    });
+    expect(isTelegramAddress('tg://join?invite=AbC')).toBe(true);
+  });
+
+  test('nothing else reaches the system handler', async () => {
+    countInputs(PROPERTY_RUNS);
+    const openURL = Linking.openURL as jest.Mock;
+    await fc.assert(
+      fc.asyncProperty(address, async (value) => {
+        openURL.mockClear();
+        const opened = await openTelegramAddress(value);
+        expect(opened).toBe(openURL.mock.calls.length === 1);
+        for (const [url] of openURL.mock.calls) expect(url).toMatch(telegramOrWeb);
       }),
       { numRuns: PROPERTY_RUNS, seed: HOSTILE_SEED },
     );

@@ -34,3 +34,18 @@ export async function openExternalLink(url: unknown): Promise<boolean> {
   await Linking.openURL(url.trim());
   return true;
 }
+
+/**
+ * A link to a Telegram channel: a web address, or Telegram's own form (tg://resolve?domain=…,
+ * tg://join?invite=…), which the Telegram app handles. No other scheme is let out.
+ */
+export function isTelegramAddress(url: unknown): url is string {
+  return isWebAddress(url) || (typeof url === 'string' && /^tg:\/\/[a-z]+(?:[/?#]\S*)?$/i.test(url.trim()));
+}
+
+/** Opens a Telegram link with the system's handler; false when the link is not allowed. */
+export async function openTelegramAddress(url: unknown): Promise<boolean> {
+  if (!isTelegramAddress(url)) return false;
+  await Linking.openURL(url.trim());
+  return true;
+}

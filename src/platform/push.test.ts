@@ -1,4 +1,5 @@
 import { makeFakeOneSignal, type FakeOneSignal } from './push.fake';
+import { jsonResponse } from '@/fixtures/phoneResponse';
 
 let mockDevice: FakeOneSignal;
 const mockConstants = { executionEnvironment: 'bare', expoConfig: { version: '2.0.30', extra: { oneSignalAppId: 'app-uuid' } } };
@@ -19,7 +20,7 @@ let push: PushModule;
 let fetchMock: jest.Mock;
 
 function answer(status: number, body: unknown = {}) {
-  return Promise.resolve(new Response(JSON.stringify(body), { status }));
+  return Promise.resolve(jsonResponse(body, status));
 }
 
 function sentBodies(): unknown[] {

@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { AppContent } from '@/app/AppContent';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from './store';
+import { jsonResponse } from '@/fixtures/phoneResponse';
 
 // On Android the token lives in the secure store and nowhere else: not in another store, not
 // in a log line, not in a request other than its bearer header.
@@ -90,12 +91,12 @@ describe('the shell keeps the token only in the secure store', () => {
     global.fetch = jest.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
       const url = String(input);
       requests.push({ url, init });
-      if (url.endsWith('/login')) return new Response(JSON.stringify({ ...member, app_token: TOKEN }), { status: 200 });
+      if (url.endsWith('/login')) return jsonResponse({ ...member, app_token: TOKEN });
       if (url.endsWith('/me')) {
         const auth = new Headers(init?.headers).get('Authorization');
-        return new Response(JSON.stringify(auth === `Bearer ${TOKEN}` ? member : { is_logged_in: false }), { status: 200 });
+        return jsonResponse(auth === `Bearer ${TOKEN}` ? member : { is_logged_in: false });
       }
-      return new Response(JSON.stringify(url.includes('/analyses?') ? { items: [], total_pages: 1 } : {}), { status: 200 });
+      return jsonResponse(url.includes('/analyses?') ? { items: [], total_pages: 1 } : {});
     }) as unknown as typeof fetch;
   });
   afterEach(async () => {

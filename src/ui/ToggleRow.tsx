@@ -8,9 +8,10 @@ type Props = {
   value: boolean;
   onChange: (next: boolean) => void;
   disabled?: boolean;
+  tickOnChange?: boolean;
 };
 
-export function ToggleRow({ label, hint, value, onChange, disabled }: Props) {
+export function ToggleRow({ label, hint, value, onChange, disabled, tickOnChange }: Props) {
   const s = useAppStyles();
   return (
     <View style={s.uiSwitchRow}>
@@ -18,7 +19,7 @@ export function ToggleRow({ label, hint, value, onChange, disabled }: Props) {
         <Text style={s.uiText}>{label}</Text>
         {hint ? <Text style={s.uiMuted}>{hint}</Text> : null}
       </View>
-      <ToggleSwitch label={label} value={value} onChange={onChange} disabled={disabled} />
+      <ToggleSwitch label={label} value={value} onChange={onChange} disabled={disabled} tickOnChange={tickOnChange} />
     </View>
   );
 }
