@@ -280,3 +280,50 @@ test('the panel reads well in the light theme', async () => {
   await page.screenshot({ path: artifact('admin-users-light.png'), fullPage: true });
   await context.close();
 });
+
+test('the staff tools arrive on demand: never for a member, for staff a spinner, or the transport text and a retry', async () => {
+  await resetServer();
+  const member = await openApp(browser, { token: demoAccount('premium').token });
+  const memberScripts: string[] = [];
+  member.page.on('request', (request) => memberScripts.push(request.url()));
+  await launchGone(member.page);
+  for (const tab of ['Analizy', 'Statystyki', 'Czat', 'Konto']) {
+    await member.page.getByRole('tab', { name: tab }).click();
+    await member.page.waitForTimeout(300);
+  }
+  assert.ok(!memberScripts.some((url) => url.includes('/staffTools-')), 'a member fetched the staff tools');
+  await member.context.close();
+
+  for (const [width, theme] of [
+    [412, 'dark'],
+    [360, 'light'],
+  ] as const) {
+    await staffPost('/preferences', { app_theme: theme });
+    const { page, context } = await openApp(browser, { token: staff.token, storage: { kvt_pwa_theme_v1: theme }, viewport: { width, height: 800 } });
+    // The first two fetches fail (the background one after the start and the panel's own); then slowly.
+    let fetches = 0;
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/staffTools-[0-9a-f]+\.js$/, async (route) => {
+      fetches += 1;
+      if (fetches <= 2) return route.abort('internetdisconnected');
+      await held;
+      return route.continue();
+    });
+    await launchGone(page);
+    for (let waited = 0; fetches < 1 && waited < 10000; waited += 50) await page.waitForTimeout(50);
+    await page.getByRole('tab', { name: 'Konto' }).click();
+    await page.getByText('Panel administratora').click();
+    await page.getByText('Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.').waitFor();
+    await page.screenshot({ path: artifact(`staff-tools-failed-${width}-${theme}.png`) });
+    await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+    await page.getByText('Ładuję panel…').waitFor();
+    await page.screenshot({ path: artifact(`staff-tools-loading-${width}-${theme}.png`) });
+    release();
+    await page.getByText('Centrum zarządzania').waitFor();
+    await page.screenshot({ path: artifact(`staff-tools-panel-${width}-${theme}.png`) });
+    assert.equal(fetches, 3);
+    await context.close();
+  }
+  await staffPost('/preferences', { app_theme: 'dark' });
+});

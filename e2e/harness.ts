@@ -25,7 +25,8 @@ export function demoAccount(role: 'free' | 'premium' | 'staff'): DemoAccount {
 export async function control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
   const response = await fetch(`${API_ROOT}/__control${route}`, {
     method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+    // The stand-in takes control requests only as JSON, with or without a body.
+    headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ensureDependencies, ROOT, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
-import { buildExports } from './bench/builds.mjs';
-import { EXPECTED_FONTS, fontsAsExpected, measureExport } from './bench/bundle.mjs';
+import { buildExports, exportDirs } from './bench/builds.mjs';
+import { chunkName, EXPECTED_FONTS, fontsAsExpected, measureExport, measureHermes } from './bench/bundle.mjs';
 
 // Ports of their own, so a benchmark can run beside npm start and the browser tests.
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8851);
@@ -19,7 +19,14 @@ const WEB_URL = `http://127.0.0.1:${WEB_PORT}`;
 const WORK = path.join(os.tmpdir(), `kvt-bench-${API_PORT}`);
 const ARTIFACTS = path.join(ROOT, 'artifacts');
 
-const JS_RATIO_BUDGET = 2.0;
+/** JavaScript loaded before the home content, gzip, against the bare app's. */
+const START_JS_RATIO_BUDGET = 2.0;
+/** All JavaScript of the export, gzip, against the bare app's. */
+const ALL_JS_RATIO_BUDGET = 3.1;
+/** The part that only staff may ever fetch; members and guests never do. */
+const STAFF_CHUNK = 'staffTools';
+/** A first tap on a tab (or the detail) may take this much longer than a later one. */
+const FIRST_TAP_SLACK_MS = 100;
 const COMPOSITION_BUDGET_MS = 2;
 const COMMIT_BUDGET_MS = 16;
 const CARD_WINDOW = 10;
@@ -46,20 +53,24 @@ for (const port of [WEB_PORT, API_PORT]) {
 }
 
 ensureDependencies();
-const { controlOf, launchBrowser, measureFeed, measureMemory, measureStartup } = await import('./bench/browser.mjs');
+const { controlOf, launchBrowser, measureFeed, measureMemory, measureStartup, measureTaps } = await import('./bench/browser.mjs');
 const { demoAccount } = await import('./bench/accounts.mjs');
 
 fs.mkdirSync(WORK, { recursive: true });
 fs.mkdirSync(ARTIFACTS, { recursive: true });
 
-const reuse = process.env.BENCH_SKIP_BUILD === '1' && ['app', 'profiling', 'bare'].every((name) => fs.existsSync(path.join(WORK, name, 'index.html')));
-console.log(reuse ? `Używam zbudowanych wersji z ${WORK}` : 'Buduję trzy wersje przeglądarkowe…');
-const exportsDirs = reuse
-  ? { app: path.join(WORK, 'app'), profiling: path.join(WORK, 'profiling'), bare: path.join(WORK, 'bare') }
-  : buildExports(WORK, API_BASE);
+const built = exportDirs(WORK);
+const reuse = process.env.BENCH_SKIP_BUILD === '1' && Object.values(built).every((dir) => fs.existsSync(path.join(dir, 'metadata.json')));
+console.log(reuse ? `Używam zbudowanych wersji z ${WORK}` : 'Buduję wersje przeglądarkowe i na Androida…');
+const exportsDirs = reuse ? built : buildExports(WORK, API_BASE);
 
 console.log('Mierzę pakiety…');
 const bundle = { app: measureExport(exportsDirs.app), bare: measureExport(exportsDirs.bare) };
+const hermes = {
+  app: measureHermes(exportsDirs['android-app']),
+  noStaff: measureHermes(exportsDirs['android-no-staff']),
+  bare: measureHermes(exportsDirs['android-bare']),
+};
 
 console.log('Mierzę składanie listy analiz…');
 const composed = spawnSync('node', ['--import', 'tsx', path.join('scripts', 'bench', 'composition.ts')], { cwd: ROOT, encoding: 'utf8' });
@@ -89,6 +100,7 @@ async function served(dir, work) {
 
 const premiumToken = demoAccount('premium').token;
 let startup;
+let taps;
 let feed;
 let memory;
 try {
@@ -97,6 +109,8 @@ try {
     guest: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control }),
     premium: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }),
   }));
+  console.log('Mierzę pierwsze dotknięcie zakładek (300 ms na każde zapytanie i skrypt)…');
+  taps = await served(exportsDirs.app, () => measureTaps(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
   console.log('Mierzę rysowanie przy 1000 analiz…');
   feed = await served(exportsDirs.profiling, () => measureFeed(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
   console.log('Mierzę pamięć (100 otwarć analizy, 40 odświeżeń)…');
@@ -114,14 +128,25 @@ const ms = (value) => `${Math.round(value)} ms`;
 const fine = (value) => `${value.toFixed(2)} ms`;
 const times = (value) => `${value.toFixed(2)}×`;
 
-const jsRatio = bundle.app.js.raw / bundle.bare.js.raw;
-const gzipRatio = bundle.app.js.gzip / bundle.bare.js.gzip;
-row('web JS, all chunks (raw)', `${kb(bundle.app.js.raw)} = ${times(jsRatio)}`, `≤ ${JS_RATIO_BUDGET.toFixed(1)}× bare`, kb(bundle.bare.js.raw), jsRatio <= JS_RATIO_BUDGET);
-row('web JS, all chunks (gzip)', `${kb(bundle.app.js.gzip)} = ${times(gzipRatio)}`, `≤ ${JS_RATIO_BUDGET.toFixed(1)}× bare`, kb(bundle.bare.js.gzip), gzipRatio <= JS_RATIO_BUDGET);
-if (bundle.app.startJs.raw !== bundle.app.js.raw) {
-  const startRatio = bundle.app.startJs.gzip / bundle.bare.startJs.gzip;
-  row('web JS loaded at start (gzip)', `${kb(bundle.app.startJs.gzip)} = ${times(startRatio)}`, `≤ ${JS_RATIO_BUDGET.toFixed(1)}× bare`, kb(bundle.bare.startJs.gzip), startRatio <= JS_RATIO_BUDGET);
+const gzipOf = (names, exported) => names.reduce((sum, name) => sum + (exported.chunks.find((chunk) => chunk.name === name)?.gzip ?? 0), 0);
+const bareStart = bundle.bare.startJs.gzip;
+for (const [viewer, figures] of Object.entries(startup)) {
+  const label = viewer === 'guest' ? 'guest' : 'signed in';
+  const gzip = gzipOf(figures.scriptsBeforeHome, bundle.app);
+  const ratio = gzip / bareStart;
+  const names = figures.scriptsBeforeHome.map(chunkName).join(' + ');
+  row(`web JS before home content (${label}, gzip)`, `${kb(gzip)} = ${times(ratio)} (${names})`, `≤ ${START_JS_RATIO_BUDGET.toFixed(1)}× bare`, kb(bareStart), ratio <= START_JS_RATIO_BUDGET);
+  const staffFetched = figures.scriptsAfterStart.some((name) => chunkName(name) === STAFF_CHUNK);
+  const later = figures.scriptsAfterStart.filter((name) => !figures.scriptsBeforeHome.includes(name)).map(chunkName);
+  row(`staff chunk requested at start (${label})`, staffFetched ? 'yes' : 'no', 'never', `after home: ${later.join(', ') || 'nothing'}`, !staffFetched);
 }
+const gzipRatio = bundle.app.js.gzip / bundle.bare.js.gzip;
+row('web JS, all chunks (gzip)', `${kb(bundle.app.js.gzip)} = ${times(gzipRatio)}`, `≤ ${ALL_JS_RATIO_BUDGET.toFixed(1)}× bare`, kb(bundle.bare.js.gzip), gzipRatio <= ALL_JS_RATIO_BUDGET);
+row('web JS, all chunks (raw)', `${kb(bundle.app.js.raw)} = ${times(bundle.app.js.raw / bundle.bare.js.raw)}`, '(no budget)', kb(bundle.bare.js.raw), null);
+for (const chunk of bundle.app.chunks) row(`  chunk ${chunkName(chunk.name)}`, `${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip`, '', '', null);
+const staffShare = hermes.app - hermes.noStaff;
+row('Android Hermes bundle', `${kb(hermes.app)} = ${times(hermes.app / hermes.bare)}`, '(no budget)', `bare app ${kb(hermes.bare)}`, null);
+row('  of which the staff tools', `${kb(staffShare)} = ${((100 * staffShare) / hermes.app).toFixed(1)} %`, '(evaluated on first use)', `without them ${kb(hermes.noStaff)}`, null);
 const fontBytes = bundle.app.fonts.reduce((sum, font) => sum + font.bytes, 0);
 const fontsOk = fontsAsExpected(bundle.app.fonts);
 row(
@@ -144,6 +169,16 @@ for (const [viewer, figures] of Object.entries(startup)) {
   );
   row(`start (${label}): launch screen removed`, ms(figures.launchGone), `≤ ${ms(figures.budget)}`, `${figures.withinBudget}/${figures.runs} runs in budget`, figures.launchGone <= figures.budget);
   row(`start (${label}): round trips before home`, String(figures.rounds), '1, five requests overlapping', figures.startInOneRound ? 'five in one round' : 'start requests NOT in one round', figures.rounds === 1 && figures.startInOneRound);
+}
+
+for (const [screen, figures] of Object.entries(taps)) {
+  row(
+    `first tap → drawn: ${screen === 'detail' ? 'analysis detail' : screen}`,
+    `${ms(figures.first)} (later tap ${ms(figures.again)})`,
+    `≤ later tap + ${FIRST_TAP_SLACK_MS} ms`,
+    '300 ms a request',
+    figures.first <= figures.again + FIRST_TAP_SLACK_MS,
+  );
 }
 
 for (const [viewer, figures] of Object.entries(composition)) {
@@ -194,7 +229,7 @@ console.log(`\n${line(header)}\n${Object.values(widths).map((width) => '-'.repea
 for (const entry of rows) console.log(line(entry));
 console.log(`\nExpected fonts: ${EXPECTED_FONTS.join(', ')}.`);
 
-const report = { at: new Date().toISOString(), bundle, composition, startup, feed, memory, rows };
+const report = { at: new Date().toISOString(), bundle, hermes, composition, startup, taps, feed, memory, rows };
 fs.writeFileSync(path.join(ARTIFACTS, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 console.log(`Szczegóły: ${path.relative(ROOT, path.join(ARTIFACTS, 'bench.json'))}`);
 const missed = rows.filter((entry) => entry.ok === false).length;

@@ -21,7 +21,7 @@ for (const account of accounts) {
 
 const codes = new Set(fs.existsSync(codesFile) ? fs.readFileSync(codesFile, 'utf8').split(/\s+/).filter(Boolean) : []);
 try {
-  const answer = await fetch(`${apiRoot}/__control/mailbox`).then((response) => response.json());
+  const answer = await fetch(`${apiRoot}/__control/mailbox`, { headers: { 'Content-Type': 'application/json' } }).then((response) => response.json());
   for (const item of answer.items ?? []) if (typeof item.code === 'string') codes.add(item.code);
 } catch {
   // The stand-in is gone: the codes kept before each reset still count.

@@ -1,5 +1,6 @@
 // npm test: type check, lint, unit and component tests, server tests, browser tests.
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { ensureDependencies, ROOT, run } from './lib.mjs';
 
@@ -24,5 +25,14 @@ run('npx', ['jest', '--ci', 'src/core'], { TZ: 'America/New_York' });
 run('npx', ['jest', '--ci', 'src/core'], { TZ: 'Asia/Tokyo' });
 const serverTestFiles = serverTests();
 if (serverTestFiles.length) run('node', ['--import', 'tsx', '--test', ...serverTestFiles]);
+// Android: the Hermes bytecode compiles and the native project generates; this catches code that
+// only works on the web. Nothing built is kept.
+const androidExport = fs.mkdtempSync(path.join(os.tmpdir(), 'kvt-android-'));
+try {
+  run('npx', ['expo', 'export', '-p', 'android', '--output-dir', androidExport], { CI: '1' });
+} finally {
+  fs.rmSync(androidExport, { recursive: true, force: true });
+}
+run('node', ['scripts/prebuild-check.mjs']);
 run('node', ['scripts/e2e.mjs']);
 run('node', ['scripts/robustness-summary.mjs']);

@@ -3,9 +3,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { installNamespaceHooks } from './control/hooks';
 import { controlRoutes } from './control/routes';
 import { resetControl } from './control/state';
-import { installErrorHandling } from './errors';
+import { answerClientError, installErrorHandling } from './errors';
 import type { ServerOptions } from './options';
 import { registerAppRoutes } from './routes';
+import { setPagesUrl } from './pages';
 import { resetStore } from './store';
 
 export type { ServerOptions } from './options';
@@ -17,8 +18,9 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   resetStore({ analyses: options.seedAnalyses, settingsPath: options.settingsPath });
   resetControl(options.latencyMs ?? 0);
+  setPagesUrl(options.pagesUrl);
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024, clientErrorHandler: answerClientError });
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   // Bodiless POSTs sometimes still say JSON; treat them as an empty object.

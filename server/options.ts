@@ -9,6 +9,8 @@ export interface ServerOptions {
   seedAnalyses?: number;
   settingsPath?: string;
   logger?: boolean;
+  /** Where the stand-in's own pages (checkout) are reached; default its loopback address and port. */
+  pagesUrl?: string;
 }
 
 export interface ListenOptions {
@@ -23,6 +25,15 @@ function numberFrom(text: string | undefined): number | undefined {
   return n;
 }
 
+function pagesUrlFrom(text: string | undefined): string | undefined {
+  if (!text?.trim()) return undefined;
+  const url = URL.canParse(text.trim()) ? new URL(text.trim()) : undefined;
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:') || url.username || url.search || url.hash) {
+    throw new Error(`KVT_SERVER_PAGES_URL must be an http(s) address such as http://192.168.1.20:8787, got "${text}"`);
+  }
+  return url.origin + url.pathname.replace(/\/+$/, '');
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOptions & ListenOptions {
   const port = numberFrom(env.KVT_SERVER_PORT) ?? 8787;
   if (!Number.isInteger(port) || port > 65535) throw new Error(`KVT_SERVER_PORT must be a port number, got "${env.KVT_SERVER_PORT}"`);
@@ -34,5 +45,6 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerOpti
     seedAnalyses: numberFrom(env.KVT_SERVER_SEED_ANALYSES),
     settingsPath: env.KVT_SERVER_SETTINGS?.trim() || DEFAULT_SETTINGS_PATH,
     logger: env.KVT_SERVER_LOG === '1',
+    pagesUrl: pagesUrlFrom(env.KVT_SERVER_PAGES_URL),
   };
 }

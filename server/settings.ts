@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { hashPassword } from './passwords';
+import { hashPasswordSync } from './passwords';
 
 export type DemoRole = 'free' | 'premium' | 'staff';
 
@@ -42,7 +42,7 @@ function readAccount(file: string, raw: unknown, index: number): DemoAccount {
     email: text('email').toLowerCase(),
     username: text('username'),
     display_name: text('display_name'),
-    password_hash: hashPassword(password),
+    password_hash: hashPasswordSync(password),
     token,
   };
 }

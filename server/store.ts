@@ -139,6 +139,15 @@ export function revokeUserTokens(userId: number): void {
   for (const [key, record] of tokens) if (record.userId === userId) tokens.delete(key);
 }
 
+/** A reference to a session that does not hold the token itself. */
+export function sessionKeyOf(token: string): string {
+  return tokenKey(token);
+}
+
+export function isSessionLive(key: string): boolean {
+  return store().tokens.has(key);
+}
+
 export function userForToken(token: string | undefined): StoredUser | undefined {
   if (!token) return undefined;
   const record = store().tokens.get(tokenKey(token));
@@ -156,11 +165,15 @@ export function userForRequest(req: FastifyRequest): StoredUser | undefined {
   return userForToken(bearerToken(req));
 }
 
+/** The development mailbox keeps the latest messages only. */
+export const MAILBOX_LIMIT = 200;
+
 /** The development mailbox: messages the service would have e-mailed. */
 export function sendMail(message: Omit<MailItem, 'id' | 'sent_at'>): MailItem {
   const mailbox = store().mailbox;
-  const item: MailItem = { ...message, id: mailbox.length + 1, sent_at: warsawDateTime(now()) };
+  const item: MailItem = { ...message, id: (mailbox.at(-1)?.id ?? 0) + 1, sent_at: warsawDateTime(now()) };
   mailbox.push(item);
+  if (mailbox.length > MAILBOX_LIMIT) mailbox.splice(0, mailbox.length - MAILBOX_LIMIT);
   return item;
 }
 

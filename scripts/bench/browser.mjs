@@ -12,6 +12,8 @@ const CARD_FOOTERS = ['Otwórz kupon', 'Warunki dostępu'];
 const WARM_UP_CYCLES = 10;
 /** The stand-in's usual seed; a reset keeps the last count unless told. */
 const USUAL_SEED = 70;
+/** How long a start run stays open after the launch screen left, for what loads in the background. */
+const SETTLE_AFTER_START_MS = 1500;
 
 export function chromiumPath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -37,7 +39,8 @@ export function controlOf(apiRoot) {
   return async (method, route, body) => {
     const response = await fetch(`${apiRoot}/__control${route}`, {
       method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      // The stand-in takes control requests only as JSON, with or without a body.
+      headers: { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await response.text();
@@ -140,6 +143,8 @@ function startupFigures(data, apiRoot) {
     startInOneRound: overlap,
     roundTrip,
     budget: data.marks.launchShown + LAUNCH_TIMINGS_MS + roundTrip + 300,
+    scriptsBeforeHome: data.scripts.filter((script) => script.end <= data.marks.home).map((script) => script.name),
+    scriptsAfterStart: data.scripts.map((script) => script.name),
   };
 }
 
@@ -155,6 +160,8 @@ export async function measureStartup(browser, { webUrl, apiRoot, control, runs =
         timeout: 30000,
         polling: 100,
       });
+      // What the start fetches in the background after the home content arrives too.
+      await page.waitForTimeout(SETTLE_AFTER_START_MS);
       const data = await page.evaluate((root) => {
         const entries = performance.getEntriesByType('resource');
         const fonts = entries.filter((entry) => /\.(ttf|otf|woff2?)$/.test(entry.name));
@@ -162,6 +169,7 @@ export async function measureStartup(browser, { webUrl, apiRoot, control, runs =
           marks: globalThis.__kvtBench.marks,
           fontsEnd: fonts.length ? Math.max(...fonts.map((entry) => entry.responseEnd)) : NaN,
           api: entries.filter((entry) => entry.name.startsWith(root)).map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+          scripts: entries.filter((entry) => /\.js(\?|$)/.test(entry.name)).map((entry) => ({ name: entry.name.replace(/^.*\//, '').replace(/\?.*$/, ''), end: entry.responseEnd })),
         };
       }, apiRoot);
       await context.close();
@@ -183,6 +191,9 @@ export async function measureStartup(browser, { webUrl, apiRoot, control, runs =
     rounds: Math.max(...results.map((result) => result.rounds)),
     startInOneRound: results.every((result) => result.startInOneRound),
     withinBudget: results.filter((result) => result.launchGone <= result.budget && result.home <= result.budget).length,
+    // Every script any run loaded before its home content, and by the end of its start.
+    scriptsBeforeHome: [...new Set(results.flatMap((result) => result.scriptsBeforeHome))].sort(),
+    scriptsAfterStart: [...new Set(results.flatMap((result) => result.scriptsAfterStart))].sort(),
   };
 }
 
@@ -370,4 +381,86 @@ export async function measureMemory(browser, { webUrl, apiRoot, control, cycles 
   } finally {
     await context.close();
   }
+}
+
+/** Resolves, in the page, with the time from the next pointer press to the first frame showing `text`. */
+function armTap(page, text) {
+  return page.evaluate((wanted) => {
+    globalThis.__kvtTap = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const pressed = performance.now();
+          const check = () => (document.body.textContent.includes(wanted) ? resolve(performance.now() - pressed) : requestAnimationFrame(check));
+          requestAnimationFrame(check);
+        },
+        { once: true, capture: true },
+      );
+    });
+  }, text);
+}
+
+async function timedTap(page, target, text) {
+  await armTap(page, text);
+  await target.click();
+  return page.evaluate(() => globalThis.__kvtTap);
+}
+
+const TAP_TARGETS = [
+  ['Analizy', (page) => page.getByRole('tab', { name: 'Analizy' }), 'Dostępne teraz'],
+  ['Statystyki', (page) => page.getByRole('tab', { name: 'Statystyki' }), 'WYNIKI I TRENDY'],
+  ['Konto', (page) => page.getByRole('tab', { name: 'Konto' }), 'TWÓJ PROFIL'],
+];
+
+/**
+ * The first tap on each tab right after the launch screen left, and a later tap on the same tab,
+ * from the press to the first frame that shows the tab; then the same for opening today's free
+ * analysis from the plan. 300 ms on every request, the app's own scripts included.
+ */
+export async function measureTaps(browser, { webUrl, apiRoot, control, token, runs = 3, latencyMs = 300 }) {
+  await control('POST', '/reset', { analyses: USUAL_SEED });
+  await control('POST', '/latency', { ms: latencyMs });
+  const results = [];
+  try {
+    for (let run = 0; run < runs; run++) {
+      const { context, page, errors } = await openApp(browser, webUrl, apiRoot, { token });
+      await page.route(/\/_expo\/static\/js\//, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, latencyMs));
+        await route.continue();
+      });
+      try {
+        await page.reload();
+        await waitForHome(page);
+        const figures = {};
+        const home = page.getByRole('tab', { name: 'Start' });
+        for (const [name, target, text] of TAP_TARGETS) {
+          const first = await timedTap(page, target(page), text);
+          await home.click();
+          await page.getByText('Plan dnia').first().waitFor();
+          const again = await timedTap(page, target(page), text);
+          await home.click();
+          await page.getByText('Plan dnia').first().waitFor();
+          figures[name] = { first, again };
+        }
+        const analysis = () => page.getByRole('button', { name: /^Darmowy typ dnia, Opublikowana/ });
+        const first = await timedTap(page, analysis(), 'Lech Poznań');
+        await page.getByRole('button', { name: 'Wróć' }).click();
+        await page.getByText('Plan dnia').first().waitFor();
+        const again = await timedTap(page, analysis(), 'Lech Poznań');
+        figures.detail = { first, again };
+        if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+        results.push(figures);
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    await control('POST', '/latency', { ms: 0 });
+  }
+  return Object.fromEntries(
+    Object.keys(results[0]).map((name) => [
+      name,
+      { first: median(results.map((result) => result[name].first)), again: median(results.map((result) => result[name].again)) },
+    ]),
+  );
 }

@@ -1,5 +1,6 @@
-// The three web exports of a benchmark run: the app as it ships, the app with React's profiling
-// build, and a bare Expo app made from the same installed packages.
+// The exports of a benchmark run: on the web the app as it ships, the app with React's profiling
+// build and a bare Expo app made from the same installed packages; on Android the app's Hermes
+// bundle, the same without the staff tools, and the bare app's.
 import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
@@ -39,20 +40,21 @@ function writeBareApp(dir) {
 }
 
 /**
- * One `expo export -p web` from a clean cache of its own: Metro's transform cache does not key on
+ * One `expo export` from a clean cache of its own: Metro's transform cache does not key on
  * EXPO_PUBLIC_ values or on the resolver, so builds must never share one.
  */
-function exportWeb({ projectDir, outDir, cacheDir, env = {}, label }) {
+function exportPlatform({ platform = 'web', projectDir, outDir, cacheDir, env = {}, label }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.rmSync(cacheDir, { recursive: true, force: true });
   fs.mkdirSync(cacheDir, { recursive: true });
   const started = Date.now();
-  const result = spawnSync(EXPO, ['export', '-p', 'web', '--clear', '--output-dir', outDir], {
+  const result = spawnSync(EXPO, ['export', '-p', platform, '--clear', '--output-dir', outDir], {
     cwd: projectDir,
     encoding: 'utf8',
     env: { ...process.env, CI: '1', TMPDIR: cacheDir, ...env },
   });
-  if (result.status !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+  const done = platform === 'web' ? fs.existsSync(path.join(outDir, 'index.html')) : fs.existsSync(path.join(outDir, 'metadata.json'));
+  if (result.status !== 0 || !done) {
     process.stderr.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
     throw new Error(`expo export (${label}) failed with ${result.status ?? result.signal}`);
@@ -61,25 +63,38 @@ function exportWeb({ projectDir, outDir, cacheDir, env = {}, label }) {
   return outDir;
 }
 
-/** Builds the three exports under `workDir`; returns their folders. */
+const exportWeb = (options) => exportPlatform({ ...options, platform: 'web' });
+const exportAndroid = (options) => exportPlatform({ ...options, platform: 'android' });
+
+/** The export folders under `workDir`, built or not. */
+export function exportDirs(workDir) {
+  const names = ['app', 'profiling', 'bare', 'android-app', 'android-no-staff', 'android-bare'];
+  return Object.fromEntries(names.map((name) => [name, path.join(workDir, name)]));
+}
+
+/** Builds every export under `workDir`; returns their folders. */
 export function buildExports(workDir, apiBase) {
+  const dirs = exportDirs(workDir);
   const appEnv = { EXPO_PUBLIC_API_BASE: apiBase };
-  const app = exportWeb({
+  exportWeb({ projectDir: ROOT, outDir: dirs.app, cacheDir: path.join(workDir, 'cache-app'), env: appEnv, label: 'aplikacja' });
+  exportWeb({
     projectDir: ROOT,
-    outDir: path.join(workDir, 'app'),
-    cacheDir: path.join(workDir, 'cache-app'),
-    env: appEnv,
-    label: 'aplikacja',
-  });
-  const profiling = exportWeb({
-    projectDir: ROOT,
-    outDir: path.join(workDir, 'profiling'),
+    outDir: dirs.profiling,
     cacheDir: path.join(workDir, 'cache-profiling'),
     env: { ...appEnv, EXPO_OVERRIDE_METRO_CONFIG: path.join(ROOT, 'scripts', 'bench', 'metro.profiling.cjs') },
     label: 'aplikacja z profilowaniem Reacta',
   });
   const bareDir = path.join(workDir, 'blank-project');
   writeBareApp(bareDir);
-  const bare = exportWeb({ projectDir: bareDir, outDir: path.join(workDir, 'bare'), cacheDir: path.join(workDir, 'cache-bare'), label: 'pusta aplikacja Expo' });
-  return { app, profiling, bare };
+  exportWeb({ projectDir: bareDir, outDir: dirs.bare, cacheDir: path.join(workDir, 'cache-bare'), label: 'pusta aplikacja Expo' });
+  exportAndroid({ projectDir: ROOT, outDir: dirs['android-app'], cacheDir: path.join(workDir, 'cache-android-app'), env: appEnv, label: 'Android: aplikacja' });
+  exportAndroid({
+    projectDir: ROOT,
+    outDir: dirs['android-no-staff'],
+    cacheDir: path.join(workDir, 'cache-android-no-staff'),
+    env: { ...appEnv, EXPO_OVERRIDE_METRO_CONFIG: path.join(ROOT, 'scripts', 'bench', 'metro.no-staff.cjs') },
+    label: 'Android: aplikacja bez narzędzi obsługi',
+  });
+  exportAndroid({ projectDir: bareDir, outDir: dirs['android-bare'], cacheDir: path.join(workDir, 'cache-android-bare'), label: 'Android: pusta aplikacja Expo' });
+  return dirs;
 }

@@ -1,4 +1,5 @@
-// What a web export ships: its JavaScript (all of it, and what index.html loads at start) and fonts.
+// What an export ships: on the web its JavaScript (all of it, each chunk, and what index.html loads
+// at start) and fonts; on Android the Hermes bytecode.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -46,6 +47,7 @@ export function measureExport(dir) {
   const fonts = files.filter((file) => FONT_FILE.test(file));
   return {
     js: sizes(scripts),
+    chunks: scripts.map((file) => ({ name: path.basename(file), ...sizes([file]) })).sort((a, b) => b.raw - a.raw),
     startJs: sizes(loaded.filter((file) => fs.existsSync(file))),
     fonts: fonts.map((file) => ({ name: fontName(file), bytes: fs.statSync(file).size })).sort((a, b) => a.name.localeCompare(b.name)),
   };
@@ -55,4 +57,16 @@ export function measureExport(dir) {
 export function fontsAsExpected(fonts) {
   const names = fonts.map((font) => font.name).sort();
   return names.length === EXPECTED_FONTS.length && [...EXPECTED_FONTS].sort().every((name, index) => names[index] === name);
+}
+
+/** A chunk's name without its content hash: "staffTools" for staffTools-<hash>.js. */
+export function chunkName(file) {
+  return path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+}
+
+/** Bytes of the Hermes bytecode an Android export ships. */
+export function measureHermes(dir) {
+  const bundles = filesUnder(dir).filter((file) => file.endsWith('.hbc'));
+  if (!bundles.length) throw new Error(`no Hermes bundle under ${dir}`);
+  return bundles.reduce((sum, file) => sum + fs.statSync(file).size, 0);
 }

@@ -169,3 +169,41 @@ describe('CORS and switches', () => {
     }
   });
 });
+
+describe('control refuses web pages', () => {
+  test('a cross-site text/plain POST does not reset the stand-in', async () => {
+    await control('/config', 'POST', { refresh_seconds: 45 });
+    const plain = await app.inject({ method: 'POST', url: '/__control/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' });
+    assert.deepEqual([plain.statusCode, plain.json().code], [415, 'control_json_only']);
+    const bare = await app.inject({ method: 'POST', url: '/__control/reset' });
+    assert.equal(bare.statusCode, 415);
+    assert.equal((await call(app, '/config')).body.live_tracker.refresh_seconds, 45);
+  });
+
+  test('a page on a loopback origin cannot read the mailbox, even asking in JSON', async () => {
+    sendMail({ to: 'anna.kowalska@kalvento.test', subject: 'Kod', text: 'Twój kod: 123456', code: '123456', purpose: 'reset' });
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8799', 'null']) {
+      const answer = await app.inject({ method: 'GET', url: '/__control/mailbox', headers: { origin, 'content-type': 'application/json' } });
+      assert.equal(answer.statusCode, 403, origin);
+      assert.doesNotMatch(answer.body, /123456/);
+    }
+    assert.equal((await control('/mailbox', 'GET')).body.items.length, 1);
+  });
+});
+
+describe('requests the HTTP parser refuses', () => {
+  test('an oversized address or header gets the JSON error form in Polish', async () => {
+    const server = buildServer();
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}${API_PREFIX}`;
+      for (const answer of [await fetch(`${base}/analyses?q=${'a'.repeat(20_000)}`), await fetch(`${base}/me`, { headers: { 'x-long': 'b'.repeat(20_000) } })]) {
+        assert.equal(answer.status, 431);
+        assert.match(String(answer.headers.get('content-type')), /application\/json/);
+        assert.deepEqual(await answer.json(), { code: 'request_too_large', message: 'Adres lub nagłówki żądania są zbyt długie.' });
+      }
+    } finally {
+      await server.close();
+    }
+  });
+});

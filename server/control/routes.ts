@@ -1,6 +1,6 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { clockState, freezeClock, now, setClockOffset } from '../clock';
-import { badRequest } from '../errors';
+import { ApiError, badRequest } from '../errors';
 import { DEMO_IDS } from '../seed/current';
 import { resetStore, store } from '../store';
 import { warsawDateTime } from '../time';
@@ -47,9 +47,24 @@ function applyConfig(body: Body) {
   return config;
 }
 
+const JSON_TYPE = /^application\/json\s*(;|$)/i;
+
+/**
+ * Control is for the test harness and scripts, never for a web page: a page's request carries an
+ * Origin, and a JSON content type cannot be sent across sites without a preflight.
+ */
+function refuseForeignControl(request: FastifyRequest): void {
+  if (request.headers.origin !== undefined) throw new ApiError(403, 'control_origin', 'Sterowanie nie przyjmuje żądań ze stron WWW.');
+  if (!JSON_TYPE.test(String(request.headers['content-type'] ?? ''))) {
+    throw new ApiError(415, 'control_json_only', 'Sterowanie przyjmuje tylko żądania z Content-Type: application/json.');
+  }
+}
+
 /** Development control of the stand-in; registered only when enabled. */
 export function controlRoutes(baseLatencyMs: number) {
   return async function routes(app: FastifyInstance) {
+    app.addHook('onRequest', async (request) => refuseForeignControl(request));
+
     app.post('/reset', async (request) => {
       const body = asBody(request.body);
       const analyses = body.analyses === undefined ? undefined : Number(body.analyses);

@@ -45,7 +45,8 @@ export function meRecordFor(user: StoredUser | undefined, nowMs: number): MeReco
       ends === undefined
         ? null
         : {
-            days_left_label: daysLeftLabel(Math.floor((ends - nowMs) / DAY_MS)),
+            // Counted up: a 7-day package read a minute later still has 7 days to go.
+            days_left_label: daysLeftLabel(Math.ceil((ends - nowMs) / DAY_MS)),
             expires_at: warsawDateTime(ends),
             telegram_url: user.telegram_url,
           },

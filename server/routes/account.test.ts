@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, test } from 'node:test';
 import { freezeClock, now } from '../clock';
-import { store } from '../store';
+import { pushDevices } from '../domain/pushDevices';
+import { MAILBOX_LIMIT, sendMail, store } from '../store';
 import { call, routeTestServer, TOKENS } from '../testing/helpers';
-import { CODE_TTL_MS } from './accountCodes';
+import { SIGN_IN_FAILURES_PER_CLIENT, SIGN_IN_WINDOW_MS } from './account';
+import { CODE_GUESS_WINDOW_MS, CODE_REQUEST_WINDOW_MS, CODE_TTL_MS } from './accountCodes';
 
 const START = Date.parse('2026-04-28T10:00:00Z');
 const app = routeTestServer({ frozenAt: START });
@@ -21,7 +23,8 @@ async function mailedCode(to: string): Promise<string> {
   return code;
 }
 
-const post = (path: string, body: unknown, token?: string) => call(app, path, { method: 'POST', body, token });
+const post = (path: string, body: unknown, token?: string, remoteAddress?: string) => call(app, path, { method: 'POST', body, token, remoteAddress });
+const signIn = (login: string, password: string, remoteAddress?: string) => post('/login', { login, password }, undefined, remoteAddress);
 
 describe('POST /login', () => {
   for (const login of [FREE.email.toUpperCase(), FREE.username, ` ${FREE.username} `]) {
@@ -49,8 +52,8 @@ describe('POST /login', () => {
     assert.equal((await post('/login', { login: FREE.email, password: FREE.password })).status, 200);
   });
 
-  test('passwords are kept only as scrypt hashes', () => {
-    for (const user of store().users) assert.ok(user.password_hash === null || user.password_hash.startsWith('scrypt$'));
+  test('passwords are kept only as scrypt hashes of cost 2^17', () => {
+    for (const user of store().users) assert.ok(user.password_hash === null || user.password_hash.startsWith('scrypt$17$'), user.password_hash ?? '');
   });
 });
 
@@ -72,7 +75,7 @@ describe('a free account by e-mailed code', () => {
     assert.equal((await post('/login', { login: email, password: 'mocnehaslo1' })).status, 200);
 
     const again = await post('/auth/setup-password', { email, code, password: 'mocnehaslo1' });
-    assert.equal(again.status, 409);
+    assert.deepEqual([again.status, again.body.code], [400, 'no_code']);
   });
 
   test('a wrong code counts down and the fifth wrong try ends the code', async () => {
@@ -99,8 +102,18 @@ describe('a free account by e-mailed code', () => {
     assert.equal(body.message, 'Ten kod wygasł. Poproś o nowy kod.');
   });
 
-  test('refusals: a registered address, a bad address, a short password', async () => {
-    assert.equal((await post('/auth/identify', { email: FREE.email, intent: 'register' })).status, 409);
+  test('a registered address gets the answer a new one gets, and a note instead of a code', async () => {
+    const registered = await post('/auth/identify', { email: FREE.email, intent: 'register' });
+    const fresh = await post('/auth/identify', { email, intent: 'register' });
+    assert.deepEqual([registered.status, registered.body], [fresh.status, fresh.body]);
+    assert.equal(registered.status, 200);
+    const { body } = await call(app, `/__control/mailbox?to=${encodeURIComponent(FREE.email)}`);
+    assert.equal(body.items.length, 1);
+    assert.equal(body.items[0].code, undefined);
+    assert.match(body.items[0].text, /Konto z tym adresem już istnieje/);
+  });
+
+  test('refusals: a bad address, a short password', async () => {
     assert.equal((await post('/auth/identify', { email: 'jan@example', intent: 'register' })).status, 400);
     await post('/auth/identify', { email, intent: 'register' });
     const code = await mailedCode(email);
@@ -152,5 +165,117 @@ describe('password recovery and change', () => {
     assert.equal(expired.status, 401);
     assert.equal(expired.body.message, 'Sesja wygasła. Zaloguj się ponownie.');
     assert.equal((await post('/login', { login: FREE.username, password: 'NoweHaslo-2026' })).status, 200);
+  });
+});
+
+describe('resisting an attacker', () => {
+  const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
+
+  test('code requests are limited per address, with a Polish refusal, and allowed again after the window', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await post('/auth/forgot-password', { email: FREE.email })).status, 200);
+    const refused = await post('/auth/forgot-password', { email: FREE.email.toUpperCase() });
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /^Wysłaliśmy już kilka wiadomości na ten adres/);
+    assert.equal((await post('/auth/identify', { email: FREE.email, intent: 'register' })).status, 429);
+    assert.equal((await call(app, `/__control/mailbox?to=${FREE.email}`)).body.items.length, 3);
+    freezeClock(START + CODE_REQUEST_WINDOW_MS);
+    assert.equal((await post('/auth/forgot-password', { email: FREE.email })).status, 200);
+  });
+
+  test('code requests are limited per client address over many e-mail addresses', async () => {
+    const asked = [];
+    for (let i = 0; i < 21; i += 1) asked.push((await post('/auth/forgot-password', { email: `ofiara${i}@example.com` }, undefined, '10.0.0.7')).status);
+    assert.deepEqual([asked.filter((s) => s === 200).length, asked.at(-1)], [20, 429]);
+    assert.equal((await post('/auth/forgot-password', { email: 'ofiara99@example.com' })).status, 200);
+  });
+
+  test('wrong codes count per address across new codes: a fresh code brings no fresh guesses', async () => {
+    let code = '';
+    for (let round = 0; round < 2; round += 1) {
+      await post('/auth/forgot-password', { email: FREE.email });
+      code = await mailedCode(FREE.email);
+      for (let i = 0; i < 5; i += 1) await post('/auth/reset-password', { email: FREE.email, code: wrong(code), password: 'NoweHaslo-2026' });
+    }
+    await post('/auth/forgot-password', { email: FREE.email });
+    code = await mailedCode(FREE.email);
+    const cooled = await post('/auth/reset-password', { email: FREE.email, code, password: 'NoweHaslo-2026' });
+    assert.equal(cooled.status, 429);
+    assert.match(cooled.body.message, /Zbyt wiele nieudanych prób wpisania kodu/);
+    freezeClock(START + CODE_GUESS_WINDOW_MS);
+    await post('/auth/forgot-password', { email: FREE.email });
+    const reset = await post('/auth/reset-password', { email: FREE.email, code: await mailedCode(FREE.email), password: 'NoweHaslo-2026' });
+    assert.equal(reset.status, 200);
+  });
+
+  test('the development mailbox keeps only the latest messages', () => {
+    for (let i = 0; i < MAILBOX_LIMIT + 50; i += 1) sendMail({ to: `x${i}@example.com`, subject: 'Kalvento', text: 'Wiadomość' });
+    const { mailbox } = store();
+    assert.equal(mailbox.length, MAILBOX_LIMIT);
+    assert.equal(mailbox.at(-1)?.to, `x${MAILBOX_LIMIT + 49}@example.com`);
+    assert.equal(mailbox.at(-1)?.id, MAILBOX_LIMIT + 50);
+  });
+
+  test('failures count per account however it is named, and the window ends', async () => {
+    for (const login of [FREE.email, FREE.username, FREE.email, FREE.username.toUpperCase(), FREE.email]) assert.equal((await signIn(login, 'zle-haslo')).status, 401);
+    assert.equal((await signIn(FREE.username, FREE.password)).status, 429);
+    freezeClock(START + SIGN_IN_WINDOW_MS);
+    assert.equal((await signIn(FREE.username, FREE.password)).status, 200);
+  });
+
+  test('an attacker from another address does not lock the member out', async () => {
+    for (let i = 0; i < 6; i += 1) await signIn(FREE.email, 'zle-haslo', '10.0.0.9');
+    assert.equal((await signIn(FREE.email, FREE.password, '10.0.0.9')).status, 429);
+    assert.equal((await signIn(FREE.email, FREE.password)).status, 200);
+  });
+
+  test('one client address gets a limited number of failures over all logins, even sent side by side', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: SIGN_IN_FAILURES_PER_CLIENT + 5 }, (_, i) => signIn(`nikt${i}@example.com`, 'zle-haslo', '10.0.0.8')),
+    );
+    assert.equal(answers.filter((a) => a.status === 401).length, SIGN_IN_FAILURES_PER_CLIENT);
+    assert.equal((await signIn(FREE.email, FREE.password, '10.0.0.8')).status, 429);
+  });
+
+  test('an unknown login costs a password hash like a known one and answers the same', async () => {
+    const timed = async (login: string) => {
+      const start = performance.now();
+      const answer = await signIn(login, 'zle-haslo');
+      return { ms: performance.now() - start, answer };
+    };
+    await timed('rozgrzewka@example.com');
+    const known = await timed(FREE.email);
+    const unknown = await timed('nikt@example.com');
+    assert.deepEqual(unknown.answer.body, known.answer.body);
+    assert.ok(unknown.ms > known.ms / 3, `unknown ${unknown.ms.toFixed(1)} ms, known ${known.ms.toFixed(1)} ms`);
+  });
+
+  test('password changes are throttled per member', async () => {
+    for (let i = 0; i < 5; i += 1) {
+      assert.equal((await post('/auth/change-password', { current_password: `zle-${i}`, new_password: 'NoweHaslo-2026' }, TOKENS.free)).status, 403);
+    }
+    const refused = await post('/auth/change-password', { current_password: FREE.password, new_password: 'NoweHaslo-2026' }, TOKENS.free);
+    assert.equal(refused.status, 429);
+    assert.match(refused.body.message, /Zbyt wiele prób/);
+  });
+});
+
+describe('a new password ends the push devices with the sessions', () => {
+  const device = { subscription_id: 'sub-9', active: true, platform: 'android', app_version: '2.0.30', push_token_present: true };
+  const registered = async () => {
+    assert.equal((await post('/push/onesignal', device, TOKENS.free)).status, 200);
+    assert.equal(pushDevices().get('sub-9')?.active, true);
+  };
+
+  test('at a change', async () => {
+    await registered();
+    assert.equal((await post('/auth/change-password', { current_password: FREE.password, new_password: 'NoweHaslo-2026' }, TOKENS.free)).status, 200);
+    assert.equal(pushDevices().get('sub-9')?.active, false);
+  });
+
+  test('at a reset by code', async () => {
+    await registered();
+    await post('/auth/forgot-password', { email: FREE.email });
+    assert.equal((await post('/auth/reset-password', { email: FREE.email, code: await mailedCode(FREE.email), password: 'NoweHaslo-2026' })).status, 200);
+    assert.equal(pushDevices().get('sub-9')?.active, false);
   });
 });

@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { now } from '../clock';
 import { meRecordFor } from '../domain/me';
+import { switchOffUserDevices } from '../domain/pushDevices';
 import type { Preferences, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
 import { SIGN_IN_REQUIRED } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
-import { bearerToken, defineSlice, findUserByLogin, issueToken, nextUserId, revokeUserTokens, sendMail, store, userForToken } from '../store';
+import { bearerToken, findUserByLogin, issueToken, nextUserId, revokeUserTokens, sendMail, store, userForToken } from '../store';
+import { defineThrottle } from '../throttle';
 import { MINUTE_MS, warsawDateTime } from '../time';
-import { consumeCode, issueCode, mailCode } from './accountCodes';
+import { admitCodeRequest, consumeCode, issueCode, mailCode } from './accountCodes';
 
 type Body = Record<string, unknown>;
 
@@ -18,11 +20,15 @@ export const WRONG_CREDENTIALS = 'Nieprawidłowy e-mail, login lub hasło.';
 export const SESSION_EXPIRED = 'Sesja wygasła. Zaloguj się ponownie.';
 export const WRONG_CURRENT_PASSWORD = 'Aktualne hasło jest nieprawidłowe.';
 const TOO_MANY_SIGN_INS = 'Zbyt wiele nieudanych prób logowania. Spróbuj ponownie za kilka minut.';
+const TOO_MANY_PASSWORD_CHANGES = 'Zbyt wiele prób z nieprawidłowym hasłem. Spróbuj ponownie za kilka minut.';
 const SHORT_PASSWORD = 'Nowe hasło musi mieć minimum 8 znaków.';
 const BAD_EMAIL = 'Podaj poprawny adres e-mail.';
 
-const SIGN_IN_FAILURE_LIMIT = 5;
-const SIGN_IN_WINDOW_MS = 15 * MINUTE_MS;
+export const SIGN_IN_WINDOW_MS = 15 * MINUTE_MS;
+export const SIGN_IN_FAILURES_PER_ACCOUNT_AND_CLIENT = 5;
+export const SIGN_IN_FAILURES_PER_CLIENT = 20;
+export const SIGN_IN_FAILURES_PER_ACCOUNT = 30;
+export const PASSWORD_CHANGE_FAILURES = 5;
 
 const NEW_ACCOUNT_PREFERENCES: Preferences = {
   app_theme: 'dark',
@@ -81,20 +87,20 @@ export function requireSession(request: FastifyRequest): { user: StoredUser; tok
   return { user, token };
 }
 
-const signInFailures = defineSlice('sign-in-failures', () => new Map<string, { count: number; since: number }>());
+// Failed sign-ins count per account (however it was named: e-mail or user name) and client
+// address, per client address over all logins, and per account over all addresses. A login that
+// names nobody counts as its own "account", so a refusal tells nothing about who is registered.
+const failuresByAccountAndClient = defineThrottle('sign-in-account-client', SIGN_IN_FAILURES_PER_ACCOUNT_AND_CLIENT, SIGN_IN_WINDOW_MS);
+const failuresByClient = defineThrottle('sign-in-client', SIGN_IN_FAILURES_PER_CLIENT, SIGN_IN_WINDOW_MS);
+const failuresByAccount = defineThrottle('sign-in-account', SIGN_IN_FAILURES_PER_ACCOUNT, SIGN_IN_WINDOW_MS);
+const wrongCurrentPasswords = defineThrottle('password-change', PASSWORD_CHANGE_FAILURES, SIGN_IN_WINDOW_MS);
 
-function checkSignInThrottle(login: string): void {
-  const entry = signInFailures().get(login);
-  if (entry && now() - entry.since < SIGN_IN_WINDOW_MS && entry.count >= SIGN_IN_FAILURE_LIMIT) {
-    throw new ApiError(429, 'too_many_attempts', TOO_MANY_SIGN_INS);
-  }
-}
+const tooManySignIns = () => new ApiError(429, 'too_many_attempts', TOO_MANY_SIGN_INS);
 
-function countSignInFailure(login: string): void {
-  const failures = signInFailures();
-  const entry = failures.get(login);
-  if (!entry || now() - entry.since >= SIGN_IN_WINDOW_MS) failures.set(login, { count: 1, since: now() });
-  else entry.count += 1;
+/** After a new password: every token ends and so do the push devices, which the app can no longer switch off. */
+function endSessions(user: StoredUser): void {
+  revokeUserTokens(user.id);
+  switchOffUserDevices(user.id);
 }
 
 function sessionAnswer(user: StoredUser) {
@@ -108,13 +114,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const login = typeof body.login === 'string' ? body.login.trim().toLowerCase() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!login || !password) throw badRequest('missing_credentials', 'Podaj e-mail i hasło.');
-    checkSignInThrottle(login);
     const user = findUserByLogin(login);
-    if (!user || !verifyPassword(password, user.password_hash)) {
-      countSignInFailure(login);
-      throw new ApiError(401, 'wrong_credentials', WRONG_CREDENTIALS);
-    }
-    signInFailures().delete(login);
+    const account = user ? `user:${user.id}` : `login:${login}`;
+    const pair = `${account}|${request.ip}`;
+    if (failuresByClient.blocked(request.ip) || failuresByAccountAndClient.blocked(pair) || failuresByAccount.blocked(account)) throw tooManySignIns();
+    // Counted as a failure before the hash is checked, so attempts sent side by side cannot all
+    // pass the limit while their hashes are being computed.
+    failuresByClient.count(request.ip);
+    failuresByAccountAndClient.count(pair);
+    failuresByAccount.count(account);
+    const matches = await verifyPassword(password, user?.password_hash);
+    if (!user || !matches) throw new ApiError(401, 'wrong_credentials', WRONG_CREDENTIALS);
+    failuresByClient.release(request.ip);
+    failuresByAccount.release(account);
+    failuresByAccountAndClient.clear(pair);
     return sessionAnswer(user);
   });
 
@@ -122,16 +135,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = asBody(request.body);
     if (body.intent !== 'register') throw badRequest('invalid_intent', 'Nieznany rodzaj żądania.');
     const email = readEmail(body.email);
-    const user = findUserByEmail(email);
-    if (user?.password_hash) {
-      throw new ApiError(409, 'account_exists', 'Konto z tym adresem już istnieje. Zaloguj się albo odzyskaj hasło.');
+    admitCodeRequest(email, request.ip);
+    // The answer is the same whether the address is registered or not; only its owner learns
+    // which, from the message in the mailbox.
+    if (findUserByEmail(email)?.password_hash) {
+      sendMail({ to: email, subject: 'Kalvento: konto już istnieje', text: 'Konto z tym adresem już istnieje. Zaloguj się w aplikacji albo odzyskaj hasło.' });
+    } else {
+      mailCode('register', email, issueCode('register', email), 'Witaj w Kalvento! Wpisz ten kod w aplikacji, aby utworzyć konto.');
     }
-    mailCode('register', email, issueCode('register', email), 'Witaj w Kalvento! Wpisz ten kod w aplikacji, aby utworzyć konto.');
     return { ok: true, message: 'Kod aktywacyjny został wysłany na Twój adres e-mail.' };
   });
 
   app.post('/auth/forgot-password', async (request) => {
     const email = readEmail(asBody(request.body).email);
+    admitCodeRequest(email, request.ip);
     const user = findUserByEmail(email);
     // The answer is the same with or without an account, so it tells nobody who is registered.
     if (user) {
@@ -146,11 +163,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const body = asBody(request.body);
     const email = readEmail(body.email);
     const password = readNewPassword(body.password);
+    // The code first: without it, an answer must not tell whether the address is registered.
+    consumeCode('register', email, body.code);
     const existing = findUserByEmail(email);
     if (existing?.password_hash) throw new ApiError(409, 'account_exists', 'Konto z tym adresem już istnieje. Zaloguj się albo odzyskaj hasło.');
-    consumeCode('register', email, body.code);
+    const passwordHash = await hashPassword(password);
     const user = existing ?? createAccount(email);
-    user.password_hash = hashPassword(password);
+    user.password_hash = passwordHash;
     return sessionAnswer(user);
   });
 
@@ -161,8 +180,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     consumeCode('reset', email, body.code);
     const user = findUserByEmail(email);
     if (!user) throw new ApiError(400, 'no_code', 'Najpierw poproś o kod wysłany na Twój adres e-mail.');
-    user.password_hash = hashPassword(password);
-    revokeUserTokens(user.id);
+    user.password_hash = await hashPassword(password);
+    endSessions(user);
     return { ok: true, message: 'Hasło zostało zmienione. Możesz się zalogować.' };
   });
 
@@ -170,10 +189,14 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const { user } = requireSession(request);
     const body = asBody(request.body);
     const current = typeof body.current_password === 'string' ? body.current_password : '';
-    if (!verifyPassword(current, user.password_hash)) throw new ApiError(403, 'wrong_password', WRONG_CURRENT_PASSWORD);
-    user.password_hash = hashPassword(readNewPassword(body.new_password));
+    const key = String(user.id);
+    if (wrongCurrentPasswords.blocked(key)) throw new ApiError(429, 'too_many_attempts', TOO_MANY_PASSWORD_CHANGES);
+    wrongCurrentPasswords.count(key);
+    if (!(await verifyPassword(current, user.password_hash))) throw new ApiError(403, 'wrong_password', WRONG_CURRENT_PASSWORD);
+    wrongCurrentPasswords.clear(key);
+    user.password_hash = await hashPassword(readNewPassword(body.new_password));
     // Every session ends, this one included: the app signs in again with the new password.
-    revokeUserTokens(user.id);
+    endSessions(user);
     return { ok: true, message: 'Hasło zostało zmienione.' };
   });
 }

@@ -141,6 +141,78 @@ describe('editing', () => {
   });
 });
 
+describe('a content edit keeps what the server holds', () => {
+  /** The editor's body for a stored coupon: content fields only, as the app sends them back. */
+  const editorItems = (id: number, index: number, change: (event: Record<string, unknown>, i: number) => Record<string, unknown> = (e) => e) =>
+    store()
+      .analyses.find((a) => a.id === id)!
+      .coupons[index].items.map((e, i) =>
+        change(
+          {
+            event: e.event,
+            pick: e.pick,
+            odds: String(e.odds),
+            status: e.status,
+            sport: e.sport,
+            start_date: e.start_date,
+            start_time: e.start_time,
+            is_betbuilder: e.is_betbuilder,
+            betbuilder_parts: e.betbuilder_parts.map((leg) => ({ text: leg.text, status: leg.status })),
+            description: e.description,
+          },
+          i,
+        ),
+      );
+  const stored = (id: number) => store().analyses.find((a) => a.id === id)!;
+
+  test('a description fix on a settled coupon with a voided bet-builder leg keeps its final odds and balance', async () => {
+    const coupon = stored(90003).coupons[1];
+    const settle = await post('/admin/settlements', {
+      post_id: 90003,
+      coupon_index: 1,
+      items: [
+        { status: 'wygrany', adjusted_odds: '1.45', betbuilder_parts: [{ status: 'wygrany' }, { status: 'zwrot' }, { status: 'wygrany' }] },
+        { status: 'wygrany', adjusted_odds: '', betbuilder_parts: [] },
+      ],
+    });
+    assert.equal(settle.status, 200);
+    const before = stored(90003).coupons[1];
+    assert.equal(before.adjusted_odds, 1.89);
+    const edit = await post('/admin/analyses/90003/coupons/1', body({ analysis_date: stored(90003).date, access: 'premium', stake: String(coupon.stake), items: editorItems(90003, 1, (e) => ({ ...e, description: 'Poprawiony opis' })) }));
+    assert.equal(edit.status, 200);
+    const after = stored(90003).coupons[1];
+    assert.equal(after.items[0].description, 'Poprawiony opis');
+    assert.deepEqual([after.status, after.odds, after.adjusted_odds, after.balance], [before.status, before.odds, before.adjusted_odds, before.balance]);
+    assert.deepEqual(after.items.map((e) => e.adjusted_odds), before.items.map((e) => e.adjusted_odds));
+    assert.deepEqual(after.items[0].betbuilder_parts.map((leg) => leg.status), ['wygrany', 'zwrot', 'wygrany']);
+  });
+
+  test('an edit of today’s live analysis keeps both trackers and the results so far', async () => {
+    const edit = await post('/admin/analyses/90001', body({ analysis_date: stored(90001).date, items: editorItems(90001, 0, (e) => ({ ...e, status: 'oczekuje', description: 'Nowy opis' })) }));
+    assert.equal(edit.status, 200);
+    assert.ok(stored(90001).coupons[0].items.every((e) => e.tracker));
+    assert.equal(stored(90001).coupons[0].items[0].status, 'wygrany');
+    const seen = await call(app, '/analyses/90001');
+    assert.ok(seen.body.coupons[0].items.every((e: { live_tracker?: unknown }) => e.live_tracker));
+  });
+
+  test('a correction of a settled analyst’s bet builder with a voided leg keeps its result and final odds', async () => {
+    const single = store().analyses.find((a) => a.is_team_single && a.coupons[0].status === 'oczekuje')!;
+    const [event] = editorItems(single.id, 0);
+    const { status: _carried, ...content } = event;
+    const legs = [{ text: '1X', status: 'oczekuje' }, { text: 'Powyżej 1.5 gola', status: 'oczekuje' }];
+    assert.equal((await post(`/admin/zawodtyper/analysis/${single.id}`, { ...content, is_betbuilder: true, betbuilder_parts: legs })).status, 200);
+    await post('/admin/settlements', { post_id: single.id, coupon_index: 0, items: [{ status: 'wygrany', adjusted_odds: '1.30', betbuilder_parts: [{ status: 'wygrany' }, { status: 'zwrot' }] }] });
+    const before = stored(single.id).coupons[0];
+    assert.equal(before.items[0].adjusted_odds, 1.3);
+    assert.equal((await post(`/admin/zawodtyper/analysis/${single.id}`, { ...content, is_betbuilder: true, betbuilder_parts: legs, description: 'Poprawka' })).status, 200);
+    const after = stored(single.id).coupons[0];
+    assert.equal(after.items[0].description, 'Poprawka');
+    assert.deepEqual([after.status, after.adjusted_odds, after.balance, after.items[0].adjusted_odds], [before.status, before.adjusted_odds, before.balance, 1.3]);
+    assert.deepEqual(after.items[0].betbuilder_parts.map((leg) => leg.status), ['wygrany', 'zwrot']);
+  });
+});
+
 describe('trash', () => {
   test('a trashed analysis leaves the feed, the list and its own address', async () => {
     assert.ok(await feedItem('guest', 90001));

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
 import { newestFirst, presentAnalysis, viewerOf } from '../domain/access';
-import { analysisAccessOf, analysisSettlement, isVoid, withTotals } from '../domain/coupons';
+import { analysisAccessOf, analysisSettlement, isSettled, withTotals } from '../domain/coupons';
 import type { Coupon, CouponEvent, StoredAnalysis, StoredUser } from '../domain/types';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireStaff } from '../guards';
@@ -72,29 +72,55 @@ function defaultTitle(date: string): string {
 }
 
 /**
- * A coupon as written in an editor. An edit keeps where the settled coupon is shown and whether
- * it counts, and the final odds of events that stay void.
+ * An event as an editor rewrote it, over the event held at the same position: the editor owns
+ * the content (names, pick, odds, date, discipline, legs' texts, reasoning); everything else
+ * (the live tracker, results of the event and its legs, final odds after a void, ...) is the
+ * server's and stays.
+ */
+function editedEvent(edited: CouponEvent, before: CouponEvent | undefined): CouponEvent {
+  if (!before) return edited;
+  const { event: _event, pick: _pick, odds: _odds, sport: _sport, start_date: _date, start_time: _time, is_betbuilder: _bb, betbuilder_parts: legsBefore, description: _text, ...serverHeld } = before;
+  const legs = edited.betbuilder_parts.map((leg, k) => ({ ...leg, status: legsBefore?.[k]?.status ?? leg.status }));
+  return { ...edited, ...serverHeld, index: edited.index, betbuilder_parts: legs };
+}
+
+/** Totals after an edit: a settled coupon keeps what its settlement fixed; a pending one is recomputed. */
+function totalsAfterEdit(coupon: Coupon, previous: Coupon | undefined): Coupon {
+  if (!previous || !isSettled(previous.status)) return withTotals(coupon);
+  const { original_odds: _original, balance: _balance, ...rest } = coupon;
+  const fixed = { status: previous.status, odds: previous.odds, adjusted_odds: previous.adjusted_odds };
+  return {
+    ...rest,
+    ...fixed,
+    ...(previous.original_odds !== undefined ? { original_odds: previous.original_odds } : {}),
+    ...(previous.balance !== undefined ? { balance: previous.balance } : {}),
+  };
+}
+
+/**
+ * A coupon as written in an editor. An edit keeps what the server holds of each event by
+ * position, where the settled coupon is shown and whether it counts.
  */
 function couponFrom(index: number, fields: Fields, previous?: Coupon): Coupon {
   const access = accessField(fields);
-  const items = eventsInput(fields.items).map((event, i) => {
-    const before = previous?.items[i];
-    return before?.adjusted_odds && isVoid(event.status) && isVoid(before.status) ? { ...event, adjusted_odds: before.adjusted_odds } : event;
-  });
-  return withTotals({
-    index,
-    status: 'oczekuje',
-    access,
-    ...bookmakerField(fields),
-    bookmaker_logo: '',
-    items,
-    stake: stakeField(fields),
-    odds: 0,
-    adjusted_odds: 0,
-    hidden_public: previous?.hidden_public ?? false,
-    premium_archive_only: (previous?.premium_archive_only ?? false) && access === 'premium',
-    exclude_stats: previous?.exclude_stats ?? false,
-  });
+  const items = eventsInput(fields.items).map((event, i) => editedEvent(event, previous?.items[i]));
+  return totalsAfterEdit(
+    {
+      index,
+      status: 'oczekuje',
+      access,
+      ...bookmakerField(fields),
+      bookmaker_logo: '',
+      items,
+      stake: stakeField(fields),
+      odds: 0,
+      adjusted_odds: 0,
+      hidden_public: previous?.hidden_public ?? false,
+      premium_archive_only: (previous?.premium_archive_only ?? false) && access === 'premium',
+      exclude_stats: previous?.exclude_stats ?? false,
+    },
+    previous,
+  );
 }
 
 /** Derived fields of a stored analysis after its coupons changed. */
@@ -273,10 +299,8 @@ export async function adminAnalysesRoutes(app: FastifyInstance): Promise<void> {
     if (!analysis.is_team_single) throw badRequest('not_a_single', 'Ta analiza nie jest typem analityka.');
     const coupon = analysis.coupons[0];
     if (!coupon) throw new ApiError(409, 'empty_single', 'Ten typ analityka nie ma kuponu.');
-    const previous: CouponEvent | undefined = coupon.items[0];
-    const edited = eventInput({ ...fieldsOf(request.body), status: previous?.status ?? 'oczekuje' }, 0);
-    const kept = previous?.adjusted_odds && isVoid(edited.status) ? { ...edited, adjusted_odds: previous.adjusted_odds } : edited;
-    analysis.coupons = [withTotals({ ...coupon, items: [kept, ...coupon.items.slice(1)] })];
+    const kept = editedEvent(eventInput({ ...fieldsOf(request.body), status: 'oczekuje' }, 0), coupon.items[0]);
+    analysis.coupons = [totalsAfterEdit({ ...coupon, items: [kept, ...coupon.items.slice(1)] }, coupon)];
     analysis.title = `Typ analityka: ${kept.event}`;
     refreshAnalysis(analysis);
     return { ok: true, message: 'Typ analityka został poprawiony.' };

@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import { freezeClock } from '../clock';
 import { call, routeTestServer, TOKENS } from '../testing/helpers';
 import { REVOKED_MESSAGE } from './adminUsers';
-import { pushDevices } from './push';
+import { pushDevices } from '../domain/pushDevices';
 
 const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z'), freshStore: true });
 

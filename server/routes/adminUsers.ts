@@ -8,7 +8,7 @@ import { requireStaff } from '../guards';
 import { namespacePath } from '../namespace';
 import { bearerToken, defineSlice, findUser, revokeUserTokens, store, userForToken } from '../store';
 import { addDays, DAY_MS, monthOf, warsawDate, warsawDateTime } from '../time';
-import { pushDevices } from './push';
+import { switchOffUserDevices } from '../domain/pushDevices';
 import { idParam, pageOf, queryOf } from './query';
 
 export const REVOKED_MESSAGE = 'Dostęp do aplikacji został odebrany.';
@@ -141,11 +141,7 @@ export async function adminUserRoutes(app: FastifyInstance): Promise<void> {
     if (user.id === staff.id) throw badRequest('own_account', 'Nie możesz odebrać dostępu własnemu kontu.');
     revokeUserTokens(user.id);
     appActivity().delete(user.id);
-    const devices = pushDevices();
-    const at = warsawDateTime(now());
-    for (const [key, device] of devices) {
-      if (device.user_id === user.id && device.active) devices.set(key, { ...device, active: false, updated_at: at });
-    }
+    switchOffUserDevices(user.id);
     return { ok: true, message: REVOKED_MESSAGE };
   });
 }

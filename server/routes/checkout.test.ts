@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { freezeClock, now } from '../clock';
 import { API_PREFIX } from '../namespace';
 import { call, routeTestServer } from '../testing/helpers';
 
@@ -13,8 +14,8 @@ async function packageId(): Promise<string> {
   return body.purchases.packages[0].id;
 }
 
-async function startCheckout(returnUrl: string, role?: 'free' | 'premium') {
-  const { status, body } = await call(app, '/purchases/stripe/checkout', { method: 'POST', role, body: { package_id: await packageId(), return_url: returnUrl } });
+async function startCheckout(returnUrl: string, role?: 'free' | 'premium', options: { headers?: Record<string, string>; remoteAddress?: string } = {}) {
+  const { status, body } = await call(app, '/purchases/stripe/checkout', { method: 'POST', role, body: { package_id: await packageId(), return_url: returnUrl }, ...options });
   assert.equal(status, 200, JSON.stringify(body));
   return new URL(body.checkout_url);
 }
@@ -64,7 +65,7 @@ describe('the checkout', () => {
     assert.ok(afterPay > before, `${afterPay} > ${before}`);
   });
 
-  for (const returnUrl of ['https://evil.example/?payment=success', 'kalvento://elsewhere', 'javascript:alert(1)', 'http://user@127.0.0.1:8798/', '']) {
+  for (const returnUrl of ['https://evil.example/?payment=success', 'kalvento://elsewhere', 'javascript:alert(1)', 'http://user@127.0.0.1:8798/', '', 'exp://127.0.0.1:8081/--/elsewhere', 'exp:///--/premium-return']) {
     test(`refuses the return link ${JSON.stringify(returnUrl)}`, async () => {
       const { status, body } = await call(app, '/purchases/stripe/checkout', { method: 'POST', body: { package_id: await packageId(), return_url: returnUrl } });
       assert.equal(status, 400);
@@ -72,10 +73,47 @@ describe('the checkout', () => {
     });
   }
 
+  test('"Zostało N dni" counts a 7-day package as 7 days a minute after the purchase', async () => {
+    const seven = await call(app, '/purchases/stripe/checkout', { method: 'POST', role: 'free', body: { package_id: 'premium_7', return_url: APP_RETURN } });
+    await pay(new URL(seven.body.checkout_url));
+    freezeClock(now() + 60_000);
+    assert.equal((await call(app, '/me', { role: 'free' })).body.premium.days_left_label, 'Zostało 7 dni');
+  });
+
   test('refuses an unknown package and an unknown page', async () => {
     const unknown = await call(app, '/purchases/stripe/checkout', { method: 'POST', body: { package_id: 'nope', return_url: APP_RETURN } });
     assert.equal(unknown.status, 400);
     assert.match(unknown.body.message, /pakiet/);
     assert.equal((await app.inject({ method: 'GET', url: '/__checkout/nieznana' })).statusCode, 404);
+  });
+});
+
+describe('the checkout as an attacker sends it', () => {
+  const returns: [string, string][] = [
+    ['http://127.0.0.1:8798/?checkout=x\r\nSet-Cookie: kvt=1', 'http://127.0.0.1:8798/?checkout=xSet-Cookie:%20kvt=1&payment=success'],
+    ['http://ｌｏｃａｌｈｏｓｔ:8798/?checkout=x', 'http://localhost:8798/?checkout=x&payment=success'],
+    ['http://127.0.0.1:8798\\premium\\?checkout=x', 'http://127.0.0.1:8798/premium/?checkout=x&payment=success'],
+    ['kalvento://premium-return#\tx', 'kalvento://premium-return?payment=success#x'],
+  ];
+  for (const [sent, location] of returns) {
+    test(`stores and redirects to the normalised return link of ${JSON.stringify(sent)}, granting once`, async () => {
+      const paid = await pay(await startCheckout(sent, 'free'));
+      assert.equal(paid.statusCode, 303);
+      assert.equal(paid.headers.location, location);
+      assert.equal((await call(app, '/me', { role: 'free' })).body.has_premium, true);
+    });
+  }
+
+  test('the checkout page address is the server’s own, whatever the Host header says', async () => {
+    const page = await startCheckout(APP_RETURN, 'free', { headers: { host: 'evil.example' } });
+    assert.equal(page.origin, 'http://127.0.0.1:8787');
+  });
+
+  test('the development host app’s return link is taken over loopback only', async () => {
+    const devReturn = 'exp://192.168.1.20:8081/--/premium-return';
+    const paid = await pay(await startCheckout(devReturn, 'free'));
+    assert.equal(paid.headers.location, `${devReturn}?payment=success`);
+    const remote = await call(app, '/purchases/stripe/checkout', { method: 'POST', remoteAddress: '192.168.1.30', body: { package_id: await packageId(), return_url: devReturn } });
+    assert.deepEqual([remote.status, remote.body.code], [400, 'invalid_return_url']);
   });
 });

@@ -5,6 +5,7 @@ import { parseServiceDateTime } from '../domain/dates';
 import { premiumEndsAt } from '../domain/me';
 import type { PremiumPackage, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
+import { pagesBase } from '../pages';
 import { defineSlice, findUser, sendMail, store, userForRequest } from '../store';
 import { DAY_MS, MINUTE_MS, warsawDateTime } from '../time';
 import { createAccount, findUserByEmail } from './account';
@@ -14,6 +15,7 @@ import { issueCode, mailCode } from './accountCodes';
 export const CHECKOUT_TTL_MS = 30 * MINUTE_MS;
 export const CHECKOUT_PAGE_PREFIX = '/__checkout';
 
+export const RETURN_URL_REFUSED = 'Nieprawidłowy adres powrotu z płatności.';
 const TELEGRAM_CHANNEL = 'https://t.me/+kalventoPremiumDemo';
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
@@ -41,22 +43,31 @@ function isWebBuildOrigin(origin: string): boolean {
   return LOOPBACK_ORIGIN.test(origin) || listed.includes(origin);
 }
 
+const LOOPBACK_CLIENT = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
+
 /**
- * The payment page leads back only to the app's own "premium-return" link or to a web build of
- * the app, never to an address a request made up.
+ * The address the payment page leads back to, normalised as parsed (so CR/LF, full-width letters
+ * or backslashes of the text sent never reach a header), or undefined when it is not allowed: only
+ * the app's own "premium-return" link, a web build of the app, or, asked over loopback (a
+ * development machine or its emulator), the development host app's "exp://…/--/premium-return";
+ * never an address a request made up.
  */
-export function isAllowedReturnUrl(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 1000) return false;
+export function allowedReturnUrl(value: unknown, clientAddress: string): string | undefined {
+  if (typeof value !== 'string' || value.length > 1000) return undefined;
   let url: URL;
   try {
     url = new URL(value);
   } catch {
-    return false;
+    return undefined;
   }
-  if (url.username || url.password) return false;
-  if (url.protocol === `${appScheme()}:`) return `${url.host}${url.pathname}`.replace(/^\/+|\/+$/g, '') === 'premium-return';
-  if (url.protocol === 'http:' || url.protocol === 'https:') return isWebBuildOrigin(url.origin);
-  return false;
+  if (url.username || url.password) return undefined;
+  const allowed =
+    url.protocol === `${appScheme()}:`
+      ? `${url.host}${url.pathname}`.replace(/^\/+|\/+$/g, '') === 'premium-return'
+      : url.protocol === 'exp:'
+        ? LOOPBACK_CLIENT.test(clientAddress) && url.hostname !== '' && url.pathname === '/--/premium-return'
+        : (url.protocol === 'http:' || url.protocol === 'https:') && isWebBuildOrigin(url.origin);
+  return allowed ? url.href : undefined;
 }
 
 function findPackage(id: unknown): PremiumPackage | undefined {
@@ -86,18 +97,20 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
     const pkg = findPackage(body.package_id);
     if (!pkg) throw badRequest('unknown_package', 'Wybrany pakiet nie jest już dostępny. Odśwież aplikację.');
-    if (!isAllowedReturnUrl(body.return_url)) throw badRequest('invalid_return_url', 'Nieprawidłowy adres powrotu z płatności.');
+    const returnUrl = allowedReturnUrl(body.return_url, request.ip);
+    if (!returnUrl) throw badRequest('invalid_return_url', RETURN_URL_REFUSED);
     const user = userForRequest(request);
     const session: CheckoutSession = {
       id: randomBytes(18).toString('base64url'),
       pkg: { ...pkg },
       userId: user?.id ?? null,
-      returnUrl: body.return_url,
+      returnUrl,
       createdAt: now(),
       paid: false,
     };
     sessions().set(session.id, session);
-    return { checkout_url: `${request.protocol}://${request.host}${CHECKOUT_PAGE_PREFIX}/${session.id}` };
+    // Never the request's Host header: the page's address is the server's own.
+    return { checkout_url: `${pagesBase(app)}${CHECKOUT_PAGE_PREFIX}/${session.id}` };
   });
 }
 
@@ -148,9 +161,16 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
   );
 }
 
-function backLink(returnUrl: string): string {
-  if (/[?&]payment=success(&|$)/.test(returnUrl)) return returnUrl;
-  return `${returnUrl}${returnUrl.includes('?') ? '&' : '?'}payment=success`;
+/** The normalised return address with payment=success; undefined when it cannot be a Location. */
+function backLink(returnUrl: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(returnUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.searchParams.get('payment') !== 'success') url.search = url.search ? `${url.search}&payment=success` : '?payment=success';
+  return /^[\x21-\x7e]+$/.test(url.href) ? url.href : undefined;
 }
 
 function settle(session: CheckoutSession, email: string): void {
@@ -194,9 +214,11 @@ export async function checkoutPageRoutes(app: FastifyInstance): Promise<void> {
     if (session.userId === null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       return checkoutPage(reply, session, 'Podaj poprawny adres e-mail.', email);
     }
-    if (!isAllowedReturnUrl(session.returnUrl)) throw new ApiError(400, 'invalid_return_url', 'Nieprawidłowy adres powrotu z płatności.');
+    // The way back is settled before anything is granted, so a payment never ends in an error.
+    const location = backLink(session.returnUrl);
+    if (!location) throw new ApiError(400, 'invalid_return_url', RETURN_URL_REFUSED);
     settle(session, email);
     session.paid = true;
-    return reply.code(303).header('Location', backLink(session.returnUrl)).send();
+    return reply.code(303).header('Location', location).send();
   });
 }

@@ -1,29 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
-import { badRequest } from '../errors';
-import { defineSlice } from '../store';
+import { pushDevices } from '../domain/pushDevices';
+import { ApiError, badRequest } from '../errors';
+import { isSessionLive, sessionKeyOf } from '../store';
 import { warsawDateTime } from '../time';
 import { requireSession } from './account';
 
-export interface PushDevice {
-  subscription_id: string;
-  user_id: number;
-  active: boolean;
-  platform: string;
-  app_version: string;
-  push_token_present: boolean;
-  updated_at: string;
-}
-
-/** The devices the service would send pushes to, by OneSignal subscription id. */
-export const pushDevices = defineSlice('push-devices', () => new Map<string, PushDevice>());
+export const SUBSCRIPTION_TAKEN = 'To urządzenie odbiera już powiadomienia innego konta.';
 
 const text = (value: unknown, max: number) => (typeof value === 'string' ? value.trim().slice(0, max) : '');
 
 /** POST /push/onesignal: a device's subscription switched on for a member, or off. */
 export async function pushRoutes(app: FastifyInstance): Promise<void> {
   app.post('/push/onesignal', async (request) => {
-    const { user } = requireSession(request);
+    const { user, token } = requireSession(request);
     const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
     const subscriptionId = text(body.subscription_id, 200);
     if (!subscriptionId) throw badRequest('invalid_subscription', 'Brak identyfikatora subskrypcji powiadomień.');
@@ -35,6 +25,11 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       if (known && known.user_id === user.id) devices.set(subscriptionId, { ...known, active: false, updated_at: warsawDateTime(now()) });
       return { ok: true, active: false };
     }
+    // An active device stays with the member who registered it until that member switches it off
+    // or the registering session ends (sign-out, revocation, a new password); another account
+    // cannot take it over meanwhile.
+    const bound = known?.active && known.user_id !== user.id && (known.session_key === undefined || isSessionLive(known.session_key));
+    if (bound) throw new ApiError(409, 'subscription_taken', SUBSCRIPTION_TAKEN);
     devices.set(subscriptionId, {
       subscription_id: subscriptionId,
       user_id: user.id,
@@ -43,6 +38,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
       app_version: text(body.app_version, 40),
       push_token_present: body.push_token_present === true,
       updated_at: warsawDateTime(now()),
+      session_key: sessionKeyOf(token),
     });
     return { ok: true, active: true };
   });

@@ -27,7 +27,7 @@ describe('GET /me', () => {
 
   test('gives the premium member a ready Polish days-left text and the expiry in Warsaw time', async () => {
     const { body } = await call(app, '/me', { role: 'premium' });
-    assert.equal(body.premium.days_left_label, 'Zostały 24 dni');
+    assert.equal(body.premium.days_left_label, 'Zostało 25 dni');
     assert.equal(body.premium.expires_at, '2026-05-22 23:59:59');
   });
 

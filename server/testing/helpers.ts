@@ -42,17 +42,22 @@ export interface CallOptions {
   token?: string;
   body?: unknown;
   headers?: Record<string, string>;
+  /** The client address the request comes from (127.0.0.1 unless told). */
+  remoteAddress?: string;
 }
 
 /** Calls an app route (path relative to the namespace) and parses the JSON answer. */
 export async function call<T = any>(app: FastifyInstance, path: string, options: CallOptions = {}) {
   const token = options.token ?? (options.role && options.role !== 'guest' ? TOKENS[options.role] : undefined);
-  const headers: Record<string, string> = { ...options.headers };
+  const control = path.startsWith('/__control');
+  // Control takes JSON requests only, with or without a body.
+  const headers: Record<string, string> = { ...(control ? { 'content-type': 'application/json' } : {}), ...options.headers };
   if (token) headers.authorization = `Bearer ${token}`;
   const response = await app.inject({
     method: options.method ?? 'GET',
-    url: path.startsWith('/__control') ? path : `${API_PREFIX}${path}`,
+    url: control ? path : `${API_PREFIX}${path}`,
     headers,
+    ...(options.remoteAddress ? { remoteAddress: options.remoteAddress } : {}),
     ...(options.body !== undefined ? { payload: options.body as object } : {}),
   });
   const isJson = String(response.headers['content-type'] ?? '').includes('application/json');

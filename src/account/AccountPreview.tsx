@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { AdminPanel } from '@/admin/AdminPanel';
+import { AdminPanelOnDemand } from '@/admin/staffOnDemand';
 import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
 import { isSignedIn, isStaff, type MeRecord } from '@/core/records';
 import { AccountView } from './AccountView';
@@ -28,7 +28,7 @@ export function AccountPreview({ me, token, packages, onLoggedIn, onLogout, onMe
   }
 
   if (staffPanelOpen && isStaff(me) && token) {
-    return <AdminPanel token={token} onClose={() => setStaffPanelOpen(false)} />;
+    return <AdminPanelOnDemand token={token} onClose={() => setStaffPanelOpen(false)} />;
   }
 
   return (

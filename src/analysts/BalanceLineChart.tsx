@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 import { Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Circle, ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop, Text as SvgText } from 'react-native-svg';
+import { Circle, ClipPath, Defs, G, Line, LinearGradient, Path, Rect, Stop, Svg, SvgText } from '@/platform/vector';
 import { fonts, palette } from '@/core/palette';
 import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { useAppStyles, useThemeMode } from '@/ui';

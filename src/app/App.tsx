@@ -1,5 +1,6 @@
 import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import './appStyles';
 import { AppContent } from './AppContent';
 import { AppErrorBoundary } from './AppErrorBoundary';
 

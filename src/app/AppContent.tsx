@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Easing, View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 import { apiRequest } from '@/core/api';
+import { preloadStaffTools } from '@/admin/staffOnDemand';
 import { analysisIdFromUrl } from '@/core/format';
 import {
   analysisCoupons,
   isPremiumViewer,
+  isStaff,
   SIGNED_OUT_ME,
   type AnalysesPage,
   type Analysis,
@@ -18,7 +21,6 @@ import { keepEqual } from '@/core/keepEqual';
 import { asObject, asRecords } from '@/core/read';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { localISODate } from '@/core/time';
-import { AnalysisDetail } from '@/feed/AnalysisDetail';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToForeground } from '@/platform/appState';
 import { subscribeToBackButton } from '@/platform/backButton';
@@ -30,7 +32,7 @@ import { AppBackdrop } from './chrome/AppBackdrop';
 import { BottomNav } from './chrome/BottomNav';
 import { HomeScreen } from './HomeScreen';
 import { LaunchAnimation } from './LaunchAnimation';
-import { SecondaryScreen } from './SecondaryScreen';
+import { AnalysisDetailOnDemand, preloadScreens, SecondaryScreenOnDemand } from './screensOnDemand';
 import type { AnalysisSection, MeUpdate, MonthlyStatsRecord, PremiumPackageRecord, TabName } from './shellTypes';
 import {
   analystsOf,
@@ -229,6 +231,16 @@ export function AppContent() {
   }, [fontsLoaded, launchFinished, loading, launchShown, launchOpacity]);
 
   const startData = startDataStatusOf(startDataReceived, loadFailed);
+
+  // What the home screen does not draw comes in the background once its content is there;
+  // the staff tools only for staff.
+  const staffSignedIn = isStaff(me) && !!token;
+  useEffect(() => {
+    if (loading) return;
+    preloadScreens();
+    if (staffSignedIn) preloadStaffTools();
+  }, [loading, staffSignedIn]);
+
   const premiumViewer = isPremiumViewer(me);
   const feedItems = useMemo(() => asRecords<Analysis>(feed?.items), [feed]);
   const today = localISODate(now);
@@ -424,7 +436,7 @@ export function AppContent() {
     content = (
       <View style={s.shellRoot}>
         <StatusBar style={themeMode === 'light' ? 'dark' : 'light'} />
-        <AnalysisDetail
+        <AnalysisDetailOnDemand
           item={openItem}
           loading={detailLoading}
           packages={packages}
@@ -460,7 +472,7 @@ export function AppContent() {
             transform: [{ translateX: tabFade.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
           }}
         >
-          <SecondaryScreen
+          <SecondaryScreenOnDemand
             tab={active}
             themeMode={themeMode}
             themeSaving={themeSaving}

@@ -1,4 +1,5 @@
-import { Animated, Image, Text, View } from 'react-native';
+import { Image, Text, View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StatusBar } from 'expo-status-bar';
 import { useAppStyles } from '@/ui';

@@ -7,7 +7,7 @@ import { AnalystProfile } from '@/analysts/AnalystProfile';
 import { AnalystsPanel } from '@/analysts/AnalystsPanel';
 import { currentWarsawMonth, shiftMonth } from '@/analysts/months';
 import { StatsVisual } from '@/analysts/StatsVisual';
-import { AdminChatInbox } from '@/chat/AdminChatInbox';
+import { AdminChatInboxOnDemand } from '@/admin/staffOnDemand';
 import { LiveChat } from '@/chat/LiveChat';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
@@ -323,7 +323,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     content = startCard ?? <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Czat') {
     content =
-      isStaff(me) && token ? <AdminChatInbox token={token} /> : <LiveChat me={me} token={token} onRequireAccess={props.onRequireAccess} />;
+      isStaff(me) && token ? <AdminChatInboxOnDemand token={token} /> : <LiveChat me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Konto') {
     content = (
       <>

@@ -1,5 +1,5 @@
 import { DARK_PALETTE, LIGHT_PALETTE, palette } from './palette';
-import { activateAppTheme, activeThemeWord, currentAppStyles, lightThemeColor, lightThemeDefinitions, themedGradient } from './theme';
+import { activateAppTheme, activeThemeWord, addAppStyles, currentAppStyles, lightThemeColor, lightThemeDefinitions, themedGradient } from './theme';
 
 describe('lightThemeColor', () => {
   test.each([
@@ -53,6 +53,20 @@ describe('theme activation', () => {
     activateAppTheme('dark');
     expect({ ...palette }).toEqual(DARK_PALETTE);
     expect(currentAppStyles()).toBe(darkSheet);
+  });
+
+  test.each(['dark', 'light'])('entries that join the table while %s is active take the theme at once and follow every switch', (word) => {
+    const sheet = () => currentAppStyles() as unknown as Record<string, Record<string, unknown>>;
+    activateAppTheme(word);
+    const before = sheet().uiCard;
+    addAppStyles({ lateCard: { backgroundColor: '#0B1421', padding: 4 }, launchLate: { color: '#F7F8F8' } });
+    expect(sheet().lateCard).toEqual({ backgroundColor: word === 'light' ? '#FFFFFF' : '#0B1421', padding: 4 });
+    expect(sheet().launchLate).toEqual({ color: '#F7F8F8' });
+    expect(sheet().uiCard).toEqual(before);
+    activateAppTheme(word === 'light' ? 'dark' : 'light');
+    expect(sheet().lateCard.backgroundColor).toBe(word === 'light' ? '#0B1421' : '#FFFFFF');
+    activateAppTheme('dark');
+    expect(sheet().lateCard).toEqual({ backgroundColor: '#0B1421', padding: 4 });
   });
 
   test('an unknown word gives the dark theme but is kept', () => {

@@ -1,6 +1,6 @@
 // Themes: one style table written in dark colours, converted for the light theme.
 import { DARK_PALETTE, LIGHT_PALETTE, palette } from './palette';
-import { STYLE_TABLE, type StyleTable } from './styleTable';
+import type { AppStyleTable, StyleTable } from './styleTable';
 
 export type ThemeMode = 'dark' | 'light';
 
@@ -91,11 +91,14 @@ export function lightThemeDefinitions<T extends StyleTable>(table: T): T {
 
 let themeWord: string = initialAppTheme();
 
-/** The active style sheet, rebuilt by every activation. */
-let activeStyles: typeof STYLE_TABLE = STYLE_TABLE;
+/** The one table in dark colours: the shell's entries, then each on-demand part's as it arrives. */
+let darkTable: StyleTable = {};
 
-export function currentAppStyles(): typeof STYLE_TABLE {
-  return activeStyles;
+/** The active style sheet, rebuilt by every activation. */
+let activeStyles: StyleTable = darkTable;
+
+export function currentAppStyles(): AppStyleTable {
+  return activeStyles as AppStyleTable;
 }
 
 export function activeThemeWord(): string {
@@ -106,11 +109,17 @@ export function isLightTheme(): boolean {
   return themeWord === 'light';
 }
 
+/** Entries join the one table; the active sheet takes them at once, converted when the theme is light. */
+export function addAppStyles(entries: StyleTable): void {
+  darkTable = { ...darkTable, ...entries };
+  activeStyles = isLightTheme() ? { ...activeStyles, ...lightThemeDefinitions(entries) } : darkTable;
+}
+
 export function activateAppTheme(word: string): void {
   themeWord = word;
   const light = word === 'light';
   Object.assign(palette, light ? LIGHT_PALETTE : DARK_PALETTE);
-  activeStyles = light ? lightThemeDefinitions(STYLE_TABLE) : STYLE_TABLE;
+  activeStyles = light ? lightThemeDefinitions(darkTable) : darkTable;
 }
 
 export function themedGradient<T extends readonly string[]>(dark: T, light: T): T {

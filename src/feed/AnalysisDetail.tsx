@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FreeAnalysisPushPrompt } from '@/account/FreeAnalysisPushPrompt';
 import { Paywall } from '@/account/Paywall';
-import { AdminBackRow } from '@/admin/AdminBackRow';
+import { AdminEditorOnDemand } from '@/admin/staffOnDemand';
 import type { AnalysisDetailProps } from '@/app/shellTypes';
 import { AppBackdrop } from '@/app/chrome/AppBackdrop';
 import { BrandLogo } from '@/app/chrome/BrandLogo';
@@ -12,7 +12,7 @@ import { palette } from '@/core/palette';
 import { isPositiveId, isTrue } from '@/core/read';
 import { analysisCoupons, isStaff, type Analysis, type Coupon } from '@/core/records';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
-import { ADMIN_EDITORS, EDITOR_BACK_LABEL, type AdminEditorKind, type OpenAdminEditor } from './detail/adminEditors';
+import type { AdminEditorKind, OpenAdminEditor } from './detail/adminEditors';
 import { CouponCard } from './detail/CouponCard';
 import { CouponStaffTools } from './detail/CouponStaffTools';
 import { fetchAnalysisSilently } from './detail/detailApi';
@@ -169,8 +169,7 @@ function AnalysisScreen({
       <View style={s.detailRoot}>
         <AppBackdrop />
         <ScrollView contentContainerStyle={[s.detailEditorPage, pagePadding]} keyboardShouldPersistTaps="handled">
-          {editor.kind === 'settlement' ? <AdminBackRow label={EDITOR_BACK_LABEL} onPress={closeEditor} /> : null}
-          {ADMIN_EDITORS[editor.kind](host)}
+          <AdminEditorOnDemand host={host} />
         </ScrollView>
       </View>
     );

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Animated, Easing, Image, Pressable, Text, View } from 'react-native';
+import { Easing, Image, Pressable, Text, View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumber, asText, isTrue } from '@/core/read';

@@ -4,6 +4,8 @@ export { EmptyState } from './EmptyState';
 export { FieldActionRow } from './FieldActionRow';
 export { Eyebrow } from './Eyebrow';
 export { Icon, type IconName } from './Icon';
+export { OnDemand } from './OnDemand';
+export { onDemand, useOnDemand, type OnDemandPart } from './onDemandPart';
 export { MessageLine, isSuccessText } from './MessageLine';
 export { TextField } from './TextField';
 export { ToggleRow } from './ToggleRow';

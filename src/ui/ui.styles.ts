@@ -123,4 +123,8 @@ export const uiStyles = {
     fontSize: 14,
   },
   uiInputFlex: { flex: 1 },
+  // A part loaded on demand: its spinner while it arrives, the retry when it failed.
+  uiOnDemandLoading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 10, paddingVertical: 28 },
+  uiOnDemand: { gap: 12, paddingVertical: 12 },
+  uiOnDemandFill: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
 } satisfies Record<string, StyleEntry>;

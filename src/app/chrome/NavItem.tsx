@@ -1,5 +1,6 @@
 import { memo, useRef } from 'react';
-import { Animated, Easing, Pressable, Text, View } from 'react-native';
+import { Easing, Pressable, Text, View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import type { TabName } from '@/app/shellTypes';
 import { palette } from '@/core/palette';
 import { selectionTick } from '@/platform/haptics';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
+import { Animated } from '@/platform/animated';
 import { palette } from '@/core/palette';
 import { appStorage, PULL_REFRESH_HINT_SEEN_KEY } from '@/core/storage';
 import { Icon, useAppStyles } from '@/ui';

@@ -1,6 +1,8 @@
 // The staff editors the detail screen hosts. The screen only decides which one is open and
-// with what; this file is the one place where the editors are plugged in.
+// with what; this file is the one place where the editors are plugged in. It belongs to the
+// staff tools' part, so the detail reaches it only through src/admin/staffOnDemand.tsx.
 import type { ReactNode } from 'react';
+import { AdminBackRow } from '@/admin/AdminBackRow';
 import { AdminAnalysisEditor } from '@/admin/AdminAnalysisEditor';
 import { AdminAnalystSingleEditor } from '@/admin/AdminAnalystSingleEditor';
 import type { SettlementItem } from '@/admin/adminTypes';
@@ -86,3 +88,13 @@ export const ADMIN_EDITORS: Readonly<Record<AdminEditorKind, (host: AdminEditorH
     />
   ),
 };
+
+/** The open editor as the detail shows it; the settlement card has no way out of its own. */
+export function drawAdminEditor(host: AdminEditorHost): ReactNode {
+  return (
+    <>
+      {host.editor.kind === 'settlement' ? <AdminBackRow label={EDITOR_BACK_LABEL} onPress={host.onClose} /> : null}
+      {ADMIN_EDITORS[host.editor.kind](host)}
+    </>
+  );
+}

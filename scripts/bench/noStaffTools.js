@@ -1,0 +1,2 @@
+// Stands in for the staff tools' part in the benchmark's build without them.
+export {};
