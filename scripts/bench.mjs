@@ -55,6 +55,7 @@ for (const port of [WEB_PORT, API_PORT]) {
 ensureDependencies();
 const { controlOf, launchBrowser, measureFeed, measureMemory, measureStartup, measureTaps } = await import('./bench/browser.mjs');
 const { demoAccount } = await import('./bench/accounts.mjs');
+const { measureReturningStart } = await import('./bench/returning.mjs');
 
 fs.mkdirSync(WORK, { recursive: true });
 fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -100,6 +101,7 @@ async function served(dir, work) {
 
 const premiumToken = demoAccount('premium').token;
 let startup;
+let returning;
 let taps;
 let feed;
 let memory;
@@ -109,6 +111,8 @@ try {
     guest: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control }),
     premium: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }),
   }));
+  console.log('Mierzę powrót do aplikacji z zapisaną kopią (300 ms na każde zapytanie)…');
+  returning = await served(exportsDirs.app, () => measureReturningStart(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
   console.log('Mierzę pierwsze dotknięcie zakładek (300 ms na każde zapytanie i skrypt)…');
   taps = await served(exportsDirs.app, () => measureTaps(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
   console.log('Mierzę rysowanie przy 1000 analiz…');
@@ -171,6 +175,9 @@ for (const [viewer, figures] of Object.entries(startup)) {
   row(`start (${label}): round trips before home`, String(figures.rounds), '1, five requests overlapping', figures.startInOneRound ? 'five in one round' : 'start requests NOT in one round', figures.rounds === 1 && figures.startInOneRound);
 }
 
+row('start (returning, signed in): home content', ms(returning.home), `≤ launch screen gone`, `launch ${ms(returning.launchShown)}`, returning.home <= returning.launchGone);
+row('start (returning, signed in): launch screen removed', ms(returning.launchGone), `≤ ${ms(returning.budget)}`, `launch + 1610, ${returning.withinBudget}/${returning.runs} runs in budget`, returning.launchGone <= returning.budget);
+row('start (returning, signed in): round trips before home', String(returning.rounds), '0', 'today: 1', returning.rounds === 0);
 for (const [screen, figures] of Object.entries(taps)) {
   row(
     `first tap → drawn: ${screen === 'detail' ? 'analysis detail' : screen}`,
@@ -229,7 +236,7 @@ console.log(`\n${line(header)}\n${Object.values(widths).map((width) => '-'.repea
 for (const entry of rows) console.log(line(entry));
 console.log(`\nExpected fonts: ${EXPECTED_FONTS.join(', ')}.`);
 
-const report = { at: new Date().toISOString(), bundle, hermes, composition, startup, taps, feed, memory, rows };
+const report = { at: new Date().toISOString(), bundle, hermes, composition, startup, returning, taps, feed, memory, rows };
 fs.writeFileSync(path.join(ARTIFACTS, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 console.log(`Szczegóły: ${path.relative(ROOT, path.join(ARTIFACTS, 'bench.json'))}`);
 const missed = rows.filter((entry) => entry.ok === false).length;

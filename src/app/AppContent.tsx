@@ -20,7 +20,7 @@ import {
 import { keepEqual } from '@/core/keepEqual';
 import { asObject, asRecords } from '@/core/read';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
-import { localISODate } from '@/core/time';
+import { localISODate, warsawClock } from '@/core/time';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToForeground } from '@/platform/appState';
 import { subscribeToBackButton } from '@/platform/backButton';
@@ -44,6 +44,7 @@ import {
   readConfig,
   shareFeed,
   totalPagesOf,
+  type StartAnswers,
 } from './startData';
 import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
 import { useThemeController } from './useThemeController';
@@ -51,6 +52,7 @@ import { useShellLogout, useShellPushSubscriptions } from './shellPush';
 import { useSeenLists } from './useSeenLists';
 import { useGuestOpenReport } from './useGuestOpenReport';
 import { startDataStatusOf } from './startDataStatus';
+import { useStartCopy } from './useStartCopy';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
 const REFRESH_INTERVAL_MS = 45000;
@@ -106,34 +108,20 @@ export function AppContent() {
 
   const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe });
 
-  const loadAppData = useCallback(async (manual = false, silent = false) => {
-    if (!silent) {
-      if (manual) setRefreshing(true);
-      else setLoading(true);
-      setLoadFailed(false);
-    }
-    try {
-      let held = tokenRef.current;
-      if (!held) {
-        const stored = await appStorage.getItem(TOKEN_KEY);
-        if (stored) {
-          held = stored;
-          tokenRef.current = stored;
-          setToken(stored);
-        }
-      }
-      const answers = await fetchStartAnswers(held);
-      if (!answers.firstPage) throw new Error('first page');
-      const firstPage = answers.firstPage;
-      // Unchanged answers keep the objects the screens hold, so a refresh redraws only what changed.
-      const applyFeed = (next: AnalysesPage) => {
-        const shared = shareFeed(feedRef.current.feed, next);
-        feedRef.current = { feed: shared, token: held };
-        setFeed(shared);
-        setStartDataReceived(true);
-      };
+  // Unchanged answers keep the objects the screens hold, so a refresh redraws only what changed.
+  const applyFeed = useCallback((next: AnalysesPage, held: string | null) => {
+    const shared = shareFeed(feedRef.current.feed, next);
+    feedRef.current = { feed: shared, token: held };
+    setFeed(shared);
+    // A kept copy shown counts as received, like a load's answers.
+    setStartDataReceived(true);
+  }, []);
+
+  /** A load's answers onto the screens; an answer that is null keeps what is held. */
+  const applyStartAnswers = useCallback(
+    (answers: StartAnswers & { firstPage: AnalysesPage }, held: string | null, silent: boolean) => {
       const sameViewer = feedRef.current.token === held;
-      applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, firstPage) : firstPage);
+      applyFeed(silent && sameViewer ? firstPageFeed(feedRef.current.feed, answers.firstPage) : answers.firstPage, held);
       const { stats: statsAnswer, me: meAnswer } = answers;
       if (statsAnswer) setStats((shown) => keepEqual(shown, statsAnswer));
       if (meAnswer) {
@@ -151,6 +139,57 @@ export function AppContent() {
         const analystsAnswer = analystsOf(answers.analysts);
         setAnalysts((shown) => keepEqual(shown, analystsAnswer));
       }
+    },
+    [applyFeed],
+  );
+
+  const startCopy = useStartCopy({
+    show: (answers, held) => {
+      applyStartAnswers(answers, held, false);
+      setLoading(false);
+    },
+    drop: () => {
+      feedRef.current = { feed: null, token: null };
+      setFeed(null);
+      setStartDataReceived(false);
+      setStats(null);
+      setMe(null);
+      setPackages([]);
+      setPlannedPremiumTime('');
+      setTodayPublications([]);
+      setAnalysts([]);
+    },
+    heldToken: () => tokenRef.current,
+  });
+  const { confirmViewer, keep: keepStartCopy, loadFailed: startCopyLoadFailed, forget: forgetStartCopy, isShown: startCopyShown } = startCopy;
+
+  const loadAppData = useCallback(async (manual = false, silent = false) => {
+    if (!silent) {
+      if (manual) setRefreshing(true);
+      else setLoading(true);
+      setLoadFailed(false);
+    }
+    try {
+      let held = tokenRef.current;
+      if (!held) {
+        const stored = await appStorage.getItem(TOKEN_KEY).catch((error: unknown) => {
+          // Whose copy it is can no longer be told: it goes, and the home screen says the load failed.
+          if (startCopyShown()) setLoadFailed(true);
+          forgetStartCopy();
+          throw error;
+        });
+        if (stored) {
+          held = stored;
+          tokenRef.current = stored;
+          setToken(stored);
+        }
+      }
+      confirmViewer(held);
+      const answers = await fetchStartAnswers(held);
+      if (!answers.firstPage) throw new Error('first page');
+      const firstPage = answers.firstPage;
+      applyStartAnswers({ ...answers, firstPage }, held, silent);
+      keepStartCopy(held, { ...answers, firstPage });
       if (!silent) {
         setLoading(false);
         setRefreshing(false);
@@ -158,22 +197,26 @@ export function AppContent() {
       const totalPages = totalPagesOf(firstPage);
       if (totalPages > 1) {
         const further = await fetchFurtherPages(held, totalPages);
-        applyFeed(mergeFeedPages(firstPage, further));
+        applyFeed(mergeFeedPages(firstPage, further), held);
       }
     } catch {
       if (!silent) setLoadFailed(true);
+      startCopyLoadFailed();
     } finally {
       if (!silent) {
         setLoading(false);
         setRefreshing(false);
       }
     }
-  }, []);
+  }, [applyFeed, applyStartAnswers, confirmViewer, keepStartCopy, startCopyLoadFailed, forgetStartCopy, startCopyShown]);
 
-  // A full load at creation and whenever the held token changes.
+  // A full load at creation and whenever the held token changes; silent while a kept copy is shown.
+  const startCopySettled = startCopy.settled;
   useEffect(() => {
-    loadAppData();
-  }, [token, loadAppData]);
+    if (startCopySettled) loadAppData(false, startCopyShown());
+  }, [token, startCopySettled, startCopyShown, loadAppData]);
+  // The splash stays until the fonts are in and the kept copy has been looked up.
+  const shellReady = fontsLoaded && startCopySettled;
 
   useEffect(() => {
     const refresh = setInterval(() => loadAppData(false, true), REFRESH_INTERVAL_MS);
@@ -206,7 +249,7 @@ export function AppContent() {
   }, [homeEntry]);
 
   useEffect(() => {
-    if (!fontsLoaded) return;
+    if (!shellReady) return;
     hideSplashScreen();
     let pause: ReturnType<typeof setTimeout> | undefined;
     Animated.timing(launchMotion, {
@@ -218,17 +261,17 @@ export function AppContent() {
       pause = setTimeout(() => setLaunchFinished(true), LAUNCH_PAUSE_MS);
     });
     return () => clearTimeout(pause);
-  }, [fontsLoaded, launchMotion]);
+  }, [shellReady, launchMotion]);
 
   useEffect(() => {
-    if (!fontsLoaded || !launchFinished || loading || !launchShown) return;
+    if (!shellReady || !launchFinished || loading || !launchShown) return;
     Animated.timing(launchOpacity, {
       toValue: 0,
       duration: LAUNCH_FADE_MS,
       easing: Easing.inOut(Easing.cubic),
       useNativeDriver: NATIVE_DRIVER,
     }).start(() => setLaunchShown(false));
-  }, [fontsLoaded, launchFinished, loading, launchShown, launchOpacity]);
+  }, [shellReady, launchFinished, loading, launchShown, launchOpacity]);
 
   const startData = startDataStatusOf(startDataReceived, loadFailed);
 
@@ -345,13 +388,14 @@ export function AppContent() {
 
   const handleLoggedIn = useCallback(
     async (record: MeRecord, newToken: string) => {
+      await forgetStartCopy();
       await appStorage.setItem(TOKEN_KEY, newToken);
       tokenRef.current = newToken;
       setToken(newToken);
       setMe(record);
       await loadAppData(true);
     },
-    [loadAppData],
+    [loadAppData, forgetStartCopy],
   );
 
   const signOutOnServer = useShellLogout();
@@ -364,13 +408,14 @@ export function AppContent() {
       const held = tokenRef.current;
       await signOutOnServer(held);
       await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+      await forgetStartCopy();
       tokenRef.current = null;
       setToken(null);
       setMe(SIGNED_OUT_ME);
     } finally {
       signingOut.current = false;
     }
-  }, [signOutOnServer]);
+  }, [signOutOnServer, forgetStartCopy]);
 
   // Hardware back: launch screen swallows it, the detail closes, other tabs go home.
   const launchShownRef = useRef(launchShown);
@@ -430,7 +475,7 @@ export function AppContent() {
   const unread = seen.hasUnreadAnalyses || seen.hasUnreadAnalystPicks;
 
   let content: React.ReactNode = null;
-  if (!fontsLoaded) {
+  if (!shellReady) {
     content = null;
   } else if (openItem) {
     content = (
@@ -515,7 +560,8 @@ export function AppContent() {
         <HomeScreen
           me={me}
           loading={loading}
-          loadFailed={loadFailed}
+          loadFailed={loadFailed || startCopy.failed}
+          copySavedAt={startCopy.shown ? warsawClock(startCopy.savedAt) : ''}
           refreshing={refreshing}
           entry={homeEntry}
           publications={publications}
@@ -536,7 +582,7 @@ export function AppContent() {
     <ThemeModeContext.Provider value={themeMode}>
       <View style={s.shellRoot}>
         {content}
-        {fontsLoaded && launchShown ? <LaunchAnimation motion={launchMotion} opacity={launchOpacity} /> : null}
+        {shellReady && launchShown ? <LaunchAnimation motion={launchMotion} opacity={launchOpacity} /> : null}
       </View>
     </ThemeModeContext.Provider>
   );

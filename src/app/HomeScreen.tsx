@@ -7,7 +7,7 @@ import { palette } from '@/core/palette';
 import type { Analysis, MeRecord, TodayPublication } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { TodayPublicationsCard } from '@/feed/TodayPublicationsCard';
-import { Eyebrow, useAppStyles, useThemeMode } from '@/ui';
+import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
 import { AppBackdrop } from './chrome/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
@@ -17,6 +17,8 @@ type Props = {
   me: MeRecord | null;
   loading: boolean;
   loadFailed: boolean;
+  /** "HH:MM" when what is shown is the copy kept from an earlier start; empty otherwise. */
+  copySavedAt: string;
   refreshing: boolean;
   entry: Animated.Value;
   publications: TodayPublication[];
@@ -61,8 +63,19 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
           }}
         >
           <Eyebrow text="CENTRUM ANALIZ" dot />
-          {props.loading || props.loadFailed ? (
-            <StartDataCard failed={!props.loading} onRetry={props.onRetry} />
+          {props.loading ? (
+            <StartDataCard failed={false} onRetry={props.onRetry} />
+          ) : props.loadFailed && props.copySavedAt ? (
+            // Offline with a kept copy: the plan it holds stays, under the note of its age.
+            <>
+              <View style={s.shellStateCard} testID="home-error-card">
+                <Text style={s.shellStateText}>Brak połączenia. Pokazuję dane zapisane o {props.copySavedAt}.</Text>
+                <Button label="Spróbuj ponownie" icon="refresh-outline" onPress={props.onRetry} />
+              </View>
+              <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
+            </>
+          ) : props.loadFailed ? (
+            <StartDataCard failed onRetry={props.onRetry} />
           ) : (
             <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
           )}

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppContent } from '@/app/AppContent';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from './store';
@@ -62,11 +63,13 @@ describe('no other place keeps the token', () => {
       return /\.(ts|tsx)$/.test(entry.name) && !/\.test\.|hostile|fake/.test(entry.name) ? [full] : [];
     });
 
-  test('only the web adapters touch browser storage, and nothing imports another persistent store', () => {
+  test('only the web adapters touch browser storage, and only the plain-store adapter imports another persistent store', () => {
     for (const file of sources(SRC)) {
       const text = fs.readFileSync(file, 'utf8');
-      if (!/\.web\.tsx?$/.test(file)) expect([path.relative(SRC, file), /\b(localStorage|sessionStorage)\b/.test(text)]).toEqual([path.relative(SRC, file), false]);
-      expect([path.relative(SRC, file), /async-storage|expo-file-system|mmkv|expo-sqlite/i.test(text)]).toEqual([path.relative(SRC, file), false]);
+      const name = path.relative(SRC, file);
+      if (!/\.web\.tsx?$/.test(file)) expect([name, /\b(localStorage|sessionStorage)\b/.test(text)]).toEqual([name, false]);
+      const plainStore = /async-storage|expo-file-system|mmkv|expo-sqlite/i.test(text);
+      expect([name, plainStore]).toEqual([name, name === path.join('platform', 'cacheStore.ts')]);
     }
   });
 
@@ -135,6 +138,10 @@ describe('the shell keeps the token only in the secure store', () => {
       if (auth !== null && auth.includes(TOKEN)) expect(auth).toBe(`Bearer ${TOKEN}`);
     }
     expect(screen.queryByText(TOKEN)).toBeNull();
+    // The copy of the start answers names its viewer without the token.
+    const copied = (AsyncStorage.setItem as jest.Mock).mock.calls;
+    expect(copied.length).toBeGreaterThan(0);
+    for (const [, value] of copied) expect(String(value)).not.toContain(TOKEN);
     for (const spy of [logged, warned]) for (const call of spy.mock.calls) expect(JSON.stringify(call)).not.toContain(TOKEN);
     await fireEvent.press(screen.getByRole('button', { name: 'Wyloguj się' }));
     await act(async () => {
