@@ -108,6 +108,8 @@ test('a guest pays for a locked analysis on the checkout page and sees the confi
   await page.getByText('Płatność została przyjęta').waitFor({ timeout: 20000 });
   await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
   await page.getByText(/Sprawdź e-mail użyty podczas płatności/).waitFor();
+  // The handled return leaves the address: a reload does not repeat it.
+  await page.waitForFunction(() => !location.search.includes('payment='));
   await lastCode('kupujacy@example.com');
   await page.screenshot({ path: artifact('paywall-paid.png'), fullPage: true });
   await context.close();
@@ -126,6 +128,11 @@ test('a member who pays from the account tab then sees the premium block', async
   await openAccountTab(page);
   await page.getByTestId('premium-block').waitFor({ timeout: 20000 });
   await page.getByText('Płatność przyjęta. Dostęp na koncie jest aktualizowany.').waitFor();
+  await page.waitForFunction(() => !location.search.includes('payment='));
+  await page.reload();
+  await openAccountTab(page);
+  await page.getByTestId('premium-block').waitFor({ timeout: 20000 });
+  assert.equal(await page.getByText('Płatność przyjęta. Dostęp na koncie jest aktualizowany.').count(), 0, 'the return is not repeated');
   await page.getByText('Przedłuż dostęp').waitFor();
   await page.getByText('PREMIUM', { exact: true }).first().waitFor();
   await page.screenshot({ path: artifact('account-premium.png'), fullPage: true });

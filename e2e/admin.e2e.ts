@@ -20,7 +20,7 @@ async function launchGone(page: Page): Promise<void> {
 const openPanel = openStaffPanel;
 
 async function openModule(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) }).click();
 }
 
 const staffPost = (path: string, body: unknown) => staffCall('POST', path, body);
@@ -275,7 +275,7 @@ test('the panel reads well in the light theme', async () => {
   await page.getByText('oczekujących kuponów').waitFor();
   await page.getByRole('button', { name: /Zapisz rozliczenie/ }).first().waitFor({ timeout: 10000 });
   await page.screenshot({ path: artifact('admin-queue-light.png') });
-  await page.getByRole('tab', { name: 'Użytkownicy' }).click();
+  await page.getByRole('radio', { name: 'Użytkownicy' }).click();
   await page.getByText('Aktywni użytkownicy').waitFor();
   await page.screenshot({ path: artifact('admin-users-light.png'), fullPage: true });
   await context.close();

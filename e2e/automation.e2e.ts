@@ -133,7 +133,7 @@ test('the free-pick settings save and survive a reload', async () => {
 
   await page.reload();
   await openStaffPanel(page);
-  await page.getByRole('button', { name: 'Darmowy typ dnia', exact: true }).click();
+  await page.getByRole('button', { name: /^Darmowy typ dnia/ }).click();
   await page.getByText('Włącz automat', { exact: true }).first().waitFor();
   assert.equal(await page.getByLabel('Minimum do startu').inputValue(), '120');
   assert.equal(await page.getByRole('switch', { name: 'Darmowy mailing' }).isChecked(), true);

@@ -56,7 +56,7 @@ test('a live match moves on by itself after the next timed reload', async () => 
   assert.ok(reloads.length > shown, 'the detail asked for the analysis again');
   await page.screenshot({ path: artifact('detail-live-after.png'), fullPage: true });
 
-  await page.getByRole('button', { name: /Statystyki meczu/ }).first().click();
+  await page.getByRole('button', { name: /^STATYSTYKI/ }).first().click();
   await page.getByText('Posiadanie').waitFor();
   await context.close();
   await control('POST', '/clock', {});
@@ -106,7 +106,7 @@ test('the detail reads well in the light theme', async () => {
   await page.getByText('WYNIK').first().waitFor();
   await launchGone(page);
   await page.getByRole('button', { name: 'Pokaż analizę' }).click();
-  await page.getByRole('button', { name: /Statystyki meczu/ }).last().click();
+  await page.getByRole('button', { name: /^STATYSTYKI/ }).last().click();
   await page.getByText('Posiadanie').waitFor();
   const background = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root > div') ?? document.body).backgroundColor);
   assert.notEqual(background, 'rgb(3, 9, 20)');

@@ -152,3 +152,45 @@ test('the guest-open report goes out once per Warsaw day and again after an inte
   assert.equal(await guestOpens(), 2, 'a signed-in member never reports');
   await member.context.close();
 });
+
+/** The scroll offset of the page's scrolling list (the tallest scroller of the document). */
+function pageOffset(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight > node.clientHeight + 50 && getComputedStyle(node).overflowY !== 'visible');
+    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
+    return scrollers[0]?.scrollTop ?? -1;
+  });
+}
+
+test('a detail closed returns the archive to where it was, and another tab starts at its top', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser);
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Analizy' }).click();
+  await page.getByRole('tab', { name: 'Archiwum' }).click();
+  await page.getByText(/rozliczonych analiz$/).waitFor();
+  await page.mouse.move(200, 400);
+  await page.mouse.wheel(0, 1800);
+  await page.waitForTimeout(400);
+  const before = await pageOffset(page);
+  assert.ok(before > 1000, `the archive was scrolled (${before})`);
+  const open = page.getByText('Otwórz kupon');
+  const count = await open.count();
+  let index = 0;
+  for (; index < count; index += 1) {
+    const box = await open.nth(index).boundingBox();
+    if (box && box.y > 80 && box.y < 700) break;
+  }
+  await open.nth(index).click();
+  await page.getByRole('button', { name: 'Wróć', exact: true }).click();
+  await page.getByText(/rozliczonych analiz$/).waitFor();
+  await page.waitForTimeout(400);
+  const after = await pageOffset(page);
+  assert.ok(Math.abs(after - before) < 40, `back where it was: ${before} → ${after}`);
+
+  await page.getByRole('tab', { name: 'Statystyki' }).click();
+  await page.getByText('WYNIKI I TRENDY').waitFor();
+  await page.waitForTimeout(400);
+  assert.equal(await pageOffset(page), 0, 'another tab starts at its top');
+  await context.close();
+});

@@ -80,12 +80,14 @@ type OpenOptions = {
   /** Path and query of the start address, e.g. "/?analysis=12". */
   path?: string;
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel (1 unless told). */
+  scale?: number;
 };
 
 /** A fresh browser context with the app loaded; every console line goes to artifacts/console.log. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: options.scale ?? 1 });
   const stored: Record<string, string> = { kvt_pull_refresh_hint_seen_v1: '1', ...(options.storage ?? {}) };
   if (options.token) stored.kvt_app_token = options.token;
   await context.addInitScript((values: Record<string, string>) => {
@@ -156,7 +158,7 @@ export async function openStaffPanel(page: Page): Promise<void> {
 export async function openStaffModule(browser: Browser, title: string, ready: string): Promise<AppPage> {
   const app = await openApp(browser, { token: demoAccount('staff').token });
   await openStaffPanel(app.page);
-  await app.page.getByRole('button', { name: title, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`^${title.replace(/[()]/g, '\\$&')}`) }).click();
   await app.page.getByText(ready, { exact: true }).first().waitFor({ timeout: 15000 });
   return app;
 }

@@ -47,7 +47,7 @@ function portTaken(port) {
 
 for (const port of [WEB_PORT, API_PORT]) {
   if (await portTaken(port)) {
-    console.error(`Port ${port} jest zajęty: ustaw BENCH_WEB_PORT i BENCH_API_PORT na wolne porty.`);
+    console.error(`Port ${port} is taken: set BENCH_WEB_PORT and BENCH_API_PORT to free ports.`);
     process.exit(1);
   }
 }
@@ -62,10 +62,10 @@ fs.mkdirSync(ARTIFACTS, { recursive: true });
 
 const built = exportDirs(WORK);
 const reuse = process.env.BENCH_SKIP_BUILD === '1' && Object.values(built).every((dir) => fs.existsSync(path.join(dir, 'metadata.json')));
-console.log(reuse ? `Używam zbudowanych wersji z ${WORK}` : 'Buduję wersje przeglądarkowe i na Androida…');
+console.log(reuse ? `Reusing the exports in ${WORK}` : 'Building the web and Android exports…');
 const exportsDirs = reuse ? built : buildExports(WORK, API_BASE);
 
-console.log('Mierzę pakiety…');
+console.log('Measuring the bundles…');
 const bundle = { app: measureExport(exportsDirs.app), bare: measureExport(exportsDirs.bare) };
 const hermes = {
   app: measureHermes(exportsDirs['android-app']),
@@ -73,7 +73,7 @@ const hermes = {
   bare: measureHermes(exportsDirs['android-bare']),
 };
 
-console.log('Mierzę składanie listy analiz…');
+console.log('Measuring the feed composition…');
 const composed = spawnSync('node', ['--import', 'tsx', path.join('scripts', 'bench', 'composition.ts')], { cwd: ROOT, encoding: 'utf8' });
 if (composed.status !== 0) {
   process.stderr.write(composed.stderr);
@@ -106,18 +106,18 @@ let taps;
 let feed;
 let memory;
 try {
-  console.log('Mierzę start aplikacji (300 ms na każde zapytanie)…');
+  console.log('Measuring start-up (300 ms added to every request)…');
   startup = await served(exportsDirs.app, async () => ({
     guest: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control }),
     premium: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }),
   }));
-  console.log('Mierzę powrót do aplikacji z zapisaną kopią (300 ms na każde zapytanie)…');
+  console.log('Measuring a returning start with the kept copy (300 ms added to every request)…');
   returning = await served(exportsDirs.app, () => measureReturningStart(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
-  console.log('Mierzę pierwsze dotknięcie zakładek (300 ms na każde zapytanie i skrypt)…');
+  console.log('Measuring the first tap on each tab (300 ms added to every request and script)…');
   taps = await served(exportsDirs.app, () => measureTaps(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
-  console.log('Mierzę rysowanie przy 1000 analiz…');
+  console.log('Measuring render commits with 1000 analyses…');
   feed = await served(exportsDirs.profiling, () => measureFeed(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control, token: premiumToken }));
-  console.log('Mierzę pamięć (100 otwarć analizy, 40 odświeżeń)…');
+  console.log('Measuring memory (100 analysis opens, 40 refreshes)…');
   memory = await served(exportsDirs.app, () => measureMemory(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control }));
 } finally {
   await browser.close();
@@ -238,7 +238,7 @@ console.log(`\nExpected fonts: ${EXPECTED_FONTS.join(', ')}.`);
 
 const report = { at: new Date().toISOString(), bundle, hermes, composition, startup, returning, taps, feed, memory, rows };
 fs.writeFileSync(path.join(ARTIFACTS, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
-console.log(`Szczegóły: ${path.relative(ROOT, path.join(ARTIFACTS, 'bench.json'))}`);
+console.log(`Details: ${path.relative(ROOT, path.join(ARTIFACTS, 'bench.json'))}`);
 const missed = rows.filter((entry) => entry.ok === false).length;
-if (missed) console.log(`Poza budżetem: ${missed}.`);
+if (missed) console.log(`Over budget: ${missed}.`);
 process.exit(process.env.BENCH_STRICT === '1' && missed ? 1 : 0);

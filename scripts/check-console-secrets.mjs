@@ -47,4 +47,4 @@ if (findings.length > 0) {
   console.error(`✗ Sekrety w artifacts/console.log (wiersz: rodzaj):\n${findings.map((f) => `  ${f}`).join('\n')}`);
   process.exit(1);
 }
-console.log(`✓ Brak sekretów w konsoli: ${lines.filter(Boolean).length} wierszy, ${secrets.length} haseł i tokenów, ${codes.size} kodów.`);
+console.log(`✓ No secrets in the console log: ${lines.filter(Boolean).length} lines, ${secrets.length} passwords and tokens, ${codes.size} codes checked.`);

@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
-import { ROOT, run, startChild, waitForAddress } from './lib.mjs';
+import { ensureChromium, ROOT, run, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 
 // Other ports let several runs share one machine; the export is built per API port.
@@ -14,11 +14,12 @@ const API_BASE = `http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app`;
 const dist = path.join(ROOT, API_PORT === 8799 ? 'dist-e2e' : `dist-e2e-${API_PORT}`);
 const artifacts = path.join(ROOT, 'artifacts');
 
+ensureChromium();
 fs.mkdirSync(artifacts, { recursive: true });
 if (!process.env.E2E_KEEP_CONSOLE) fs.rmSync(path.join(artifacts, 'console.log'), { force: true });
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html')))) {
-  console.log('Buduję wersję przeglądarkową…');
+  console.log('Building the web export…');
   // Metro's transform cache does not key on EXPO_PUBLIC_ values: each port gets its own cache.
   const cache = path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`);
   fs.mkdirSync(cache, { recursive: true });

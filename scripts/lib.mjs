@@ -11,7 +11,7 @@ export function ensureDependencies() {
   const marker = path.join(ROOT, 'node_modules', '.package-lock.json');
   const lock = path.join(ROOT, 'package-lock.json');
   if (fs.existsSync(marker) && fs.statSync(marker).mtimeMs >= fs.statSync(lock).mtimeMs - 1000) return;
-  console.log('Instaluję zależności (npm ci)…');
+  console.log('Installing dependencies (npm ci)…');
   run('npm', ['ci', '--no-audit', '--no-fund']);
 }
 
@@ -19,7 +19,7 @@ export function ensureDependencies() {
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {
-    console.error(`\n✗ ${command} ${args.join(' ')} (kod ${result.status ?? result.signal})`);
+    console.error(`\n✗ ${command} ${args.join(' ')} (exit ${result.status ?? result.signal})`);
     process.exit(result.status || 1);
   }
 }
@@ -29,7 +29,7 @@ export function startChild(command, args, env = {}, options = {}) {
   const child = spawn(command, args, {
     cwd: ROOT,
     stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-    env: { ...process.env, ...env },
+    env: options.replaceEnv ? env : { ...process.env, ...env },
     detached: false,
   });
   if (options.quiet && options.logFile) {
@@ -56,4 +56,24 @@ export async function waitForAddress(address, limitMs = 60000) {
     }
   }
   throw new Error(`${address} did not answer within ${limitMs} ms`);
+}
+
+function onPath(name) {
+  return spawnSync('sh', ['-c', `command -v ${name}`], { stdio: 'ignore' }).status === 0;
+}
+
+/**
+ * The browser tests need Debian's Chromium (or CHROME_PATH). As root with apt-get it is
+ * installed here; otherwise the script stops at once with the command to run.
+ */
+export function ensureChromium() {
+  if (process.env.CHROME_PATH || onPath('chromium') || onPath('chromium-browser')) return;
+  const root = typeof process.getuid === 'function' && process.getuid() === 0;
+  if (!root || !onPath('apt-get')) {
+    console.error('\n✗ The browser tests need Chromium. Install it with:\n\n    sudo apt-get install -y chromium\n\n  (or set CHROME_PATH to a Chromium or Chrome binary)\n');
+    process.exit(1);
+  }
+  console.log('Installing Debian\'s Chromium (apt-get install chromium)…');
+  run('apt-get', ['update', '-qq']);
+  run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
 }

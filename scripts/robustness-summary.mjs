@@ -18,9 +18,9 @@ const inputs = fs.existsSync(tally)
   : 0;
 const matrix = fs.existsSync(faults) ? JSON.parse(fs.readFileSync(faults, 'utf8')) : null;
 
-console.log('\nOdporność:');
-console.log(`  wrogie dane: ${inputs} prób`);
+console.log('\nRobustness:');
+console.log(`  hostile inputs: ${inputs} tried`);
 if (matrix) {
-  console.log(`  awarie: ${matrix.faultsInjected} wstrzyknięte, ${matrix.cells} komórek macierzy w ${matrix.forms.length} formularzach`);
-  console.log(`  awarie aplikacji: ${matrix.crashes}, utracone wpisy: ${matrix.lostInputs}, podwójne wysyłki: ${matrix.duplicateSends}`);
+  console.log(`  faults: ${matrix.faultsInjected} injected, ${matrix.cells} matrix cells in ${matrix.forms.length} forms`);
+  console.log(`  crashes: ${matrix.crashes}, typed values lost: ${matrix.lostInputs}, duplicate sends: ${matrix.duplicateSends}`);
 }

@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureDependencies, ROOT, run } from './lib.mjs';
+import { ensureChromium, ensureDependencies, ROOT, run } from './lib.mjs';
 
 function serverTests(dir = path.join(ROOT, 'server')) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -13,6 +13,8 @@ function serverTests(dir = path.join(ROOT, 'server')) {
 }
 
 ensureDependencies();
+// Checked first: a missing browser ends the run before the long steps, not after them.
+ensureChromium();
 run('npx', ['tsc', '--noEmit']);
 run('npx', ['eslint', '.', '--max-warnings', '0']);
 // Every batch of hostile inputs the tests try is tallied for the robustness figures.

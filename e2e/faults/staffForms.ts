@@ -86,7 +86,7 @@ export const ADMIN_FORMS: FormCase[] = [
     route: { method: 'DELETE', path: '^/admin/users/\\d+$' },
     open: async (browser) => {
       const app = await openModule(browser, 'Użytkownicy', 'Zarejestrowane konta');
-      await app.page.getByRole('button', { name: new RegExp(`, ${free.email.replace(/\./g, '\\.')}$`) }).click();
+      await app.page.getByRole('button', { name: new RegExp(free.email.replace(/\./g, '\\.')) }).click();
       await button(app.page, 'Odbierz dostęp do aplikacji').waitFor();
       return app;
     },

@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import type { ThemeMode } from '@/core/theme';
-import { Card, Icon, useAppStyles } from '@/ui';
+import { Card, Icon, RadioGroup, RadioOption, useAppStyles } from '@/ui';
 
 export type ThemePreferencesProps = {
   mode: ThemeMode;
@@ -39,18 +39,18 @@ export function ThemePreferences({ mode, saving, onChange }: ThemePreferencesPro
           Wygląd aplikacji
         </Text>
       </View>
-      <View style={s.accountThemeOptions} accessibilityRole="radiogroup">
+      <RadioGroup style={s.accountThemeOptions} label="Wygląd aplikacji">
         {OPTIONS.map((option) => {
           const selected = option.mode === mode;
           return (
-            <Pressable
+            // The shell gives the tick once the theme is in place.
+            <RadioOption
               key={option.mode}
-              accessibilityRole="radio"
-              accessibilityLabel={option.title}
-              accessibilityState={{ selected, checked: selected, disabled: saving }}
-              aria-checked={selected}
+              label={option.title}
+              checked={selected}
               disabled={saving}
-              onPress={() => onChange(option.mode)}
+              tick={false}
+              onSelect={() => onChange(option.mode)}
               style={[s.accountThemeOption, selected && s.accountThemeOptionSelected]}
             >
               <ThemeSwatch mode={option.mode} />
@@ -62,10 +62,10 @@ export function ThemePreferences({ mode, saving, onChange }: ThemePreferencesPro
                   <View style={[s.accountRadio, selected && s.accountRadioOn]}>{selected ? <View style={s.accountRadioDot} /> : null}</View>
                 )}
               </View>
-            </Pressable>
+            </RadioOption>
           );
         })}
-      </View>
+      </RadioGroup>
     </Card>
   );
 }

@@ -1,6 +1,6 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
-import { Icon, useAppStyles, type IconName } from '@/ui';
+import { Icon, RadioGroup, RadioOption, useAppStyles, type IconName } from '@/ui';
 
 export type AccountAvatar = { key: string; icon: IconName; color: string; background: string; label: string };
 
@@ -42,26 +42,26 @@ export function AvatarPicker({ currentKey, saving, onChoose }: PickerProps) {
         </View>
         {saving ? <ActivityIndicator size="small" color={palette.brand} /> : null}
       </View>
-      <View style={s.accountAvatarGrid} accessibilityRole="radiogroup">
+      <RadioGroup style={s.accountAvatarGrid} label="Awatar">
         {ACCOUNT_AVATARS.map((avatar) => {
           const selected = avatar.key === current;
           return (
-            <Pressable
+            // The tick follows the saved choice.
+            <RadioOption
               key={avatar.key}
-              accessibilityRole="radio"
-              accessibilityLabel={avatar.label}
-              accessibilityState={{ selected, disabled: saving }}
-              aria-checked={selected}
+              label={avatar.label}
+              checked={selected}
               disabled={saving}
-              onPress={() => onChoose(avatar.key)}
+              tick={false}
+              onSelect={() => onChoose(avatar.key)}
               style={[s.accountAvatarOption, selected && s.accountAvatarOptionCurrent]}
             >
               <AvatarCircle avatar={avatar} size={46} />
               <Text style={[s.accountAvatarLabel, selected && s.accountAvatarLabelCurrent]}>{avatar.label}</Text>
-            </Pressable>
+            </RadioOption>
           );
         })}
-      </View>
+      </RadioGroup>
     </View>
   );
 }

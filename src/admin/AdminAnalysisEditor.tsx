@@ -4,7 +4,7 @@ import { ApiError, failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import type { Coupon } from '@/core/records';
 import { successNotification } from '@/platform/haptics';
-import { Icon, TextField, useAppStyles } from '@/ui';
+import { Icon, TextField, useAppStyles, useStartsAtTop } from '@/ui';
 import { importAnalysisUrl, saveAdminAnalysis } from './adminApi';
 import { AdminBackRow } from './AdminBackRow';
 import { AdminBookmakerGrid } from './AdminBookmakerGrid';
@@ -67,6 +67,7 @@ function explanation(mode: EditorMode, target: AdminAnalysisEntry | null | undef
 }
 
 export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
+  useStartsAtTop();
   const { token, mode, target, initialDraft, backLabel = 'Wróć do listy analiz', onClose, onSaved } = props;
   const s = useAppStyles();
   const [form, setForm] = useState<EditorForm>(() => initialEditorForm(props));

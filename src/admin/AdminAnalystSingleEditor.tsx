@@ -4,7 +4,7 @@ import { failureText } from '@/core/api';
 import { couponEvents, type Analysis, type Coupon } from '@/core/records';
 import { localISODate } from '@/core/time';
 import { successNotification } from '@/platform/haptics';
-import { Button, useAppStyles } from '@/ui';
+import { Button, useAppStyles, useStartsAtTop } from '@/ui';
 import { saveAnalystSingle } from './adminApi';
 import { AdminBackRow } from './AdminBackRow';
 import { AdminDraftEvent } from './AdminDraftEvent';
@@ -46,6 +46,7 @@ export function analystSingleBody(item: AdminItem): Record<string, unknown> {
 }
 
 export function AdminAnalystSingleEditor({ token, analysis, coupon, onClose, onSaved }: AdminAnalystSingleEditorProps) {
+  useStartsAtTop();
   const s = useAppStyles();
   const [item, setItem] = useState<AdminItem>(() =>
     adminItemFromEvent(couponEvents(coupon)[0], analysis.date || localISODate()),

@@ -1,7 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 import { palette } from '@/core/palette';
-import { selectionTick } from '@/platform/haptics';
-import { Icon, useAppStyles } from '@/ui';
+import { Icon, RadioGroup, RadioOption, useAppStyles } from '@/ui';
 import { AdminBookmakerLogo } from './AdminBookmakerLogo';
 import { BOOKMAKER_OPTIONS } from './bookmakers';
 
@@ -10,20 +9,15 @@ type Props = { value: string; onChange: (key: string) => void };
 export function AdminBookmakerGrid({ value, onChange }: Props) {
   const s = useAppStyles();
   return (
-    <View style={s.adminBookmakerGrid} accessibilityRole="radiogroup" accessibilityLabel="Bukmacher">
+    <RadioGroup style={s.adminBookmakerGrid} label="Bukmacher">
       {BOOKMAKER_OPTIONS.map((option) => {
         const selected = option.key === value;
         return (
-          <Pressable
+          <RadioOption
             key={option.key || 'none'}
-            accessibilityRole="radio"
-            accessibilityLabel={option.label}
-            accessibilityState={{ checked: selected }}
-            aria-checked={selected}
-            onPress={() => {
-              selectionTick();
-              onChange(option.key);
-            }}
+            label={option.label}
+            checked={selected}
+            onSelect={() => onChange(option.key)}
             style={[s.adminBookmaker, selected && s.adminChoiceSelected]}
           >
             {option.logo ? (
@@ -31,12 +25,10 @@ export function AdminBookmakerGrid({ value, onChange }: Props) {
             ) : (
               <Icon name="remove-circle-outline" size={24} color={palette.muted} />
             )}
-            <Text style={[s.adminChoiceLabel, selected && s.adminChoiceLabelSelected]} numberOfLines={1}>
-              {option.label}
-            </Text>
-          </Pressable>
+            <Text style={[s.adminChoiceLabel, selected && s.adminChoiceLabelSelected]}>{option.label}</Text>
+          </RadioOption>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }

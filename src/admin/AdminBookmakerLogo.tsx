@@ -1,14 +1,9 @@
-import { useState } from 'react';
-import { Image, View } from 'react-native';
-import { useAppStyles } from '@/ui';
+import { RemoteLogo, useAppStyles } from '@/ui';
 
 type Props = { uri: string; small?: boolean };
 
-/** A bookmaker's logo; one that fails to load leaves an empty space of its size. */
+/** A bookmaker's logo; one that fails to load goes away and the label beside it stays. */
 export function AdminBookmakerLogo({ uri, small = false }: Props) {
   const s = useAppStyles();
-  const [failed, setFailed] = useState<string | null>(null);
-  const style = small ? s.adminLogoSmall : s.adminLogo;
-  if (!uri || failed === uri) return <View style={[style, s.adminLogoMissing]} />;
-  return <Image source={{ uri }} style={style} resizeMode="contain" onError={() => setFailed(uri)} accessibilityIgnoresInvertColors />;
+  return <RemoteLogo uri={uri} style={small ? s.adminLogoSmall : s.adminLogo} testID="bookmaker-logo" />;
 }

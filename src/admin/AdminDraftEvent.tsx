@@ -1,7 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 import { SPORT_OPTIONS } from '@/core/format';
-import { selectionTick } from '@/platform/haptics';
-import { TextField, useAppStyles } from '@/ui';
+import { RadioGroup, RadioOption, TextField, useAppStyles } from '@/ui';
 import { AdminChoiceRow, type AdminChoice } from './AdminChoiceRow';
 import { AdminLabelled } from './AdminLabelled';
 import type { AdminItem } from './adminTypes';
@@ -131,27 +130,22 @@ export function AdminDraftEvent({ item, index, canRemove, onChange, onBetBuilder
       </View>
 
       <AdminLabelled label="DYSCYPLINA">
-        <View style={s.adminSportGrid} accessibilityRole="radiogroup" accessibilityLabel={`Dyscyplina zdarzenia ${n}`}>
+        <RadioGroup style={s.adminSportGrid} label={`Dyscyplina zdarzenia ${n}`}>
           {SPORT_OPTIONS.map((sport) => {
             const selected = sport.key === item.sport;
             return (
-              <Pressable
+              <RadioOption
                 key={sport.key}
-                accessibilityRole="radio"
-                accessibilityLabel={sport.label}
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                onPress={() => {
-                  selectionTick();
-                  onChange({ sport: sport.key });
-                }}
+                label={sport.label}
+                checked={selected}
+                onSelect={() => onChange({ sport: sport.key })}
                 style={[s.adminSport, selected && s.adminChoiceSelected]}
               >
                 <Text style={[s.adminChoiceLabel, selected && s.adminChoiceLabelSelected]}>{sport.label}</Text>
-              </Pressable>
+              </RadioOption>
             );
           })}
-        </View>
+        </RadioGroup>
       </AdminLabelled>
 
       <AdminLabelled label="KURS ZDARZENIA">

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AdminPanel } from './AdminPanel';
 import type { SettlementItem } from './adminTypes';
 import { fakeServer, type FakeCall } from '@/fixtures/fakeServer';
@@ -76,7 +76,8 @@ describe('AdminPanel', () => {
     const onClose = jest.fn();
     await render(<AdminPanel token="tok" onClose={onClose} />);
     expect(screen.getByText('Centrum zarządzania')).toBeOnTheScreen();
-    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    // A card is named by its own texts: its title comes first.
+    const titles = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel ?? within(button).getAllByText(/./)[0].props.children);
     expect(titles).toEqual([
       'Wróć do konta',
       'Rozliczenia',
@@ -93,14 +94,14 @@ describe('AdminPanel', () => {
   test('the queue loads on entry, on a filter change and again after a trip to another module', async () => {
     const server = fakeServer(standIn);
     await render(<AdminPanel token="tok" onClose={jest.fn()} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rozliczenia' }));
+    await fireEvent.press(screen.getByText('Rozliczenia'));
     expect(await screen.findByText('40')).toBeOnTheScreen();
     expect(screen.getAllByText('Zapisz rozliczenie bez powiadomienia')).toHaveLength(25);
     expect(screen.getByText('oczekujących kuponów')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('radio', { name: 'Rozliczone' }));
     expect(await screen.findByText('rozliczonych kuponów')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('tab', { name: 'Analizy' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Rozliczenia' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Analizy' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rozliczenia' }));
     expect(queueLoads(server.calls)).toEqual([
       '/admin/settlements?filter=pending&scope=main&per_page=25',
       '/admin/settlements?filter=settled&scope=main&per_page=25',
@@ -112,7 +113,7 @@ describe('AdminPanel', () => {
     let fail = true;
     fakeServer((call) => (fail && call.path.startsWith('/admin/settlements') ? { status: 500, body: {} } : standIn(call)));
     await render(<AdminPanel token="tok" onClose={jest.fn()} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rozliczenia' }));
+    await fireEvent.press(screen.getByText('Rozliczenia'));
     expect(await screen.findByText('Nie udało się otworzyć panelu')).toBeOnTheScreen();
     expect(screen.getByText('Nie udało się pobrać rozliczeń.')).toBeOnTheScreen();
     fail = false;
@@ -124,7 +125,7 @@ describe('AdminPanel', () => {
     const onClose = jest.fn();
     fakeServer(standIn);
     await render(<AdminPanel token="tok" onClose={onClose} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Analizy' }));
+    await fireEvent.press(screen.getByText('Analizy'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Zarządzaj kuponami' }));
     expect(await screen.findByText('ZARZĄDZANIE KUPONAMI')).toBeOnTheScreen();
     await fireEvent.press(backRow('Wróć do analiz'));
@@ -138,7 +139,7 @@ describe('AdminPanel', () => {
   test('an open editor reached from the picker also closes through the back row', async () => {
     fakeServer(standIn);
     await render(<AdminPanel token="tok" onClose={jest.fn()} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Analizy' }));
+    await fireEvent.press(screen.getByText('Analizy'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Zarządzaj kuponami' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Edytuj treść kuponu' }));
     expect(screen.getByText('Edycja kuponu')).toBeOnTheScreen();
@@ -149,8 +150,8 @@ describe('AdminPanel', () => {
   test('an open account is closed by the back row, then the module is left', async () => {
     fakeServer(standIn);
     await render(<AdminPanel token="tok" onClose={jest.fn()} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Użytkownicy' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ola, ola@example.com' }));
+    await fireEvent.press(screen.getByText('Użytkownicy'));
+    await fireEvent.press(await screen.findByText('ola@example.com'));
     expect(await screen.findByText('50.0%')).toBeOnTheScreen();
     await fireEvent.press(backRow('Wróć do użytkowników'));
     expect(screen.getByText('Zarejestrowane konta')).toBeOnTheScreen();
@@ -161,7 +162,7 @@ describe('AdminPanel', () => {
   test('a content edit of a settled coupon replaces the panel; its save reloads the queue', async () => {
     const server = fakeServer(standIn);
     await render(<AdminPanel token="tok" onClose={jest.fn()} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rozliczenia' }));
+    await fireEvent.press(screen.getByText('Rozliczenia'));
     await fireEvent.press(await screen.findByRole('radio', { name: 'Rozliczone' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Edytuj treść kuponu' }));
     expect(screen.queryByText('PANEL ADMINISTRATORA')).not.toBeOnTheScreen();
@@ -182,20 +183,20 @@ describe('AdminPanel', () => {
   test('a prepared publication opens the creation editor; closing keeps the module, saving returns to it', async () => {
     const server = fakeServer(standIn);
     await render(<AdminPanel token="tok" onClose={jest.fn()} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Rekomendacje AI (BETA)' }));
+    await fireEvent.press(screen.getByText('Rekomendacje AI (BETA)'));
     await fireEvent.press(screen.getByRole('button', { name: 'Przygotuj publikację' }));
     expect(screen.getByText('Nowa analiza')).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: 'Wróć do Rekomendacji AI' }));
-    expect(screen.getByRole('tab', { name: 'Rekomendacje AI (BETA)' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'Rekomendacje AI (BETA)' })).toBeChecked();
 
-    await fireEvent.press(screen.getByRole('tab', { name: 'Darmowy typ dnia' }));
-    await fireEvent.press(screen.getByRole('tab', { name: 'Rekomendacje AI (BETA)' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Darmowy typ dnia' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rekomendacje AI (BETA)' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Przygotuj publikację' }));
     await fireEvent.changeText(screen.getByLabelText('Typ zdarzenia 1'), 'Over');
     await fireEvent.changeText(screen.getByLabelText('Godzina zdarzenia 1'), '20:00');
     await fireEvent.press(screen.getByRole('button', { name: 'Przejdź do publikacji' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź i zapisz' }));
     expect(server.calls.at(-1)).toMatchObject({ method: 'POST', path: '/admin/analyses', body: { title: 'Kupon AI' } });
-    expect(await screen.findByRole('tab', { name: 'Rekomendacje AI (BETA)' })).toBeSelected();
+    expect(await screen.findByRole('radio', { name: 'Rekomendacje AI (BETA)' })).toBeChecked();
   });
 });

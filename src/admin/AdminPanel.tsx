@@ -4,7 +4,7 @@ import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
 import { selectionTick } from '@/platform/haptics';
-import { Icon, useAppStyles, type IconName } from '@/ui';
+import { Icon, RadioGroup, RadioOption, useAppStyles, useStartsAtTop, type IconName } from '@/ui';
 import { AdminAnalysisEditor } from './AdminAnalysisEditor';
 import { AdminAnalystSingleEditor } from './AdminAnalystSingleEditor';
 import { loadSettlementQueue } from './adminApi';
@@ -30,6 +30,7 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
   const [prepared, setPrepared] = useState<PublicationDraft | null>(null);
   const [nestedOwner, setNestedOwner] = useState<NestedOwner>(null);
   const [backSignal, setBackSignal] = useState(0);
+  useStartsAtTop(current);
 
   const loadQueue = useCallback(async () => {
     setLoading(true);
@@ -118,7 +119,6 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
             <Pressable
               key={entry.key}
               accessibilityRole="button"
-              accessibilityLabel={entry.title}
               onPress={() => openModule(entry.key)}
               style={({ pressed }) => [s.adminModuleCard, pressed && s.adminModuleCardPressed]}
             >
@@ -133,23 +133,24 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
         </View>
       ) : (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={s.adminSectionSwitch}>
-            {PANEL_MODULES.map((entry) => {
-              const active = entry.key === current;
-              return (
-                <Pressable
-                  key={entry.key}
-                  accessibilityRole="tab"
-                  accessibilityLabel={entry.title}
-                  accessibilityState={{ selected: active }}
-                  onPress={() => openModule(entry.key)}
-                  style={[s.adminSectionButton, active && s.adminSectionButtonActive]}
-                >
-                  <Icon name={entry.icon} size={14} color={active ? palette.brand : palette.muted} />
-                  <Text style={[s.adminSectionLabel, active && s.adminSectionLabelActive]}>{entry.title}</Text>
-                </Pressable>
-              );
-            })}
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            <RadioGroup style={s.adminSectionSwitch} label="Moduł panelu">
+              {PANEL_MODULES.map((entry) => {
+                const active = entry.key === current;
+                return (
+                  <RadioOption
+                    key={entry.key}
+                    label={entry.title}
+                    checked={active}
+                    onSelect={() => setCurrent(entry.key)}
+                    style={[s.adminSectionButton, active && s.adminSectionButtonActive]}
+                  >
+                    <Icon name={entry.icon} size={14} color={active ? palette.brand : palette.muted} />
+                    <Text style={[s.adminSectionLabel, active && s.adminSectionLabelActive]}>{entry.title}</Text>
+                  </RadioOption>
+                );
+              })}
+            </RadioGroup>
           </ScrollView>
           {current === 'settlements' ? (
             <SettlementQueue

@@ -19,10 +19,10 @@ export function AdminUserCard({ row, onOpen }: { row: AdminUserRow; onOpen: () =
   const s = useAppStyles();
   const premium = isTrue(row.premium_active);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${userName(row)}, ${asText(row.email)}`} onPress={onOpen} style={s.adminUserCard}>
+    <Pressable accessibilityRole="button" onPress={onOpen} style={s.adminUserCard}>
       <AdminUserInitial row={row} />
       <View style={s.uiGrow}>
-        <Text style={s.adminText} numberOfLines={1}>
+        <Text style={s.adminText} numberOfLines={2}>
           {userName(row)}
         </Text>
         <Text style={s.adminMuted} numberOfLines={1}>

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { formatAdminDateTime, formatBalance } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumber, asObject, asText, isTrue } from '@/core/read';
-import { Button, useAppStyles } from '@/ui';
+import { Button, useAppStyles, useStartsAtTop } from '@/ui';
 import type { AdminUserRow, AdminUserStats } from './adminTypes';
 import { AdminUserInitial } from './AdminUserCard';
 import { hitRateText, userName } from './adminUserText';
@@ -22,6 +22,7 @@ type Props = {
 
 /** One account: its facts, its month and the revocation of its app access. */
 export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking, error, onBack, onAskRevoke, onCancelRevoke, onRevoke }: Props) {
+  useStartsAtTop();
   const s = useAppStyles();
   const premium = isTrue(row.premium_active);
   const platform = asText(row.platform) || 'Brak danych';

@@ -88,7 +88,7 @@ describe('AdminUsers', () => {
     const { onNestedChange, view, server } = await show((call) =>
       call.path.includes('/stats') ? { body: { stats: { balance: -2.5, coupons: 4, wins: 1, hit_rate: null } } } : usersPage(call),
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Ola, ola@example.com' }));
+    await fireEvent.press(screen.getByText('ola@example.com'));
     expect(await screen.findByText('-2,50 j.')).toBeOnTheScreen();
     expect(server.calls.at(-1)?.path).toBe('/admin/users/7/stats?range=month');
     expect(screen.getByText('—')).toBeOnTheScreen();
@@ -103,7 +103,7 @@ describe('AdminUsers', () => {
   test('revoking asks first, then reloads the same page and closes the account', async () => {
     const { server } = await show();
     await fireEvent.press(screen.getByRole('button', { name: 'Następna ›' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'Ola, ola@example.com' }));
+    await fireEvent.press(await screen.findByText('ola@example.com'));
     await fireEvent.press(screen.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }));
@@ -115,7 +115,7 @@ describe('AdminUsers', () => {
 
   test('a refused revocation keeps the account open with its confirmation', async () => {
     await show((call) => (call.method === 'DELETE' ? { status: 403, body: { message: 'Nie możesz odebrać dostępu sobie.' } } : usersPage(call)));
-    await fireEvent.press(screen.getByRole('button', { name: 'Ola, ola@example.com' }));
+    await fireEvent.press(screen.getByText('ola@example.com'));
     await fireEvent.press(await screen.findByRole('button', { name: 'Odbierz dostęp do aplikacji' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź odebranie' }));
     expect(await screen.findByText('Nie możesz odebrać dostępu sobie.')).toBeOnTheScreen();

@@ -133,7 +133,7 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
           <Text style={s.adminSubtitle}>Zarejestrowane konta</Text>
           <Text style={s.adminMuted}>Wyszukaj konto, sprawdź Premium lub otwórz jego statystyki.</Text>
         </View>
-        <View style={[s.adminTile, { flex: 0, alignItems: 'center' }]}>
+        <View style={[s.adminTile, s.adminTileFixed]} testID="users-total">
           <Text style={s.adminTileValue}>{total}</Text>
           <Text style={s.uiSmall}>ŁĄCZNIE</Text>
         </View>

@@ -33,7 +33,7 @@ describe.each(PANEL_MODULES.map((entry) => [entry.title] as const))('the panel m
     hostileServer(seed + 100, STAFF_ROUTES);
     await render(<AdminPanel token="kvt-staff" onClose={jest.fn()} />);
     await settle();
-    await fireEvent.press(screen.getByRole('button', { name: title }));
+    await fireEvent.press(screen.getByText(title));
     await settle();
     expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
     // The first card or row of the module opens what it leads to.

@@ -166,6 +166,8 @@ export const adminStyles = {
   // --- users -------------------------------------------------------------------------
   adminStatTiles: { flexDirection: 'row', gap: 8 },
   adminTile: { flex: 1, borderRadius: 14, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft, padding: 10, gap: 2 },
+  // Sized by its own text: a plain tile shares the row and would squeeze the count chip.
+  adminTileFixed: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: 12 },
   adminTileGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   adminTileHalf: { flexBasis: '47%', flexGrow: 1 },
   adminTileValue: { color: C.white, fontFamily: fonts.extraBold, fontSize: 18 },
@@ -224,7 +226,6 @@ export const adminStyles = {
   },
   adminLogo: { width: 34, height: 34, borderRadius: 9 },
   adminLogoSmall: { width: 26, height: 26, borderRadius: 7 },
-  adminLogoMissing: { backgroundColor: C.panelSoft, borderWidth: 1, borderColor: C.line },
   adminStatusDot: { width: 8, height: 8, borderRadius: 4 },
 
   // --- editors -------------------------------------------------------------------------

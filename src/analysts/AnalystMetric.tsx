@@ -12,7 +12,7 @@ export function AnalystMetric({ label, value, tone }: AnalystMetricProps) {
       <Text style={[s.analystsMetricValue, { color: tone ?? palette.white }]} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={s.analystsMetricLabel} numberOfLines={1}>
+      <Text style={s.analystsMetricLabel} numberOfLines={2}>
         {label}
       </Text>
     </View>

@@ -84,12 +84,14 @@ export const analystsStyles = {
   analystsBio: { color: C.muted, fontFamily: fonts.medium, fontSize: 13, lineHeight: 19 },
   analystsMetrics: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     gap: 8,
     paddingTop: 12,
     borderTopWidth: 1,
     borderTopColor: C.line,
   },
-  analystsMetric: { flex: 1, gap: 3 },
+  // Sized by their figures: with large text a metric moves to a second line instead of being cut.
+  analystsMetric: { flexGrow: 1, flexShrink: 0, flexBasis: 'auto', gap: 3 },
   analystsMetricValue: { fontFamily: fonts.extraBold, fontSize: 16 },
   analystsMetricLabel: { color: C.muted, fontFamily: fonts.semibold, fontSize: 10, letterSpacing: 0.3 },
 

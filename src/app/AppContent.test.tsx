@@ -16,6 +16,7 @@ jest.mock('@/platform/backButton', () => ({
     mockBackHandlers.add(handler);
     return () => mockBackHandlers.delete(handler);
   },
+  showScreensInHistory: jest.fn(),
 }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 const mockRegisterPush = jest.fn();

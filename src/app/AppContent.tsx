@@ -23,7 +23,7 @@ import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { localISODate, warsawClock } from '@/core/time';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToForeground } from '@/platform/appState';
-import { subscribeToBackButton } from '@/platform/backButton';
+import { showScreensInHistory, subscribeToBackButton } from '@/platform/backButton';
 import { useAppFonts } from '@/platform/fonts';
 import { subscribeToIncomingLinks } from '@/platform/links';
 import { hideSplashScreen } from '@/platform/splash';
@@ -49,6 +49,7 @@ import {
 import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
 import { useThemeController } from './useThemeController';
 import { useShellLogout, useShellPushSubscriptions } from './shellPush';
+import { screenAddresses } from './screenAddresses';
 import { useSeenLists } from './useSeenLists';
 import { useGuestOpenReport } from './useGuestOpenReport';
 import { startDataStatusOf } from './startDataStatus';
@@ -240,6 +241,10 @@ export function AppContent() {
       }),
     [loadAppData],
   );
+
+  // After the link the app started with has been read: the web build's history follows the screens.
+  const screens = screenAddresses(active, initialAnalystId, openItem ? openItem.id : null).join(' ');
+  useEffect(() => showScreensInHistory(screens === '' ? [] : screens.split(' ')), [screens]);
 
   useShellPushSubscriptions({ token, me, meLoads, onAnalysisId: setPendingAnalysisId });
 

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { StatusBar } from 'expo-status-bar';
@@ -12,6 +12,7 @@ import { AppBackdrop } from './chrome/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
 import { StartDataCard } from './StartDataCard';
+import { useListPosition } from './useListPosition';
 
 type Props = {
   me: MeRecord | null;
@@ -37,11 +38,17 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
   const theme = useThemeMode();
   const insets = useSafeAreaInsets();
   const { entry } = props;
+  const page = useRef<ScrollView>(null);
+  const scrollTo = useCallback((offset: number) => page.current?.scrollTo({ y: offset, animated: false }), []);
+  const { onScroll } = useListPosition('Start', scrollTo);
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
       <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
       <AppBackdrop />
       <ScrollView
+        ref={page}
+        onScroll={onScroll}
+        scrollEventThrottle={100}
         contentContainerStyle={[s.shellPage, { paddingBottom: 102 + insets.bottom }]}
         refreshControl={
           <RefreshControl

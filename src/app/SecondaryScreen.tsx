@@ -18,11 +18,12 @@ import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
 import { subscribeToBackButton } from '@/platform/backButton';
 import { selectionTick } from '@/platform/haptics';
-import { Button, EmptyState, Eyebrow, Icon, ScrollRevealContext, useAppStyles, usePageReveal } from '@/ui';
+import { Button, EmptyState, Eyebrow, Icon, PageScrollProvider, useAppStyles } from '@/ui';
 import { loadAnalystsOfMonth } from './analystsMonthApi';
 import { HeaderBar } from './chrome/HeaderBar';
 import { StartDataCard } from './StartDataCard';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
+import { useTabPageScroll } from './useTabPageScroll';
 
 const SECTIONS: readonly { key: AnalysisSection; label: string }[] = [
   { key: 'Kupony', label: 'Kupony' },
@@ -36,7 +37,6 @@ const EYEBROWS: Partial<Record<TabName, string>> = {
   Konto: 'TWÓJ PROFIL',
 };
 
-const ARCHIVE_SCROLL_OFFSET = 235;
 const SECURITY_SCROLL_DELAY_MS = 180;
 const NO_ANALYSES: Analysis[] = [];
 
@@ -112,10 +112,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   } = props;
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
-  const page = useRef<FlatList<Analysis>>(null);
-  const { reveal, onScroll } = usePageReveal(page);
-
   const [section, setSection] = useState<AnalysisSection>(analysisSectionRequest);
+  const { page, pageScroll, archive, scrollToArchiveTop, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
   const [openAnalyst, setOpenAnalyst] = useState<AnalystRecord | null>(
     () => analysts.find((analyst) => analyst.id === initialAnalystId) ?? null,
   );
@@ -217,7 +215,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       onAnalystContextChange(analyst.id);
       requestAnimationFrame(() => page.current?.scrollToOffset({ offset: 0, animated: false }));
     },
-    [onAnalystContextChange],
+    [onAnalystContextChange, page],
   );
 
   const openAnalystPick = useCallback(
@@ -237,13 +235,12 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     [onActiveAnalysisSeen, onSelect],
   );
 
-  const scrollToArchiveTop = useCallback(() => page.current?.scrollToOffset({ offset: ARCHIVE_SCROLL_OFFSET, animated: true }), []);
   const securityTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(securityTimer.current), []);
   const scrollToEnd = useCallback(() => {
     clearTimeout(securityTimer.current);
     securityTimer.current = setTimeout(() => page.current?.scrollToEnd({ animated: true }), SECURITY_SCROLL_DELAY_MS);
-  }, []);
+  }, [page]);
 
   const seen = useMemo(() => new Set(seenActiveAnalysisIds), [seenActiveAnalysisIds]);
   const renderActive = useCallback<ListRenderItem<Analysis>>(
@@ -307,7 +304,11 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
         />
       );
     } else {
-      body = <AnalysisArchive items={archiveItems} onSelect={onSelect} onPageChange={scrollToArchiveTop} />;
+      body = (
+        <View ref={archive}>
+          <AnalysisArchive items={archiveItems} onSelect={onSelect} onPageChange={scrollToArchiveTop} />
+        </View>
+      );
     }
     content = (
       <>
@@ -346,7 +347,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
     <View style={s.chromePageHead}>
       <HeaderBar me={me} refreshing={props.refreshing} onRefresh={props.onRefresh} onAccount={props.onRequireAccess} />
       {eyebrow ? <Eyebrow text={eyebrow} /> : null}
-      <ScrollRevealContext.Provider value={reveal}>{content}</ScrollRevealContext.Provider>
+      <PageScrollProvider value={pageScroll}>{content}</PageScrollProvider>
     </View>
   );
 
@@ -354,8 +355,6 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   return (
     <FlatList
       ref={page}
-      onScroll={onScroll}
-      scrollEventThrottle={32}
       data={couponsShown ? activeItems : NO_ANALYSES}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderActive}
@@ -371,6 +370,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
       windowSize={5}
       removeClippedSubviews={false}
       keyboardShouldPersistTaps="handled"
+      {...listProps}
       contentContainerStyle={[s.chromePage, { paddingBottom: (tab === 'Konto' ? 156 : 102) + insets.bottom }]}
       refreshControl={
         <RefreshControl

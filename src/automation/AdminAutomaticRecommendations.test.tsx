@@ -138,7 +138,7 @@ describe('module operations', () => {
   test('switching to automatic publication is confirmed first, then sent with the confirmation flag', async () => {
     const saved = payload({ settings: { publication_mode: 'auto', early_publish_cutoff_time: '14:00' } });
     const { writes } = await renderModule(payload(), () => ({ body: saved }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Tryb i progi publikacji' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tryb i progi publikacji/ }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Automatyczny' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Zapisz ustawienia' }));
 
@@ -162,7 +162,7 @@ describe('module operations', () => {
 
   test('a number typed with a decimal comma keeps its text and is saved as a number', async () => {
     const { writes } = await renderModule(payload({ settings: { publication_mode: 'auto', minimum_double_score: 70 } }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Tryb i progi publikacji' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tryb i progi publikacji/ }));
     const field = screen.getByLabelText('Pierwszy kupon: wynik dubla');
     await fireEvent.changeText(field, '72,');
     expect(field).toHaveDisplayValue('72,');
@@ -178,7 +178,7 @@ describe('module operations', () => {
     ['Drugi kupon najwcześniej o', 'second_not_before_time'],
   ])('"%s" keeps the time as typed, leading zero included', async (label, key) => {
     const { writes } = await renderModule(payload({ settings: { publication_mode: 'off', early_publish_cutoff_time: '14:00', second_not_before_time: '18:00' } }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Tryb i progi publikacji' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tryb i progi publikacji/ }));
     const field = screen.getByLabelText(label);
     await fireEvent.changeText(field, '');
     // Key by key, each press adding to what the field shows.

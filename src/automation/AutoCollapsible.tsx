@@ -18,7 +18,6 @@ export function AutoCollapsible({ kicker, title, open, onToggle, children }: Pro
     <View style={s.autoCard}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
         onPress={onToggle}
         style={s.autoSectionHead}

@@ -33,28 +33,31 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
   const name = `${event}, ${asText(candidate.pick)}`;
   return (
     <View style={[s.autoCandidate, locked && s.autoCandidateGrey]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Szczegóły: ${name}`}
-        accessibilityState={{ expanded: open }}
-        onPress={onToggleDetails}
-        style={s.autoRowTop}
-      >
-        <View style={s.uiNumberBadge}>
-          <Text style={s.uiNumberBadgeText}>{position}</Text>
-        </View>
-        <View style={[s.uiGrow, s.autoTight]}>
-          <Text style={s.autoStrong}>{event}</Text>
-          <Text style={s.autoText}>{asText(candidate.pick)}</Text>
-          <Text style={s.uiSmall}>
-            {`${asText(candidate.event_date)} o ${asText(candidate.start_time)} · ${asText(candidate.typer_name)} · ` +
-              `${percentText(candidate.raw_hit_rate)} z ${countOf(candidate.settled_picks)} · kurs ${formatOdds(asNumeric(candidate.odds))}`}
-          </Text>
-        </View>
-        <View style={s.autoEnd}>
-          <Text style={[s.autoScore, { color: display.color }]}>{pointFixed(display.score)}</Text>
-          <Text style={[s.uiSmall, { color: display.color }]}>{display.label}</Text>
-        </View>
+      {/* The selection stands beside the details button: a control inside another is not reachable. */}
+      <View style={s.autoRowTop}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Szczegóły: ${name}`}
+          accessibilityState={{ expanded: open }}
+          onPress={onToggleDetails}
+          style={[s.autoRowTop, s.uiGrow]}
+        >
+          <View style={s.uiNumberBadge}>
+            <Text style={s.uiNumberBadgeText}>{position}</Text>
+          </View>
+          <View style={[s.uiGrow, s.autoTight]}>
+            <Text style={s.autoStrong}>{event}</Text>
+            <Text style={s.autoText}>{asText(candidate.pick)}</Text>
+            <Text style={s.uiSmall}>
+              {`${asText(candidate.event_date)} o ${asText(candidate.start_time)} · ${asText(candidate.typer_name)} · ` +
+                `${percentText(candidate.raw_hit_rate)} z ${countOf(candidate.settled_picks)} · kurs ${formatOdds(asNumeric(candidate.odds))}`}
+            </Text>
+          </View>
+          <View style={s.autoEnd}>
+            <Text style={[s.autoScore, { color: display.color }]}>{pointFixed(display.score)}</Text>
+            <Text style={[s.uiSmall, { color: display.color }]}>{display.label}</Text>
+          </View>
+        </Pressable>
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={`Wybierz do kuponu: ${name}`}
@@ -67,7 +70,7 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
         >
           <Icon name={selected ? 'checkmark' : 'add'} size={20} color={selected ? '#071008' : palette.brand} />
         </Pressable>
-      </Pressable>
+      </View>
       {open ? <CandidateDetails candidate={candidate} busy={busy} onExclude={onExclude} /> : null}
     </View>
   );

@@ -50,7 +50,6 @@ export function FreePickAutomationPanel({ token, standalone = false }: FreePickA
     <View style={s.autoCard}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Automatyczna publikacja"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
         style={s.autoHead}

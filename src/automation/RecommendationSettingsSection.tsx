@@ -1,7 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isTrue } from '@/core/read';
-import { selectionTick } from '@/platform/haptics';
-import { Button, useAppStyles } from '@/ui';
+import { Button, RadioGroup, RadioOption, useAppStyles } from '@/ui';
 import { AutoCollapsible } from './AutoCollapsible';
 import type { AutomaticRecommendationSettings, PublicationMode } from './automationTypes';
 import { FreePickAutomationSwitch } from './FreePickAutomationSwitch';
@@ -70,28 +69,23 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
             onChange={(feature_enabled) => onChange({ feature_enabled })}
           />
           <Text style={s.uiFieldCaption}>TRYB PUBLIKACJI</Text>
-          <View style={s.uiWrap} accessibilityRole="radiogroup">
+          <RadioGroup style={s.uiWrap} label="Tryb publikacji">
             {MODES.map((entry) => {
               const chosen = settings.publication_mode === entry.mode;
               return (
-                <Pressable
+                <RadioOption
                   key={entry.mode}
-                  accessibilityRole="radio"
-                  accessibilityLabel={entry.title}
-                  accessibilityState={{ checked: chosen }}
-                  aria-checked={chosen}
-                  onPress={() => {
-                    selectionTick();
-                    onMode(entry.mode);
-                  }}
+                  label={entry.title}
+                  checked={chosen}
+                  onSelect={() => onMode(entry.mode)}
                   style={[s.autoModeChoice, chosen && s.autoChoiceSelected]}
                 >
                   <Text style={[s.autoChoiceLabel, chosen && s.autoChoiceLabelSelected]}>{entry.title}</Text>
                   <Text style={s.uiSmall}>{entry.subtitle}</Text>
-                </Pressable>
+                </RadioOption>
               );
             })}
-          </View>
+          </RadioGroup>
           {confirmAuto ? (
             <View style={s.autoConfirmBox} accessibilityRole="alert">
               <Text style={s.autoConfirmTitle}>Potwierdź automatyczną publikację Premium</Text>

@@ -17,7 +17,7 @@ function serve(draft: FakeAnswer = { body: { message: 'Szkic zapisany w WordPres
 
 async function openAndFetch(source: string) {
   await render(<ZawodTyperImporter token="staff-token" />);
-  await fireEvent.press(screen.getByRole('button', { name: 'Importer ZawodTyper' }));
+  await fireEvent.press(screen.getByRole('button', { name: /Importer ZawodTyper/ }));
   await fireEvent.changeText(screen.getByLabelText('Profil lub ID typera'), source);
   await fireEvent.press(screen.getByRole('button', { name: 'Pobierz' }));
 }

@@ -78,7 +78,6 @@ export function ZawodTyperImporter({ token }: { token: string }) {
     <View style={s.autoCard}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Importer ZawodTyper"
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen((value) => !value)}
         style={s.autoHead}

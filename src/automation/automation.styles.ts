@@ -98,9 +98,10 @@ export const automationStyles = {
   },
   autoActionPending: { borderColor: C.red },
   autoActionTitle: { color: C.white, fontFamily: fonts.extraBold, fontSize: 14, lineHeight: 19 },
+  // Sized by its words, so a narrow screen moves a choice to the next line instead of breaking one.
   autoModeChoice: {
     flexGrow: 1,
-    flexBasis: 0,
+    flexBasis: 'auto',
     padding: 10,
     gap: 2,
     borderRadius: 12,

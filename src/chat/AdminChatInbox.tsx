@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { failureText } from '@/core/api';
 import { selectionTick, successNotification } from '@/platform/haptics';
+import { usePageScroll } from '@/ui';
 import { AdminChatConversation } from './AdminChatConversation';
 import { AdminChatList } from './AdminChatList';
 import {
@@ -35,6 +36,7 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
   // A thread answer counts only while its conversation is still the open one.
   const openRef = useRef<ConversationId | null>(null);
   const alive = useRef(true);
+  const page = usePageScroll();
 
   useEffect(() => {
     alive.current = true;
@@ -124,7 +126,10 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
       if (openRef.current === id) {
         setThread(answer);
         // A pure status change keeps a reply that is still being written.
-        if (message) setReply('');
+        if (message) {
+          setReply('');
+          page.toEnd();
+        }
       }
       await loadList(false);
       successNotification();

@@ -6,7 +6,7 @@ import { palette } from '@/core/palette';
 import { isSignedIn, type MeRecord } from '@/core/records';
 import { themedGradient } from '@/core/theme';
 import { successNotification } from '@/platform/haptics';
-import { Button, MessageLine, useAppStyles, useThemeMode } from '@/ui';
+import { Button, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
 import { loadChatThread, MESSAGE_SEND_FAILED, sendChatMessage, THREAD_LOAD_FAILED } from './chatApi';
@@ -51,6 +51,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   session.current = signedIn ? token : null;
   const anchor = useRef<View>(null);
   const keyboard = useKeyboardLift(anchor);
+  const page = usePageScroll();
 
   const load = useCallback(async () => {
     if (!token || !signedIn) return;
@@ -84,6 +85,8 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
       if (session.current === token) {
         setThread(answer);
         setText('');
+        // The newest message and the composer end the page: it goes there, clear of the bottom bar.
+        page.toEnd();
         successNotification();
       }
     } catch (failure) {

@@ -9,6 +9,7 @@ import { AppBackdrop } from '@/app/chrome/AppBackdrop';
 import { BrandLogo } from '@/app/chrome/BrandLogo';
 import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
+import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { isPositiveId, isTrue } from '@/core/read';
 import { analysisCoupons, isStaff, type Analysis, type Coupon } from '@/core/records';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
@@ -59,7 +60,7 @@ function MetaLine({ analysis }: { analysis: Analysis }) {
       <Text style={s.detailMeta}>{date === '' ? access : `${date} · ${access}`}</Text>
       <View style={s.detailStatus}>
         <View style={[s.detailStatusDot, { backgroundColor: color }]} />
-        <Text style={[s.detailStatusText, { color }]}>{statusLabel(analysis.settlement_status)}</Text>
+        <Text style={[s.detailStatusText, { color: isLightTheme() ? lightThemeColor(color, 'color') : color }]}>{statusLabel(analysis.settlement_status)}</Text>
       </View>
     </View>
   );

@@ -94,3 +94,16 @@ describe('AnalysisRow', () => {
     expect(screen.getByText('—')).toBeTruthy();
   });
 });
+
+describe('the bookmaker logo', () => {
+  // Every image drawn, found by type: the logo has no other handle.
+  const images = () => screen.root?.queryAll((node) => node.type === 'Image') ?? [];
+
+  test('one that fails to load goes away and leaves the name', async () => {
+    await draw(analysis({ coupons: [coupon({ bookmaker_logo: 'https://example.pl/logo.png', bookmaker_label: 'Superbet' })] }));
+    expect(images()).toHaveLength(1);
+    await fireEvent(images()[0], 'error');
+    expect(images()).toHaveLength(0);
+    expect(screen.getByText('Superbet')).toBeTruthy();
+  });
+});

@@ -1,11 +1,12 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
-import { Easing, Image, Pressable, Text, View } from 'react-native';
+import { Easing, Pressable, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
+import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { asNumber, asText, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis } from '@/core/records';
-import { Icon, useAppStyles } from '@/ui';
+import { Icon, RemoteLogo, useAppStyles } from '@/ui';
 import { CouponPreview } from './CouponPreview';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
@@ -29,6 +30,11 @@ export function analysisStatus(item: Analysis): Status {
   if (settled) return { color: settlementColor(item.settlement_status), word: statusLabel(item.settlement_status), awaiting: false };
   if (item.analyst_activity_state === 'awaiting_settlement') return { color: AWAITING_COLOR, word: 'OCZEKUJE', awaiting: true };
   return { color: settlementColor(item.settlement_status), word: 'AKTYWNY', awaiting: false };
+}
+
+/** A status colour used as text: on white it takes the light theme's converted colour. */
+function textColor(color: string): string {
+  return isLightTheme() ? lightThemeColor(color, 'color') : color;
 }
 
 export function couponCountText(count: unknown): string {
@@ -132,7 +138,7 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
             </View>
             <View style={[s.feedStatusChip, status.awaiting && s.feedStatusChipAwaiting]}>
               <View style={[s.feedStatusDot, { backgroundColor: status.color }]} />
-              <Text style={[s.feedStatusWord, { color: status.color }]}>{status.word}</Text>
+              <Text style={[s.feedStatusWord, { color: textColor(status.color) }]}>{status.word}</Text>
             </View>
           </View>
           {title !== '' ? (
@@ -152,9 +158,7 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
               <View style={s.feedBookmaker} />
             ) : (
               <View style={s.feedBookmaker}>
-                {logo !== '' ? (
-                  <Image source={{ uri: logo }} style={s.feedBookmakerLogo} resizeMode="contain" accessibilityIgnoresInvertColors />
-                ) : null}
+                <RemoteLogo uri={logo} style={s.feedBookmakerLogo} testID="bookmaker-logo" />
                 <Text style={s.feedBookmakerName} numberOfLines={1}>
                   {bookmaker}
                 </Text>

@@ -20,7 +20,7 @@ export const PreviewEvent = memo(function PreviewEvent({ event }: PreviewEventPr
   return (
     <View style={s.feedEvent}>
       <View style={s.feedEventHead}>
-        <Text style={s.feedEventName} numberOfLines={1}>
+        <Text style={s.feedEventName} numberOfLines={2}>
           {name}
         </Text>
         <View style={[s.feedEventDot, { backgroundColor: settlementColor(event.status) }]} />

@@ -72,7 +72,6 @@ function PlanRowView({ row, onOpen }: { row: PlanRow; onOpen: (id: number) => vo
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${row.label}, ${row.status}`}
         onPress={() => onOpen(id)}
         style={({ pressed }) => [s.feedPlanRow, pressed && s.feedPlanRowPressed]}
       >

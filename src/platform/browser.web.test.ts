@@ -1,13 +1,25 @@
 import { checkoutReturnLink, openAuthSession, takeCheckoutReturn } from './browser.web';
 
-type FakeWindow = { location: { origin: string; search: string; assign: jest.Mock }; sessionStorage: Map<string, string> & Partial<Storage> };
+type FakeWindow = {
+  location: { origin: string; search: string; href: string; assign: jest.Mock };
+  history: { state: unknown; replaceState: jest.Mock };
+  sessionStorage: Map<string, string> & Partial<Storage>;
+};
 
 function fakeWindow(search = ''): FakeWindow {
   const notes = new Map<string, string>() as FakeWindow['sessionStorage'];
   notes.getItem = (key: string) => notes.get(key) ?? null;
   notes.setItem = (key: string, value: string) => void notes.set(key, value);
   notes.removeItem = (key: string) => void notes.delete(key);
-  const win = { location: { origin: 'http://127.0.0.1:8798', search, assign: jest.fn() }, sessionStorage: notes };
+  const location = {
+    origin: 'http://127.0.0.1:8798',
+    search,
+    get href() {
+      return `${this.origin}/${this.search}`;
+    },
+    assign: jest.fn(),
+  };
+  const win = { location, history: { state: null, replaceState: jest.fn() }, sessionStorage: notes };
   (global as unknown as { window: FakeWindow }).window = win;
   return win;
 }
@@ -30,8 +42,18 @@ test('leaving for the payment page is remembered, and the return is taken once b
   win.location.search = '?payment=success&checkout=packages-member';
   expect(takeCheckoutReturn('packages', false)).toBe(false);
   expect(takeCheckoutReturn('paywall', true)).toBe(false);
+  expect(win.history.replaceState).not.toHaveBeenCalled();
   expect(takeCheckoutReturn('packages', true)).toBe(true);
   expect(takeCheckoutReturn('packages', true)).toBe(false);
+});
+
+test('the handled return leaves the address in place of its history entry, once it is handled', () => {
+  const win = fakeWindow();
+  void openAuthSession('https://checkout.stripe.com/x', checkoutReturnLink('paywall', false, 12));
+  win.location.search = '?payment=success&checkout=paywall-guest&analysis=12';
+  expect(takeCheckoutReturn('paywall', false)).toBe(true);
+  expect(win.history.replaceState).toHaveBeenCalledTimes(1);
+  expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/');
 });
 
 test('a link with "payment=success" alone confirms nothing without a payment started here', () => {

@@ -51,5 +51,19 @@ export function takeCheckoutReturn(card: CheckoutCard, signedIn: boolean): boole
   const search = window.location.search;
   if (!/[?&]payment=success(?:&|$)/.test(search) || checkoutOf(search) !== expected) return false;
   notes.removeItem(PENDING_CHECKOUT_KEY);
+  forgetCheckoutInAddress();
   return true;
+}
+
+/**
+ * The handled return leaves the address (the same history entry, replaced): a reload then
+ * neither repeats the return nor shows the paywall to someone who has just paid.
+ */
+function forgetCheckoutInAddress(): void {
+  const address = new URL(window.location.href);
+  address.searchParams.delete('payment');
+  address.searchParams.delete('checkout');
+  // The analysis to reopen has been opened, and the address names it when it is shown.
+  address.searchParams.delete('analysis');
+  window.history.replaceState(window.history.state, '', `${address.pathname}${address.search}${address.hash}`);
 }

@@ -1,4 +1,5 @@
 import * as Linking from 'expo-linking';
+import { openAddress } from './openAddress';
 
 /** The link that started the app and every link that arrives later go to `onLink`. */
 export function subscribeToIncomingLinks(onLink: (url: string) => void): () => void {
@@ -31,7 +32,7 @@ export function isWebAddress(url: unknown): url is string {
 /** Opens a web address with the system's handler; false when the address is not allowed. */
 export async function openExternalLink(url: unknown): Promise<boolean> {
   if (!isWebAddress(url)) return false;
-  await Linking.openURL(url.trim());
+  await openAddress(url.trim());
   return true;
 }
 
@@ -46,6 +47,6 @@ export function isTelegramAddress(url: unknown): url is string {
 /** Opens a Telegram link with the system's handler; false when the link is not allowed. */
 export async function openTelegramAddress(url: unknown): Promise<boolean> {
   if (!isTelegramAddress(url)) return false;
-  await Linking.openURL(url.trim());
+  await openAddress(url.trim());
   return true;
 }

@@ -42,9 +42,8 @@ export function Button({ label, onPress, variant = 'primary', icon, iconAfter, d
       ]}
     >
       {busy ? <ActivityIndicator size="small" color={tint} /> : !iconAfter && glyph}
-      <Text style={labelStyle} numberOfLines={1}>
-        {label}
-      </Text>
+      {/* A long label wraps rather than ending in an ellipsis. */}
+      <Text style={[labelStyle, s.uiButtonText]}>{label}</Text>
       {!busy && iconAfter && glyph}
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { Image, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { couponEvents, type Coupon } from '@/core/records';
 import { CouponStartCountdown } from '@/feed/CouponStartCountdown';
-import { useAppStyles } from '@/ui';
+import { RemoteLogo, useAppStyles } from '@/ui';
 import { CouponEventRow } from './CouponEventRow';
 import { CouponMetrics } from './CouponMetrics';
 import { CouponWrittenAnalysis } from './CouponWrittenAnalysis';
@@ -32,7 +32,7 @@ export function CouponCard({ coupon, showStatus = false }: CouponCardProps) {
     <View style={s.detailCoupon} testID="coupon-card">
       <View style={s.detailCouponTop}>
         <View style={s.detailBookmaker}>
-          {logo !== '' ? <Image source={{ uri: logo }} style={s.detailBookmakerLogo} resizeMode="contain" accessible={false} /> : null}
+          <RemoteLogo uri={logo} style={s.detailBookmakerLogo} testID="bookmaker-logo" />
           <Text style={s.detailBookmakerName} numberOfLines={1}>
             {bookmaker === '' ? 'Bez wskazania bukmachera' : bookmaker}
           </Text>

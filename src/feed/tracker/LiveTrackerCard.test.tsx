@@ -27,7 +27,7 @@ describe('LiveTrackerCard', () => {
     expect(screen.getByText('Ekstraklasa')).toBeOnTheScreen();
     expect(screen.getByText('1')).toBeOnTheScreen();
     expect(screen.getByText('0')).toBeOnTheScreen();
-    const toggle = screen.getByRole('button', { name: /Statystyki meczu/ });
+    const toggle = screen.getByRole('button', { name: /STATYSTYKI/ });
     expect(toggle).toBeCollapsed();
     expect(screen.getByText('2')).toBeOnTheScreen();
     expect(screen.queryByText('Rożne')).not.toBeOnTheScreen();
@@ -35,8 +35,8 @@ describe('LiveTrackerCard', () => {
 
   test('opening the statistics shows the rows in table order and the scorers', async () => {
     await render(<LiveTrackerCard tracker={football} />);
-    await fireEvent.press(screen.getByRole('button', { name: /Statystyki meczu/ }));
-    expect(screen.getByRole('button', { name: /Statystyki meczu/ })).toBeExpanded();
+    await fireEvent.press(screen.getByRole('button', { name: /STATYSTYKI/ }));
+    expect(screen.getByRole('button', { name: /STATYSTYKI/ })).toBeExpanded();
     const labels = screen.getAllByText(/^(Rożne|Faule)$/).map((node) => node.props.children);
     expect(labels).toEqual(['Rożne', 'Faule']);
     expect(screen.getByText("Strzelcy: 23' Napastnik · Lech · 1:0")).toBeOnTheScreen();
@@ -44,7 +44,7 @@ describe('LiveTrackerCard', () => {
 
   test('a reload with a new record keeps the statistics open', async () => {
     await render(<LiveTrackerCard tracker={football} />);
-    await fireEvent.press(screen.getByRole('button', { name: /Statystyki meczu/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /STATYSTYKI/ }));
     await screen.rerender(<LiveTrackerCard tracker={{ ...football, clock: "68'", home_score: 2 }} />);
     expect(screen.getByText("2. POŁOWA · 68'")).toBeOnTheScreen();
     expect(screen.getByText('Rożne')).toBeOnTheScreen();
@@ -119,7 +119,7 @@ describe('LiveTrackerCard', () => {
     await render(
       <LiveTrackerCard tracker={{ ...football, statistics: { corners: { home: 0, away: 5 } }, goal_scorers: [] }} />,
     );
-    await fireEvent.press(screen.getByRole('button', { name: /Statystyki meczu/ }));
+    await fireEvent.press(screen.getByRole('button', { name: /STATYSTYKI/ }));
     expect(screen.queryByTestId('tracker-bar-home')).not.toBeOnTheScreen();
     expect(screen.getByTestId('tracker-bar-away')).toBeOnTheScreen();
     expect(screen.queryByText(/Strzelcy/)).not.toBeOnTheScreen();

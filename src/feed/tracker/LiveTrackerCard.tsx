@@ -55,7 +55,6 @@ export function LiveTrackerCard({ tracker: given }: Props) {
         <>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Statystyki meczu, ${stats.length}`}
             accessibilityState={{ expanded: open }}
             onPress={() => setOpen((value) => !value)}
             style={({ pressed }) => [s.trackerToggle, pressed && { opacity: 0.8 }]}

@@ -66,7 +66,8 @@ export function LiveTrackerScoreboard({ tracker, started }: Props) {
   const totalHeading = tracker.sport === 'tenis' || tracker.sport === 'siatkowka' ? 'SETY' : 'WYNIK';
   return (
     <View style={s.trackerSides}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      {/* Reachable by keyboard on the web, where a narrow screen makes the table scroll. */}
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} tabIndex={0} accessibilityLabel="Wynik meczu">
         <View style={s.trackerTable}>
           <View style={s.trackerTableRow}>
             <View style={s.trackerTableNameCell} />

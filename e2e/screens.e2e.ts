@@ -1,0 +1,191 @@
+// A tour of every screen as a guest, a member and the staff, at 412 and 360 px, in both themes
+// and with larger text: axe-core finds no serious or critical violation, no control or label
+// is cut or pushed off the screen, and each screen starts at its top.
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+import { API_BASE, demoAccount, launchBrowser, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
+import { aboveBottomBar, checkScreen, VARIANTS, type Variant } from './screenChecks';
+
+let browser: Browser;
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+});
+
+type FeedItem = { id: number; title: string; access?: string; locked?: boolean; settled?: boolean };
+
+async function feedItems(): Promise<FeedItem[]> {
+  const page = await fetch(`${API_BASE}/analyses?per_page=50&page=1`).then((r) => r.json());
+  return page.items as FeedItem[];
+}
+
+function open(variant: Variant, options: { token?: string; path?: string } = {}) {
+  return openApp(browser, {
+    ...options,
+    viewport: { width: variant.width, height: variant.height },
+    scale: variant.scale,
+    storage: { kvt_pwa_theme_v1: variant.theme },
+  });
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true }).click();
+
+/** The top of the page shows: `text` is inside the window, not scrolled away above it. */
+async function startsAtTop(page: Page, text: string): Promise<string | null> {
+  const box = await page.getByText(text, { exact: true }).first().boundingBox();
+  return box && box.y >= 0 && box.y < (page.viewportSize()?.height ?? 0) ? null : `"${text}" is not at the top (y ${box ? Math.round(box.y) : 'none'})`;
+}
+
+async function scrollDown(page: Page): Promise<void> {
+  await page.mouse.move(100, 300);
+  await page.mouse.wheel(0, 2400);
+  await page.waitForTimeout(250);
+}
+
+for (const variant of VARIANTS) {
+  test(`every screen at ${variant.name}`, async () => {
+    await resetServer();
+    const problems: string[] = [];
+    const check = async (page: Page, screen: string) => problems.push(...(await checkScreen(page, screen, variant)));
+    const expect = (screen: string, problem: string | null) => {
+      if (problem) problems.push(`${screen}-${variant.name}: ${problem}`);
+    };
+    const items = await feedItems();
+    // A signed-in user's theme is the one saved with the account.
+    for (const role of ['free', 'staff'] as const) {
+      const answer = await fetch(`${API_BASE}/preferences`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ app_theme: variant.theme }),
+      });
+      assert.equal(answer.status, 200);
+    }
+
+    // A guest.
+    const guest = await open(variant);
+    const g = guest.page;
+    await waitForHome(g);
+    await check(g, 'home');
+    await scrollDown(g);
+    await tab(g, 'Analizy');
+    await g.getByText('Dostępne teraz').waitFor();
+    expect('coupons', await startsAtTop(g, 'Dostępne teraz'));
+    await check(g, 'coupons');
+    await tab(g, 'Zespół');
+    await g.getByText('Poznaj autorów typów').waitFor();
+    await check(g, 'team');
+    await g.locator('[data-testid^="analyst-card-"]').first().click();
+    await g.getByText('Typy analityka').waitFor();
+    expect('profile', await startsAtTop(g, 'Wróć do analityków'));
+    await check(g, 'profile');
+    await g.getByText('Wróć do analityków').click();
+    await tab(g, 'Archiwum');
+    await g.getByText(/rozliczonych analiz$/).waitFor();
+    await check(g, 'archive');
+    const next = g.getByRole('button', { name: 'Następna strona' });
+    if ((await next.count()) > 0 && (await next.isEnabled())) {
+      await next.click();
+      await check(g, 'archive-page-2');
+      const count = await g.getByText(/rozliczonych analiz$/).boundingBox();
+      expect('archive-page-2', count && count.y >= 0 ? null : 'the archive page does not start at its first card');
+    }
+    await scrollDown(g);
+    await g.getByRole('tab', { name: 'Statystyki' }).click();
+    await g.getByText('WYNIKI I TRENDY').waitFor();
+    expect('stats', await startsAtTop(g, 'WYNIKI I TRENDY'));
+    await check(g, 'stats');
+    await tab(g, 'Czat');
+    await g.getByText('POMOC I KONTAKT').waitFor();
+    await check(g, 'chat-guest');
+    await tab(g, 'Konto');
+    await g.getByText('TWÓJ PROFIL').waitFor();
+    await check(g, 'account-guest');
+    await guest.context.close();
+
+    const free = items.find((item) => item.access === 'free' && !item.locked && !item.settled);
+    if (free) {
+      const detail = await open(variant, { path: `/analysis/${free.id}` });
+      await detail.page.getByTestId('free-analysis-push-prompt').waitFor({ timeout: 20000 });
+      await detail.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await check(detail.page, 'detail-push-prompt');
+      await detail.context.close();
+    }
+    const locked = items.find((item) => item.locked && item.id > 0);
+    if (locked) {
+      const paywall = await open(variant, { path: `/analysis/${locked.id}` });
+      await paywall.page.getByText('Pełny dostęp do analiz').waitFor({ timeout: 20000 });
+      await paywall.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await check(paywall.page, 'paywall');
+      await paywall.context.close();
+    }
+
+    // A member writes in the chat: after the send the newest message and the composer stay above the bar.
+    const member = await open(variant, { token: demoAccount('free').token });
+    const m = member.page;
+    await waitForHome(m);
+    await tab(m, 'Czat');
+    await m.getByText('Asystent Kalvento').waitFor();
+    for (const text of ['x'.repeat(1500), `Kolejna wiadomość ${variant.name}`]) {
+      await m.getByLabel('Treść wiadomości').fill(text);
+      await m.getByRole('button', { name: 'Wyślij wiadomość' }).click();
+      await m.getByLabel('Treść wiadomości').and(m.locator('[value=""], :not([value])')).first().waitFor();
+    }
+    await m.getByText(/^Dostęp Premium|./).first().waitFor();
+    await m.waitForTimeout(700);
+    expect('chat-member composer', await aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
+    expect('chat-member newest', await aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
+    await check(m, 'chat-member');
+    await tab(m, 'Konto');
+    await m.getByText(demoAccount('free').email).waitFor();
+    await check(m, 'account-member');
+    await member.context.close();
+
+    // The staff panel and its modules.
+    const staff = await open(variant, { token: demoAccount('staff').token });
+    const a = staff.page;
+    await openStaffPanel(a);
+    await check(a, 'panel');
+    const modules: [string, string][] = [
+      ['Rozliczenia', 'oczekujących kuponów'],
+      ['Analizy', 'Edytuj kupon'],
+      ['Zbuduj własny kupon', 'Zbuduj własny kupon'],
+      ['Rekomendacje AI (BETA)', 'Tryb i progi publikacji'],
+      ['Darmowy typ dnia', 'Darmowy typ dnia'],
+      ['Użytkownicy', 'Zarejestrowane konta'],
+    ];
+    await a.getByRole('button', { name: /^Rozliczenia/ }).click();
+    for (const [title, ready] of modules) {
+      await a.getByRole('radio', { name: title, exact: true }).click();
+      await a.getByText(ready).first().waitFor({ timeout: 15000 });
+      await a.waitForTimeout(400);
+      await check(a, `panel-${title.split(' ')[0].toLowerCase()}`);
+      if (title === 'Analizy') {
+        const manage = a.getByRole('button', { name: 'Zarządzaj kuponami' }).first();
+        await manage.scrollIntoViewIfNeeded();
+        await check(a, 'panel-analizy-manage');
+        await a.getByRole('button', { name: 'Edytuj kupon' }).first().scrollIntoViewIfNeeded();
+        await a.getByRole('button', { name: 'Edytuj kupon' }).first().click();
+        await a.getByText('EDYTOR MOBILNY').waitFor();
+        await a.waitForTimeout(300);
+        expect('editor', await startsAtTop(a, 'PANEL ADMINISTRATORA'));
+        await check(a, 'editor');
+        await a.getByText('Wróć do listy analiz').first().click();
+      }
+      if (title === 'Rekomendacje AI (BETA)') {
+        await a.getByText('Tryb i progi publikacji').click();
+        await a.getByRole('radio', { name: 'Automatyczny' }).scrollIntoViewIfNeeded();
+        await check(a, 'panel-ai-settings');
+      }
+      if (title === 'Użytkownicy') {
+        await a.getByTestId('users-total').scrollIntoViewIfNeeded();
+        await check(a, 'panel-users-count');
+      }
+    }
+    await staff.context.close();
+
+    assert.deepEqual(problems, []);
+  });
+}
