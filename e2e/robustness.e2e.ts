@@ -93,7 +93,7 @@ test('a message line far above the tapped control is brought into view when its 
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('staff').token, viewport: { width: 360, height: 800 } });
   await openStaffPanel(page);
-  await page.getByRole('button', { name: 'Rekomendacje AI (BETA)', exact: true }).click();
+  await page.getByRole('button', { name: /^Rekomendacje AI \(BETA\)/ }).click();
   await page.getByText('RANKING KANDYDATÓW', { exact: true }).first().waitFor({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Tryb i progi publikacji' }).click();
   const save = page.getByRole('button', { name: 'Zapisz ustawienia' });
