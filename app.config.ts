@@ -1,4 +1,5 @@
 import type { ExpoConfig } from 'expo/config';
+import { apiBaseRefusal } from './src/core/apiBaseRule';
 
 // Build settings: everything that differs between builds comes from the environment,
 // with defaults that suit local development against the stand-in server.
@@ -10,23 +11,11 @@ const apiBase = process.env.EXPO_PUBLIC_API_BASE || 'http://127.0.0.1:8787/wp-js
 const oneSignalMode = process.env.KVT_ONESIGNAL_MODE === 'production' ? 'production' : 'development';
 const releaseBuild = process.env.KVT_RELEASE === '1' || process.env.EAS_BUILD_PROFILE === 'production';
 
-// Tokens and passwords travel to this address: a release build talks only https, and plain
-// http is accepted only for a server on this machine during development.
+// The same rule as the code that runs: https in a release, plain http only on loopback otherwise.
 function checkedApiBase(base: string): string {
-  let url: URL;
-  try {
-    url = new URL(base);
-  } catch {
-    throw new Error(`EXPO_PUBLIC_API_BASE is not an address: ${base}`);
-  }
-  const loopback = url.hostname === 'localhost' || url.hostname === '[::1]' || /^127\./.test(url.hostname);
-  if (url.protocol === 'https:') return base;
-  if (url.protocol === 'http:' && loopback && !releaseBuild) return base;
-  throw new Error(
-    releaseBuild
-      ? `A release build needs an https EXPO_PUBLIC_API_BASE, got ${base}`
-      : `EXPO_PUBLIC_API_BASE must be https (plain http only on loopback), got ${base}`,
-  );
+  const refusal = apiBaseRefusal(base, releaseBuild);
+  if (refusal) throw new Error(`EXPO_PUBLIC_API_BASE: ${refusal}`);
+  return base;
 }
 
 const config: ExpoConfig = {
@@ -66,6 +55,7 @@ const config: ExpoConfig = {
   ],
   extra: {
     apiBase: checkedApiBase(apiBase),
+    release: releaseBuild,
     oneSignalAppId,
     appVersion: APP_VERSION,
   },

@@ -1,12 +1,14 @@
 // The fault matrix in the browser: every form that sends, against a JSON error with a Polish
-// message, an HTML 502 page, a dropped connection and a 10 s delay; and the loads that must
-// keep what they already show when their refresh fails.
+// message, an HTML 502 page, a dropped connection and a 10 s delay; sign-in, the start load,
+// an analysis opened by link and sign-out against a server that never answers or trickles; and
+// the loads that must keep what they already show when their refresh fails.
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 import { artifact, control, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
 import { ACCOUNT_FORMS, CHAT_FORMS, openTab } from './faults/accountForms';
 import { ADMIN_FORMS, AUTOMATION_FORMS } from './faults/staffForms';
+import { ENDLESS_FLOWS, ENDLESS_KINDS, runEndless } from './faults/endless';
 import { cellsOf, crashesOf, figures, fillForm, runCell, watchCrashes, watchRequests, writeFigures, type FaultKind } from './faults/matrix';
 
 let browser: Browser;
@@ -31,6 +33,16 @@ for (const form of [...ACCOUNT_FORMS, ...CHAT_FORMS, ...ADMIN_FORMS, ...AUTOMATI
     figures.forms.push(form.name);
     await context.close();
   });
+}
+
+// Requests that never end on their own: every flow is over once the app's 20 s limit is up.
+for (const flow of ENDLESS_FLOWS) {
+  for (const kind of ENDLESS_KINDS) {
+    test(`${flow.name}: a request that ${kind === 'hang' ? 'never answers' : 'trickles its body'} ends`, async () => {
+      await resetServer();
+      await runEndless(browser, flow, kind);
+    });
+  }
 }
 
 const FAILURES: Exclude<FaultKind, 'slow'>[] = ['status', 'html', 'drop'];

@@ -48,6 +48,47 @@ export const oddText = fc.constantFrom(
   'constructor',
 );
 
+/**
+ * A value nested `depth` levels deep (`[[[…]]]` or `{"a":{"a":…}}`), built without recursion:
+ * a careless server's answer that exhausts the stack of any reader that walks it recursively.
+ */
+export function deeplyNested(depth: number, kind: 'list' | 'record', leaf: unknown = null): unknown {
+  let value = leaf;
+  for (let level = 0; level < depth; level++) value = kind === 'list' ? [value] : { a: value };
+  return value;
+}
+
+/** Long enough to freeze a screen that draws it whole. */
+export const HUGE_TEXT = 'Bardzo długi tytuł '.repeat(55_000);
+
+/** Deep enough to stop every recursive walk (about 10 KB of brackets and more). */
+export const HOSTILE_DEPTH = 5_000;
+
+/** A deep value that fast-check reports by its shape, since its own printer recurses too. */
+function reportedBriefly<T extends object>(value: T, label: string): T {
+  Object.defineProperty(value, fc.toStringMethod, { value: () => label, enumerable: false });
+  return value;
+}
+
+/**
+ * Deep nesting (a list or a record, `HOSTILE_DEPTH` levels and more) and huge texts, for the
+ * fields that are walked or drawn whole. Kept out of `oddValue`: every walk of them has to be
+ * written without recursion, which the readers of the plain fields need not be.
+ */
+export const deepValue: fc.Arbitrary<unknown> = fc
+  .tuple(fc.constantFrom('list', 'record'), fc.integer({ min: HOSTILE_DEPTH, max: 2 * HOSTILE_DEPTH }), fc.constantFrom(null, 1, 'x', HUGE_TEXT))
+  .map(([kind, depth, leaf]) => reportedBriefly(deeplyNested(depth, kind as 'list' | 'record', leaf) as object, `<${kind} nested ${depth} levels>`));
+
+export const hugeText = fc.constantFrom(HUGE_TEXT, 'W'.repeat(1_000_000), `${'ąę '.repeat(400_000)}koniec`);
+
+/** A record with one more field, holding a deep value. */
+export function withDeepField(record: fc.Arbitrary<unknown>): fc.Arbitrary<unknown> {
+  return fc.tuple(record, deepValue, fc.string({ minLength: 1, maxLength: 8 })).map(([base, deep, key]) => {
+    const plain = asJson(base);
+    return plain !== null && typeof plain === 'object' && !Array.isArray(plain) ? { ...plain, [key]: deep } : { value: plain, [key]: deep };
+  });
+}
+
 export const oddNumber = fc.constantFrom(0, -0, -1, 1, 0.5, -2.5, 1e308, -1e308, 5e-324, 2 ** 53 + 2, -(2 ** 53), 1e21, 123456789.987654);
 
 const anyText = fc.oneof({ arbitrary: fc.string({ maxLength: 40 }), weight: 3 }, { arbitrary: oddText, weight: 2 }, { arbitrary: fc.string({ unit: 'grapheme', maxLength: 20 }), weight: 1 });
@@ -349,9 +390,49 @@ export const chatSummaries = hostileRecord({
  */
 export const CLIENT_SLIP = /\[object Object\]|Infinity|NaN ?(%|j\.|dni)|undefined (dni|j\.)/;
 
+type JsonFrame = { items: unknown[]; index: number; keys?: string[] };
+
+/**
+ * JSON.stringify without recursion: the engine's own stops at a few thousand levels, and the
+ * hostile answers go deeper. Same output as JSON.stringify for the plain data used here.
+ */
+export function jsonText(value: unknown): string {
+  const out: string[] = [];
+  const stack: JsonFrame[] = [];
+  const write = (entry: unknown) => {
+    if (Array.isArray(entry)) {
+      out.push('[');
+      stack.push({ items: entry, index: 0 });
+    } else if (entry !== null && typeof entry === 'object') {
+      const keys = Object.keys(entry).filter((key) => {
+        const field = (entry as Record<string, unknown>)[key];
+        return field !== undefined && typeof field !== 'function';
+      });
+      out.push('{');
+      stack.push({ items: keys.map((key) => (entry as Record<string, unknown>)[key]), keys, index: 0 });
+    } else {
+      const text = JSON.stringify(entry);
+      out.push(text ?? 'null');
+    }
+  };
+  write(value);
+  while (stack.length > 0) {
+    const top = stack[stack.length - 1];
+    if (top.index >= top.items.length) {
+      out.push(top.keys ? '}' : ']');
+      stack.pop();
+      continue;
+    }
+    if (top.index > 0) out.push(',');
+    if (top.keys) out.push(JSON.stringify(top.keys[top.index]), ':');
+    write(top.items[top.index++]);
+  }
+  return out.join('');
+}
+
 /** Records "the same" as a server answer would give: parsed JSON, so no undefined or -0 survive. */
 export function asJson<T>(value: T): T {
-  return value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T);
+  return value === undefined ? value : (JSON.parse(jsonText(value)) as T);
 }
 
 /** Deterministic samples for the render tests. */
@@ -421,7 +502,7 @@ export function hostileServer(seed: number, routes: readonly HostileRoute[] = CO
     }
     const index = routes.findIndex((route) => route.pattern.test(path));
     const body = asJson(index >= 0 ? answers[index] : fallback);
-    return phoneResponse(body === undefined ? 'null' : JSON.stringify(body));
+    return phoneResponse(body === undefined ? 'null' : jsonText(body));
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   return { fetch: fetchMock, answers };

@@ -1,10 +1,6 @@
 // Metro settings of the benchmark's profiling build: the app's own settings, with React DOM's
 // profiling build in place of the plain one so that <Profiler> reports render times.
-/* global __dirname */
-const path = require('node:path');
-const { getDefaultConfig } = require('expo/metro-config');
-
-const config = getDefaultConfig(path.resolve(__dirname, '..', '..'));
+const config = require('../../metro.config.js');
 const upstream = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

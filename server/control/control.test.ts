@@ -50,6 +50,38 @@ describe('faults', () => {
     }
   });
 
+  test('hold the connection without an answer, or trickle the body one byte every 2 s after the headers', async () => {
+    const server = buildServer({ control: true });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const base = `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`;
+      const fault = (body: unknown) =>
+        fetch(`${base}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+      await fault({ path: '^/me$', mode: 'hang' });
+      await fault({ path: '^/config$', mode: 'trickle', message: 'x' });
+      const held = await Promise.race([
+        fetch(`${base}${API_PREFIX}/me`, { signal: AbortSignal.timeout(1500) }).then(
+          () => 'answered',
+          () => 'still waiting',
+        ),
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 1200)),
+      ]);
+      assert.equal(held, 'still waiting');
+      const started = Date.now();
+      const answer = await fetch(`${base}${API_PREFIX}/config`, { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      assert.ok(Date.now() - started < 1000, 'the headers come at once');
+      const reader = answer.body!.getReader();
+      const first = await reader.read();
+      assert.equal(first.value?.length, 1);
+      await reader.cancel();
+    } finally {
+      server.server.closeAllConnections();
+      await server.close();
+    }
+  });
+
   test('refuse an unknown mode', async () => {
     const { status } = await control('/faults', 'POST', { path: '/me', mode: 'explode' });
     assert.equal(status, 400);

@@ -11,7 +11,42 @@ const GATEWAY_PAGE = `<!DOCTYPE html>
 
 const DEFAULT_FAULT_MESSAGE = 'Symulowana awaria serwera.';
 
+/** A held connection ends at the latest after this, so a client that never gives up leaks nothing. */
+const HELD_CONNECTION_MS = 120_000;
+const TRICKLE_BYTE_MS = 2000;
+
+/** Headers (with the CORS ones already set, so the browser reads on), then one byte every 2 s. */
+function trickle(fault: Fault, reply: FastifyReply) {
+  reply.hijack();
+  const raw = reply.raw;
+  for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) raw.setHeader(name, value);
+  raw.setHeader('content-type', 'application/json; charset=utf-8');
+  raw.writeHead(fault.status >= 200 && fault.status < 300 ? fault.status : 200);
+  raw.flushHeaders();
+  const body = Buffer.from(JSON.stringify({ code: 'simulated_fault', message: fault.message ?? DEFAULT_FAULT_MESSAGE }));
+  let sent = 0;
+  const timer = setInterval(() => {
+    if (sent >= body.length) {
+      clearInterval(timer);
+      raw.end();
+      return;
+    }
+    raw.write(body.subarray(sent, sent + 1));
+    sent += 1;
+  }, TRICKLE_BYTE_MS);
+  raw.on('close', () => clearInterval(timer));
+  return reply;
+}
+
 function answerFault(fault: Fault, reply: FastifyReply) {
+  if (fault.mode === 'hang') {
+    reply.hijack();
+    const end = setTimeout(() => reply.raw.destroy(), HELD_CONNECTION_MS);
+    end.unref();
+    reply.raw.on('close', () => clearTimeout(end));
+    return reply;
+  }
+  if (fault.mode === 'trickle') return trickle(fault, reply);
   if (fault.mode === 'drop') {
     reply.hijack();
     reply.raw.socket?.destroy();

@@ -4,7 +4,7 @@ import { ApiError, badRequest } from '../errors';
 import { DEMO_IDS } from '../seed/current';
 import { resetStore, store } from '../store';
 import { warsawDateTime } from '../time';
-import { addFault, clearFaults, latencyState, listFaults, resetControl, setLatency, type FaultMode } from './state';
+import { addFault, clearFaults, FAULT_MODES, latencyState, listFaults, resetControl, setLatency, type FaultMode } from './state';
 
 type Body = Record<string, unknown>;
 
@@ -12,7 +12,7 @@ const asBody = (body: unknown): Body => (body && typeof body === 'object' && !Ar
 
 function readFault(body: Body) {
   const mode = body.mode ?? 'status';
-  if (mode !== 'status' && mode !== 'html' && mode !== 'drop') throw badRequest('invalid_fault', 'mode: status, html albo drop.');
+  if (!FAULT_MODES.includes(mode as FaultMode)) throw badRequest('invalid_fault', `mode: ${FAULT_MODES.join(', ')}.`);
   if (typeof body.path !== 'string' || !body.path) throw badRequest('invalid_fault', 'path: prefiks lub wyrażenie ścieżki.');
   const status = body.status === undefined ? 500 : Number(body.status);
   if (!Number.isInteger(status) || status < 100 || status > 599) throw badRequest('invalid_fault', 'status: kod HTTP 100–599.');

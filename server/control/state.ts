@@ -1,6 +1,9 @@
 /** Development switches: injected faults and slowness. They reset with the store. */
 
-export type FaultMode = 'status' | 'html' | 'drop';
+/** status: a JSON error; html: a gateway page; drop: the connection cut; hang: no answer at all; trickle: headers, then the body one byte every 2 s. */
+export type FaultMode = 'status' | 'html' | 'drop' | 'hang' | 'trickle';
+
+export const FAULT_MODES: readonly FaultMode[] = ['status', 'html', 'drop', 'hang', 'trickle'];
 
 export interface Fault {
   id: number;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
-import { formatAdminDateTime } from '@/core/format';
+import { drawnText, formatAdminDateTime } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asObject, asText, isTrue } from '@/core/read';
 import { useSubmit } from '@/core/request';
@@ -107,7 +107,7 @@ export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecu
           </Pressable>
           <View style={s.accountCardText}>
             <Text style={s.accountName} numberOfLines={1}>
-              {asText(user?.display_name)}
+              {drawnText(asText(user?.display_name), 'name')}
             </Text>
             <Text style={s.accountEmail} numberOfLines={1}>
               {asText(user?.email)}

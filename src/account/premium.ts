@@ -1,6 +1,7 @@
 // Premium packages of the configuration and the rule for which checkout pages may be opened.
 import type { PremiumPackageRecord } from '@/core/records';
 import { ApiBase, ApiError } from '@/core/api';
+import { isLoopbackHost } from '@/core/apiBaseRule';
 import { formatFixed } from '@/core/format';
 import { asNumeric, asObject, asText, isTrue } from '@/core/read';
 import { checkoutReturnLink, openAuthSession, type AuthSessionResult, type CheckoutCard } from '@/platform/browser';
@@ -42,10 +43,6 @@ function webAddressParts(url: string): { scheme: 'http' | 'https'; host: string 
   return { scheme: match[1].toLowerCase() as 'http' | 'https', host: host[1].toLowerCase() };
 }
 
-function isLoopback(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
-}
-
 /**
  * Payment happens on https pages only. Plain http is accepted for a loopback checkout page
  * during development (a development build, or a service that itself runs on this machine).
@@ -54,10 +51,10 @@ export function isAllowedCheckoutUrl(url: string, apiBase: string = ApiBase, dev
   const page = webAddressParts(url);
   if (!page) return false;
   if (page.scheme === 'https') return true;
-  if (!isLoopback(page.host)) return false;
+  if (!isLoopbackHost(page.host)) return false;
   if (development) return true;
   const service = webAddressParts(apiBase);
-  return service !== null && isLoopback(service.host);
+  return service !== null && isLoopbackHost(service.host);
 }
 
 export type CheckoutRun = {

@@ -1,6 +1,7 @@
 import { Image, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { isLightTheme, lightThemeColor } from '@/core/theme';
+import { drawnText } from '@/core/format';
 import { asText } from '@/core/read';
 import { analystStats, type AnalystRecord } from '@/core/records';
 import { useAppStyles } from '@/ui';
@@ -21,9 +22,9 @@ export function analystRoleLine(analyst: AnalystRecord): string {
 export function AnalystCard({ analyst, rank, unreadCount, onPress }: AnalystCardProps) {
   const s = useAppStyles();
   const stats = analystStats(analyst);
-  const name = asText(analyst.name);
+  const name = drawnText(asText(analyst.name), 'name');
   const avatar = asText(analyst.avatar).trim();
-  const bio = asText(analyst.bio).trim();
+  const bio = drawnText(asText(analyst.bio).trim(), 'description');
   const color = analystColor(analyst.color, palette.brand);
   // Analysts' colours are chosen for the dark theme; on a light card the letter takes the
   // same conversion as the style table so that a pale colour stays readable.

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
+import { drawnText } from '@/core/format';
 import { asNumeric, asText } from '@/core/read';
 import { useLoad } from '@/core/request';
 import { analystLatest, analystStats, type Analysis, type AnalystRecord } from '@/core/records';
@@ -36,9 +37,9 @@ export function AnalystProfile({ analyst, token, onBack, seenAnalysisIds, notifi
   });
 
   const stats = analystStats(analyst);
-  const name = asText(analyst.name);
+  const name = drawnText(asText(analyst.name), 'name');
   const avatar = asText(analyst.avatar).trim();
-  const bio = asText(analyst.bio).trim();
+  const bio = drawnText(asText(analyst.bio).trim(), 'description');
   const { data: items, loading } = picks;
 
   return (

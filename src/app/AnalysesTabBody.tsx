@@ -12,17 +12,21 @@ import type { useAnalysesTab } from './useAnalysesTab';
 type Props = {
   analyses: ReturnType<typeof useAnalysesTab>;
   screen: SecondaryScreenProps;
+  /** Drawn in place of the section while no start answers were received. */
+  startCard: ReactNode;
   /** Where the archive begins on the page, for a new archive page. */
   archive: RefObject<View | null>;
   onArchivePageChange: () => void;
 };
 
 /** "Analizy" above its coupon rows: the section switch, then the coupons' head, the team or the archive. */
-export function AnalysesTabBody({ analyses, screen, archive, onArchivePageChange }: Props) {
+export function AnalysesTabBody({ analyses, screen, startCard, archive, onArchivePageChange }: Props) {
   const s = useAppStyles();
   const { section, team, lists } = analyses;
   let body: ReactNode;
-  if (section === 'Kupony') {
+  if (startCard) {
+    body = startCard;
+  } else if (section === 'Kupony') {
     body = (
       <>
         <View style={s.chromeListHead}>

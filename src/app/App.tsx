@@ -2,6 +2,7 @@ import { Profiler, type ProfilerOnRenderCallback } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './appStyles';
 import { AppContent } from './AppContent';
+import { AppErrorBoundary } from './AppErrorBoundary';
 
 // Benchmarks only (scripts/bench.mjs): a list put at globalThis.__KVT_PROFILE__ before start
 // receives the render time of every commit. React reports nothing outside its profiling build.
@@ -13,7 +14,9 @@ const recordCommit: ProfilerOnRenderCallback = (id, phase, actualDuration, baseD
 export default function App() {
   const shell = (
     <SafeAreaProvider>
-      <AppContent />
+      <AppErrorBoundary>
+        <AppContent />
+      </AppErrorBoundary>
     </SafeAreaProvider>
   );
   return Array.isArray(commits) ? (

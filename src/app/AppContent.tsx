@@ -97,6 +97,8 @@ export function AppContent() {
           refreshing={load.refreshing}
           onRefresh={load.onManualRefresh}
           onAnalysisSectionChange={tabs.setAnalysisSectionRequest}
+          startData={load.startData}
+          onRetry={load.onRetry}
         />
       </TabsLayer>
     );

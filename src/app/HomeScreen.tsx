@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +11,7 @@ import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
 import { AppBackdrop } from '@/ui/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
+import { StartDataCard } from './StartDataCard';
 import { useListPosition } from './useListPosition';
 
 type Props = {
@@ -70,10 +71,7 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
         >
           <Eyebrow text="CENTRUM ANALIZ" dot />
           {props.loading ? (
-            <View style={s.shellStateCard}>
-              <ActivityIndicator color={palette.brand} />
-              <Text style={s.shellStateText}>Pobieram najnowsze analizy…</Text>
-            </View>
+            <StartDataCard failed={false} onRetry={props.onRetry} />
           ) : props.loadFailed && props.copySavedAt ? (
             // Offline with a kept copy: the plan it holds stays, under the note of its age.
             <>
@@ -84,11 +82,7 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
               <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
             </>
           ) : props.loadFailed ? (
-            <View style={s.shellStateCard} testID="home-error-card">
-              <Text style={s.uiTitle}>Nie udało się pobrać danych</Text>
-              <Text style={s.shellStateText}>Sprawdź połączenie i spróbuj ponownie.</Text>
-              <Button label="Spróbuj ponownie" icon="refresh-outline" onPress={props.onRetry} />
-            </View>
+            <StartDataCard failed onRetry={props.onRetry} />
           ) : (
             <TodayPublicationsCard items={props.publications} onOpen={props.onOpenPublication} featured />
           )}

@@ -77,6 +77,8 @@ function props(given: ReturnType<typeof hostileSamples<unknown>>[number], tab: T
     refreshing: false,
     onRefresh: jest.fn(),
     onAnalysisSectionChange: jest.fn(),
+    startData: 'received',
+    onRetry: jest.fn(),
   };
 }
 

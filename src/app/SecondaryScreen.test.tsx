@@ -90,6 +90,8 @@ function props(fields: Partial<SecondaryScreenProps> = {}): SecondaryScreenProps
     refreshing: false,
     onRefresh: jest.fn(),
     onAnalysisSectionChange: jest.fn(),
+    startData: 'received',
+    onRetry: jest.fn(),
     ...fields,
   };
 }

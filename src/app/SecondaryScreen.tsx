@@ -13,6 +13,7 @@ import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { EmptyState, Eyebrow, PageScrollProvider, useAppStyles } from '@/ui';
 import { AnalysesTabBody } from './AnalysesTabBody';
 import { HeaderBar } from './chrome/HeaderBar';
+import { StartDataCard } from './StartDataCard';
 import type { SecondaryScreenProps, TabName } from './shellTypes';
 import { useAnalysesSection, useAnalysesTab } from './useAnalysesTab';
 import { usePageScrolling } from './usePageScrolling';
@@ -34,7 +35,10 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   const [section, setSection] = useAnalysesSection(tab, props.analysisSectionRequest);
   const { page, pageScroll, archive, scrollToArchiveTop, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
   const scrolling = usePageScrolling(page);
-  const analyses = useAnalysesTab(props, section, setSection, scrolling);
+  // Before any start data was received, a failure is never drawn as empty figures or lists.
+  const startCard =
+    props.startData === 'received' ? null : <StartDataCard failed={props.startData === 'failed'} onRetry={props.onRetry} />;
+  const analyses = useAnalysesTab(props, section, setSection, scrolling, startCard === null);
   const { couponsShown, lists } = analyses;
 
   const seen = useMemo(() => new Set(props.seenActiveAnalysisIds), [props.seenActiveAnalysisIds]);
@@ -47,9 +51,11 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
 
   let content: ReactNode = null;
   if (tab === 'Analizy') {
-    content = <AnalysesTabBody analyses={analyses} screen={props} archive={archive} onArchivePageChange={scrollToArchiveTop} />;
+    content = (
+      <AnalysesTabBody analyses={analyses} screen={props} startCard={startCard} archive={archive} onArchivePageChange={scrollToArchiveTop} />
+    );
   } else if (tab === 'Statystyki') {
-    content = <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
+    content = startCard ?? <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
   } else if (tab === 'Czat') {
     content =
       isStaff(me) && token ? <AdminChatInboxOnDemand token={token} /> : <LiveChat me={me} token={token} onRequireAccess={props.onRequireAccess} />;

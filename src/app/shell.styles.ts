@@ -21,6 +21,7 @@ export const shellStyles = {
     alignItems: 'flex-start',
   },
   shellStateText: { color: C.muted, fontFamily: fonts.medium, fontSize: 14, lineHeight: 20 },
+  shellCrashPage: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   launchRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   launchGlowTop: {
     position: 'absolute',

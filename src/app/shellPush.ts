@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { apiFireAndForget } from '@/core/api';
 import type { MeRecord } from '@/core/records';
 import { usePushRegistration } from '@/account/usePushRegistration';
 import { logoutNativePushDevice, subscribeToNativeNotificationResponses } from '@/platform/push';
@@ -22,7 +23,22 @@ export function useShellPushSubscriptions({ token, me, meLoads, onAnalysisId }: 
   }, []);
 }
 
-/** Deactivates the device's subscription at sign-out; its failures never stop the sign-out. */
+/** Sign-out finishes on the device within this time, whatever the server does. */
+export const SIGN_OUT_WAIT_MS = 2000;
+
+/**
+ * Tells the server (POST /logout) and deactivates the device's subscription, both at once;
+ * resolves when both have answered or after SIGN_OUT_WAIT_MS, whichever comes first. Failures
+ * never stop the sign-out.
+ */
 export function useShellLogout(): (token: string | null) => Promise<void> {
-  return useCallback((token: string | null) => logoutNativePushDevice(token).catch(() => undefined), []);
+  return useCallback((token: string | null) => {
+    const told = token ? apiFireAndForget({ path: '/logout', method: 'POST', kind: 'member', token }) : Promise.resolve();
+    const device = logoutNativePushDevice(token).catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
+    });
+    return Promise.race([Promise.all([told, device]).then(() => undefined), waited]).finally(() => clearTimeout(timer));
+  }, []);
 }

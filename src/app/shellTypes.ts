@@ -1,6 +1,7 @@
 // What the shell hands down to the screens it hosts.
 import type { Analysis, AnalystRecord, MeRecord, MeUpdate, MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
 import type { ThemeMode } from '@/core/theme';
+import type { StartDataStatus } from './startDataStatus';
 
 export type TabName = 'Start' | 'Analizy' | 'Statystyki' | 'Czat' | 'Konto';
 export type AnalysisSection = 'Kupony' | 'Analitycy' | 'Archiwum';
@@ -35,4 +36,8 @@ export type SecondaryScreenProps = {
   refreshing: boolean;
   onRefresh: () => void;
   onAnalysisSectionChange: (section: AnalysisSection) => void;
+  /** Until start data was received the tabs show the load's card in place of figures and lists. */
+  startData: StartDataStatus;
+  /** The error card's retry: a non-manual load. */
+  onRetry: () => void;
 };

@@ -20,10 +20,12 @@ export function useAnalysesTab(
   section: AnalysisSection,
   setSection: (section: AnalysisSection) => void,
   scrolling: ReturnType<typeof usePageScrolling>,
+  /** Some start answers were received: until then the coupon rows are not drawn. */
+  dataShown: boolean,
 ) {
   const { tab, me, token, onSelect, onSelectFromAnalyst, onAnalystContextChange, onAnalysisSectionChange, onActiveAnalysisSeen, onAnalystAnalysisSeen } =
     props;
-  const couponsShown = tab === 'Analizy' && section === 'Kupony';
+  const couponsShown = tab === 'Analizy' && section === 'Kupony' && dataShown;
   const lists = useCouponLists(props.analyses, me, couponsShown, onActiveAnalysisSeen);
   const team = useAnalystsTab({ analysts: props.analysts, token, shown: tab === 'Analizy', initialAnalystId: props.initialAnalystId, onAnalystContextChange });
   const { openAnalyst, forgetAnalyst, openAnalystProfile } = team.profile;

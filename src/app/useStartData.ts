@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiFireAndForget } from '@/core/api';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
-import { useInterval, useSubjectSignal } from '@/core/request';
+import { useInterval, useSubjectSignal, useSubmit } from '@/core/request';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { warsawClock } from '@/core/time';
 import { subscribeToForeground } from '@/platform/appState';
 import { useShellLogout } from './shellPush';
 import { fetchFurtherPages, fetchStartAnswers, mergeFeedPages, totalPagesOf } from './startData';
+import { startDataStatusOf } from './startDataStatus';
 import { useStartCopy } from './useStartCopy';
 import { useStartRecords } from './useStartRecords';
 
@@ -26,7 +26,7 @@ export function useStartData() {
   const [refreshing, setRefreshing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const [token, setToken] = useState<string | null>(null);
-  const { records, me, meLoads, setMe, applyFeed, applyStartAnswers, dropAll } = useStartRecords();
+  const { records, received, me, meLoads, setMe, applyFeed, applyStartAnswers, dropAll } = useStartRecords();
 
   const tokenRef = useRef<string | null>(null);
   tokenRef.current = token;
@@ -130,16 +130,18 @@ export function useStartData() {
     [holdToken, setMe, forgetStartCopy],
   );
 
-  const logoutDevice = useShellLogout();
+  const signOutOnServer = useShellLogout();
+  // A second tap while signing out sends nothing.
+  const { run: signOut } = useSubmit();
   const handleLogout = useCallback(async () => {
-    const held = tokenRef.current;
-    if (held) await apiFireAndForget({ path: '/logout', method: 'POST', kind: 'member', token: held });
-    await logoutDevice(held);
-    await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-    await forgetStartCopy();
-    holdToken(null);
-    setMe(SIGNED_OUT_ME);
-  }, [logoutDevice, holdToken, setMe, forgetStartCopy]);
+    await signOut(async () => {
+      await signOutOnServer(tokenRef.current);
+      await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+      await forgetStartCopy();
+      holdToken(null);
+      setMe(SIGNED_OUT_ME);
+    });
+  }, [signOut, signOutOnServer, holdToken, setMe, forgetStartCopy]);
 
   const onManualRefresh = useCallback(() => loadAppData('manual'), [loadAppData]);
   const onRetry = useCallback(() => loadAppData(), [loadAppData]);
@@ -150,6 +152,8 @@ export function useStartData() {
     session: { token, me, meLoads, setMe, onMeUpdated, handleLoggedIn, handleLogout },
     data: records,
     load: {
+      /** What the tabs may draw before any start answers were received. */
+      startData: startDataStatusOf(received, loadFailed),
       loading,
       refreshing,
       loadFailed: loadFailed || startCopy.failed,

@@ -28,6 +28,8 @@ export function useStartRecords() {
   // Counts the loads of `me`: an unchanged answer keeps the held record, yet push registration
   // must run again after every load.
   const [meLoads, setMeLoads] = useState(0);
+  // Any start answers on the screens, a kept copy's included: from then on an empty list is real data.
+  const [received, setReceived] = useState(false);
   const refreshMsRef = useRef(liveTrackerRefreshMs);
   refreshMsRef.current = liveTrackerRefreshMs;
   // The feed last handed to the screens and the token it was loaded with.
@@ -37,6 +39,7 @@ export function useStartRecords() {
     const shared = shareFeed(feedRef.current.feed, next);
     feedRef.current = { feed: shared, token: held };
     setFeed(shared);
+    setReceived(true);
   }, []);
 
   /** A load's answers onto the screens; an answer that is null keeps what is held. */
@@ -69,6 +72,7 @@ export function useStartRecords() {
   const dropAll = useCallback(() => {
     feedRef.current = { feed: null, token: null };
     setFeed(null);
+    setReceived(false);
     setStats(null);
     setMe(null);
     setPackages([]);
@@ -79,6 +83,7 @@ export function useStartRecords() {
 
   return {
     records: { feed, stats, packages, plannedPremiumTime, todayPublications, liveTrackerRefreshMs, analysts },
+    received,
     me,
     meLoads,
     setMe,

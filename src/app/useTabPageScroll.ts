@@ -4,6 +4,9 @@ import type { Analysis } from '@/core/records';
 import type { PageScroll } from '@/ui';
 import { useListPosition } from './useListPosition';
 
+/** Room left above a part brought into view. */
+const REVEAL_MARGIN = 80;
+
 /**
  * The scrolling of a tab's page (`page`, the list's ref): its position kept across a detail and reset for another tab
  * or section (`key`), the top of the archive for a new archive page, and the end for the
@@ -27,14 +30,29 @@ export function useTabPageScroll(key: string) {
 
   // The end is known once the new content has been measured: the list scrolls on its next size.
   const endWanted = useRef(false);
+  // A part outside the visible part of the page (a message line far above the tapped control)
+  // comes into view, a little below the page's top edge.
+  const reveal = useCallback(
+    (node: View | null) => {
+      const list = page.current?.getNativeScrollRef() as View | null | undefined;
+      node?.measureInWindow((_x, top, _width, height) =>
+        list?.measureInWindow((_lx, listTop, _lw, listHeight) => {
+          if (listHeight <= 0 || (top >= listTop && top + height <= listTop + listHeight)) return;
+          page.current?.scrollToOffset({ offset: Math.max(0, offset.current + top - listTop - REVEAL_MARGIN), animated: true });
+        }),
+      );
+    },
+    [offset],
+  );
   const pageScroll = useMemo<PageScroll>(
     () => ({
       toTop: () => scrollTo(0),
       toEnd: () => {
         endWanted.current = true;
       },
+      reveal,
     }),
-    [scrollTo],
+    [scrollTo, reveal],
   );
   // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it.
   const onContentSizeChange = useCallback(

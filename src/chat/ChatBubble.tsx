@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
+import { drawnText } from '@/core/format';
 import { asText } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { chatMessageTime } from './chatTime';
@@ -25,7 +26,7 @@ export function ChatBubbleBody({ message, senderLabel, own, assistant = false }:
           {time ? <Text style={s.chatBubbleTime}>{time}</Text> : null}
         </View>
         <Text style={s.chatBubbleText} selectable>
-          {asText(message.content)}
+          {drawnText(asText(message.content), 'description')}
         </Text>
       </View>
     </View>

@@ -2,6 +2,8 @@
 // with the headers of its kind; screens call small typed operations built on these
 // functions and show the failure's text in their message line.
 
+import { apiBaseRefusal } from './apiBaseRule';
+
 export const APP_VERSION = '2.0.30';
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/wp-json/kvt/v1/app';
@@ -31,6 +33,9 @@ export type ApiRequest = {
   signal?: AbortSignal;
 };
 
+/** No complete answer (headers and body) within this time: the request is stopped. */
+export const REQUEST_TIMEOUT_MS = 20000;
+
 export const TRANSPORT_FAILURE_TEXT = 'Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.';
 export const UNREADABLE_ANSWER_TEXT = 'Serwer odpowiedział w nieoczekiwany sposób. Spróbuj ponownie za chwilę.';
 const DEFAULT_FAILURE_TEXT = 'Nie udało się wykonać operacji.';
@@ -40,12 +45,15 @@ export class ApiError extends Error {
   readonly status: number;
   /** The parsed answer of a failed call, when it was JSON. */
   readonly answer: unknown;
+  /** The caller's signal stopped the request (its result no longer matters to anybody). */
+  readonly aborted: boolean;
 
-  constructor(message: string, status: number, answer?: unknown) {
+  constructor(message: string, status: number, answer?: unknown, aborted = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     this.answer = answer;
+    this.aborted = aborted;
   }
 }
 
@@ -78,35 +86,87 @@ export function requestHeaders(kind: RequestKind, token: string | null | undefin
   return headers;
 }
 
-function send(request: ApiRequest): Promise<Response> {
+/** A whole answer: its status and its body as text. */
+type Answer = { status: number; ok: boolean; text: string };
+
+function transportFailure(aborted = false): ApiError {
+  return new ApiError(TRANSPORT_FAILURE_TEXT, 0, undefined, aborted);
+}
+
+let baseChecked: string | null | undefined;
+
+/** The build settings check the base too; this catches a bundle built from a stale cache. */
+function baseRefusal(): string | null {
+  if (baseChecked === undefined) {
+    // Read when the first request goes out, so that tools under Node can import the texts above.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { isReleaseBuild } = require('../platform/buildInfo') as typeof import('../platform/buildInfo');
+    baseChecked = apiBaseRefusal(ApiBase, isReleaseBuild());
+  }
+  return baseChecked;
+}
+
+async function readAnswer(request: ApiRequest, signal: AbortSignal): Promise<Answer> {
   const hasBody = request.body !== undefined;
-  return fetch(ApiBase + request.path, {
-    method: request.method ?? (hasBody ? 'POST' : 'GET'),
-    headers: requestHeaders(request.kind, request.token, hasBody),
-    body: hasBody ? JSON.stringify(request.body) : undefined,
-    signal: request.signal,
+  let response: Response;
+  try {
+    response = await fetch(ApiBase + request.path, {
+      method: request.method ?? (hasBody ? 'POST' : 'GET'),
+      headers: requestHeaders(request.kind, request.token, hasBody),
+      body: hasBody ? JSON.stringify(request.body) : undefined,
+      signal,
+    });
+  } catch {
+    throw transportFailure();
+  }
+  try {
+    return { status: response.status, ok: response.ok, text: await response.text() };
+  } catch {
+    throw transportFailure();
+  }
+}
+
+/**
+ * Sends the request and reads the whole answer. Every request ends: without a complete answer
+ * (headers and body) within REQUEST_TIMEOUT_MS, or once the caller's signal aborts, it is
+ * stopped and fails as a transport failure. The time limit holds even where the platform's
+ * fetch ignores the signal.
+ */
+async function exchange(request: ApiRequest): Promise<Answer> {
+  const refusal = baseRefusal();
+  if (refusal) {
+    console.error(`Request not sent: ${refusal}`);
+    throw transportFailure();
+  }
+  const outside = request.signal;
+  if (outside?.aborted) throw transportFailure(true);
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
+  const stopped = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(transportFailure());
+    }, REQUEST_TIMEOUT_MS);
+    onAbort = () => {
+      controller.abort();
+      reject(transportFailure(true));
+    };
+    outside?.addEventListener('abort', onAbort);
   });
-}
-
-async function sendOrFail(request: ApiRequest): Promise<Response> {
   try {
-    return await send(request);
-  } catch {
-    throw new ApiError(TRANSPORT_FAILURE_TEXT, 0);
+    return await Promise.race([readAnswer(request, controller.signal), stopped]);
+  } finally {
+    clearTimeout(timer);
+    if (onAbort) outside?.removeEventListener('abort', onAbort);
   }
 }
 
-async function readJson(response: Response): Promise<unknown> {
-  let text: string;
+function parseAnswer(answer: Answer): unknown {
   try {
-    text = await response.text();
+    return JSON.parse(answer.text);
   } catch {
-    throw new ApiError(TRANSPORT_FAILURE_TEXT, 0);
-  }
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new ApiError(UNREADABLE_ANSWER_TEXT, response.status);
+    throw new ApiError(UNREADABLE_ANSWER_TEXT, answer.status);
   }
 }
 
@@ -123,9 +183,9 @@ export function answerMessage(answer: unknown): string {
  * a failure status gives the answer's `message` or the fixed text.
  */
 export async function apiRequest<T = unknown>(request: ApiRequest): Promise<T> {
-  const response = await sendOrFail(request);
-  const answer = await readJson(response);
-  if (response.status < 200 || response.status > 299) {
+  const response = await exchange(request);
+  const answer = parseAnswer(response);
+  if (!response.ok) {
     throw new ApiError(answerMessage(answer) || request.failureText || DEFAULT_FAILURE_TEXT, response.status, answer);
   }
   return answer as T;
@@ -134,9 +194,9 @@ export async function apiRequest<T = unknown>(request: ApiRequest): Promise<T> {
 /** A read whose failure keeps the caller's previous data: null on any failure, never throws. */
 export async function apiSilentRead<T = unknown>(request: ApiRequest): Promise<T | null> {
   try {
-    const response = await send(request);
+    const response = await exchange(request);
     if (!response.ok) return null;
-    return (await response.json()) as T;
+    return parseAnswer(response) as T;
   } catch {
     return null;
   }
@@ -144,15 +204,15 @@ export async function apiSilentRead<T = unknown>(request: ApiRequest): Promise<T
 
 /** A read whose every failure carries the screen's own fixed text, never the server's. */
 export async function apiFixedRead<T = unknown>(request: ApiRequest & { failureText: string }): Promise<T> {
-  let response: Response;
+  let response: Answer;
   try {
-    response = await send(request);
-  } catch {
-    throw new ApiError(request.failureText, 0);
+    response = await exchange(request);
+  } catch (error) {
+    throw new ApiError(request.failureText, 0, undefined, error instanceof ApiError && error.aborted);
   }
   if (!response.ok) throw new ApiError(request.failureText, response.status);
   try {
-    return (await response.json()) as T;
+    return parseAnswer(response) as T;
   } catch {
     throw new ApiError(request.failureText, response.status);
   }
@@ -160,13 +220,12 @@ export async function apiFixedRead<T = unknown>(request: ApiRequest & { failureT
 
 /** Only the status of the answer counts; a transport failure fails with its Polish text. */
 export async function apiStatusCall(request: ApiRequest): Promise<number> {
-  const response = await sendOrFail(request);
-  return response.status;
+  return (await exchange(request)).status;
 }
 
 /** The result is not read and failures are ignored. */
 export function apiFireAndForget(request: ApiRequest): Promise<void> {
-  return send(request).then(
+  return exchange(request).then(
     () => undefined,
     () => undefined,
   );

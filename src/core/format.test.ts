@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
+  DRAWN_TEXT_LIMITS,
+  drawnText,
   analysisIdFromUrl,
   automaticRecommendationDateTime,
   formatAdminDateTime,
@@ -390,4 +392,22 @@ test.each([
   [12, 0],
 ])('analysisIdFromUrl(%p) is %p', (link, id) => {
   expect(analysisIdFromUrl(link)).toBe(id);
+});
+
+describe('drawnText', () => {
+  test.each([
+    ['a short text stays whole', 'Lech – Legia', 'name', 'Lech – Legia'],
+    ['a text at the limit stays whole', 'x'.repeat(DRAWN_TEXT_LIMITS.title), 'title', 'x'.repeat(DRAWN_TEXT_LIMITS.title)],
+    ['a longer one is cut with an ellipsis', 'x'.repeat(DRAWN_TEXT_LIMITS.title + 1), 'title', `${'x'.repeat(DRAWN_TEXT_LIMITS.title)}…`],
+    ['spaces before the cut go', `${'ab '.repeat(80)}${'c'.repeat(500)}`, 'title', `${'ab '.repeat(80).trimEnd()}…`],
+    ['a character of two halves is never split', `${'x'.repeat(DRAWN_TEXT_LIMITS.name - 1)}😀😀`, 'name', `${'x'.repeat(DRAWN_TEXT_LIMITS.name - 1)}…`],
+  ] as const)('%s', (_name, text, kind, drawn) => {
+    expect(drawnText(text, kind)).toBe(drawn);
+  });
+
+  test('a ten-megabyte message is cut at once', () => {
+    const started = performance.now();
+    expect(drawnText('Błąd '.repeat(2_000_000), 'message')).toHaveLength(DRAWN_TEXT_LIMITS.message);
+    expect(performance.now() - started).toBeLessThan(100);
+  });
 });

@@ -382,3 +382,20 @@ export function analysisIdFromUrl(link: unknown): number {
   const inQuery = /[?&](?:analysis|analysis_id)=(\d+)/i.exec(link);
   return inQuery ? idFromDigits(inQuery[1]) : 0;
 }
+
+/**
+ * The longest text drawn, by what it is. A longer server text is cut for the screen only (the
+ * record stays whole): a screen that lays out a million characters freezes for many seconds.
+ */
+export const DRAWN_TEXT_LIMITS = { name: 120, title: 240, pick: 400, message: 800, description: 6000 } as const;
+
+export type DrawnTextKind = keyof typeof DRAWN_TEXT_LIMITS;
+
+/** `text` as drawn: whole up to its kind's limit, else cut there (never inside a character) with "…". */
+export function drawnText(text: string, kind: DrawnTextKind): string {
+  const limit = DRAWN_TEXT_LIMITS[kind];
+  if (text.length <= limit) return text;
+  const lead = text.charCodeAt(limit - 1);
+  const end = lead >= 0xd800 && lead <= 0xdbff ? limit - 1 : limit;
+  return `${text.slice(0, end).trimEnd()}…`;
+}

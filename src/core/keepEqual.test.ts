@@ -1,4 +1,9 @@
+import { deeplyNested, jsonText } from '@test/hostileRecords';
 import { keepEqual, keepEqualRecords } from './keepEqual';
+
+const DEPTH = 10_000;
+const DEEP_LIST = (leaf: unknown = 'x') => deeplyNested(DEPTH, 'list', leaf);
+const DEEP_RECORD = (leaf: unknown = 'x') => deeplyNested(DEPTH, 'record', leaf);
 
 const analysis = (id: number, odds = 1.85) => ({
   id,
@@ -37,6 +42,24 @@ describe('keepEqual', () => {
     const shared = keepEqual(held, answer);
     expect(shared).not.toBe(held);
     expect(shared).toEqual(answer);
+  });
+});
+
+describe('keepEqual at any depth', () => {
+  test.each([
+    ['lists', DEEP_LIST],
+    ['records', DEEP_RECORD],
+  ])('%s nested 10 000 levels deep neither exhaust the stack nor lose the new value', (_name, make) => {
+    const held = { stats: make(), month: '2026-04' };
+    const same = { stats: make(), month: '2026-04' };
+    const changed = { stats: make('inny'), month: '2026-04' };
+    expect(jsonText(keepEqual(held, same))).toBe(jsonText(same));
+    expect(jsonText(keepEqual(held, changed))).toBe(jsonText(changed));
+  });
+
+  test('below the depth limit an equal answer is still the held value', () => {
+    const held = { a: { b: { c: [1, { d: 2 }] } } };
+    expect(keepEqual(held, JSON.parse(JSON.stringify(held)))).toBe(held);
   });
 });
 

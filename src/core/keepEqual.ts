@@ -8,16 +8,23 @@ function isPlainRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
+ * How deep sharing looks. Real records end within a dozen levels; past this depth the new value
+ * is taken whole, so a hostile answer nested thousands of levels deep cannot exhaust the stack.
+ */
+export const MAX_SHARED_DEPTH = 64;
+
+/**
  * `next`, with every part that deep-equals the same part of `previous` replaced by the held one;
  * `previous` itself when the two are equal throughout. Lists are compared position by position.
  */
-export function keepEqual<T>(previous: unknown, next: T): T {
+export function keepEqual<T>(previous: unknown, next: T, depth = 0): T {
   if (Object.is(previous, next)) return previous as T;
+  if (depth >= MAX_SHARED_DEPTH) return next;
   if (Array.isArray(previous) && Array.isArray(next)) {
     let same = previous.length === next.length;
     const out = new Array(next.length);
     for (let i = 0; i < next.length; i++) {
-      out[i] = keepEqual(previous[i], next[i]);
+      out[i] = keepEqual(previous[i], next[i], depth + 1);
       if (out[i] !== previous[i]) same = false;
     }
     return (same ? previous : out) as T;
@@ -27,7 +34,7 @@ export function keepEqual<T>(previous: unknown, next: T): T {
     let same = Object.keys(previous).length === keys.length;
     const out: Record<string, unknown> = {};
     for (const key of keys) {
-      const value = keepEqual(previous[key], next[key]);
+      const value = keepEqual(previous[key], next[key], depth + 1);
       out[key] = value;
       if (value !== previous[key] || !Object.prototype.hasOwnProperty.call(previous, key)) same = false;
     }

@@ -6,7 +6,7 @@ import { Paywall } from '@/account/Paywall';
 import { AdminEditorOnDemand } from '@/admin/staffOnDemand';
 import { AppBackdrop } from '@/ui/AppBackdrop';
 import { BrandLogo } from '@/ui/BrandLogo';
-import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
+import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { isPositiveId, isTrue } from '@/core/read';
@@ -229,7 +229,7 @@ function AnalysisScreen({
         <MetaLine analysis={analysis} />
         {title !== '' && !isGeneratedAnalysisTitle(title) ? (
           <Text style={s.detailTitle} numberOfLines={2} accessibilityRole="header">
-            {analysis.title}
+            {drawnText(title, 'title')}
           </Text>
         ) : null}
         {analysis.access === 'free' && !isTrue(analysis.settled) ? <FreeAnalysisPushPrompt me={me} token={token} /> : null}

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef } from 'react';
 import { Easing, Pressable, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
-import { formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
+import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { asNumber, asText, isTrue } from '@/core/read';
@@ -143,7 +143,7 @@ export const AnalysisRow = memo(function AnalysisRow({ item, index = 0, unread =
           </View>
           {title !== '' ? (
             <Text style={s.feedCardTitle} numberOfLines={2}>
-              {title}
+              {drawnText(title, 'title')}
             </Text>
           ) : null}
           {locked ? (

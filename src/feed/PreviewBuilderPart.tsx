@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { settlementColor } from '@/core/format';
+import { drawnText, settlementColor } from '@/core/format';
 import type { BetBuilderPart } from '@/core/records';
 import { useAppStyles } from '@/ui';
 
@@ -18,7 +18,7 @@ export const PreviewBuilderPart = memo(function PreviewBuilderPart({ part, conne
         <View style={[s.feedBuilderDot, { backgroundColor: settlementColor(part.status) }]} />
         {connector ? <View style={s.feedBuilderLine} testID="builder-connector" /> : null}
       </View>
-      <Text style={s.feedBuilderText}>{typeof part.text === 'string' ? part.text : ''}</Text>
+      <Text style={s.feedBuilderText}>{typeof part.text === 'string' ? drawnText(part.text, 'pick') : ''}</Text>
     </View>
   );
 });

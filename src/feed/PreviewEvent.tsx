@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { Text, View } from 'react-native';
-import { formatOdds, settlementColor } from '@/core/format';
+import { drawnText, formatOdds, settlementColor } from '@/core/format';
 import { shownOdds, type CouponEvent } from '@/core/records';
 import { useAppStyles } from '@/ui';
 import { eventBetbuilderParts } from './eventBetbuilderParts';
@@ -14,8 +14,8 @@ export const PreviewEvent = memo(function PreviewEvent({ event }: PreviewEventPr
   const s = useAppStyles();
   const legs = eventBetbuilderParts(event);
   const betBuilder = event.is_betbuilder === true || legs.length >= 2;
-  const pick = typeof event.pick === 'string' ? event.pick.trim() : '';
-  const name = typeof event.event === 'string' && event.event.trim() !== '' ? event.event : 'Wydarzenie';
+  const pick = typeof event.pick === 'string' ? drawnText(event.pick.trim(), 'pick') : '';
+  const name = typeof event.event === 'string' && event.event.trim() !== '' ? drawnText(event.event, 'name') : 'Wydarzenie';
   const shownLegs = legs.slice(0, PREVIEW_LEGS);
   return (
     <View style={s.feedEvent}>

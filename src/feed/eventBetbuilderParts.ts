@@ -7,6 +7,12 @@ import type { BetBuilderPart, CouponEvent } from '@/core/records';
 
 const SEPARATOR = '|';
 
+/**
+ * Only this much of a pick is split: far more than hundreds of real legs, while a pick of a
+ * million characters would otherwise become tens of thousands of legs to draw.
+ */
+const MAX_SPLIT_PICK = 16_000;
+
 const DOTTED_NUMBER = /\s+\.(\d+(?:[.,]\d+)?)\s+(?=\p{L})/gu;
 const PIPE_OR_AMPERSAND = /\s*[|&]\s*/g;
 const SPACED_PLUS = /\s+\+\s+/g;
@@ -37,7 +43,7 @@ export function eventBetbuilderParts(event: CouponEvent | null | undefined): Bet
   if (given.length > 0) return given;
   const pick = typeof event?.pick === 'string' ? event.pick.trim() : '';
   if (pick === '') return [];
-  const pieces = splitPick(pick);
+  const pieces = splitPick(pick.length > MAX_SPLIT_PICK ? pick.slice(0, MAX_SPLIT_PICK) : pick);
   if (pieces.length < 2) return [];
   const status = typeof event?.status === 'string' && event.status !== '' ? event.status : 'oczekuje';
   return pieces.map((text) => ({ text, status }));

@@ -1,10 +1,14 @@
 import { createContext, useContext, useLayoutEffect } from 'react';
+import type { View } from 'react-native';
 
-/** The scrolling page of a tab, for the screens drawn inside it. */
-export type PageScroll = { toTop: () => void; toEnd: () => void };
+/**
+ * The scrolling page of a tab, for the screens drawn inside it; `reveal` brings a part that lies
+ * outside the visible part of the page into view.
+ */
+export type PageScroll = { toTop: () => void; toEnd: () => void; reveal: (node: View | null) => void };
 
 const noop = () => undefined;
-const PageScrollContext = createContext<PageScroll>({ toTop: noop, toEnd: noop });
+const PageScrollContext = createContext<PageScroll>({ toTop: noop, toEnd: noop, reveal: noop });
 
 export const PageScrollProvider = PageScrollContext.Provider;
 

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { formatEventStart, formatOdds, settlementColor, sportLabel } from '@/core/format';
+import { drawnText, formatEventStart, formatOdds, settlementColor, sportLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asObject, isTrue } from '@/core/read';
 import { shownOdds, type CouponEvent } from '@/core/records';
@@ -9,7 +9,7 @@ import { LiveTrackerCard } from '@/feed/tracker/LiveTrackerCard';
 import { Icon, useAppStyles } from '@/ui';
 
 function pickText(event: CouponEvent): string {
-  return typeof event.pick === 'string' ? event.pick.trim() : '';
+  return typeof event.pick === 'string' ? drawnText(event.pick.trim(), 'pick') : '';
 }
 
 function BetBuilderBox({ event }: { event: CouponEvent }) {
@@ -41,7 +41,7 @@ export function CouponEventRow({ event, first }: Props) {
 
   return (
     <View style={[s.detailEvent, first && s.detailEventFirst]}>
-      <Text style={s.detailEventName}>{typeof event.event === 'string' && event.event !== '' ? event.event : 'Wydarzenie'}</Text>
+      <Text style={s.detailEventName}>{typeof event.event === 'string' && event.event !== '' ? drawnText(event.event, 'name') : 'Wydarzenie'}</Text>
       <View style={s.detailEventMeta}>
         <Text style={s.detailEventMetaText}>{sportLabel(event.sport)}</Text>
         {start !== '' ? (

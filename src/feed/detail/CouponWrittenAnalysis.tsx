@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { sportLabel } from '@/core/format';
+import { drawnText, sportLabel } from '@/core/format';
+import { asText } from '@/core/read';
 import { palette } from '@/core/palette';
 import type { CouponEvent } from '@/core/records';
 import { Icon, useAppStyles } from '@/ui';
@@ -33,9 +34,9 @@ export function CouponWrittenAnalysis({ events }: { events: CouponEvent[] }) {
         <View style={s.detailAnalysisEntries}>
           {described.map((event, index) => (
             <View key={index} style={s.detailAnalysisEntry}>
-              <Text style={s.detailAnalysisEvent}>{typeof event.event === 'string' ? event.event : ''}</Text>
+              <Text style={s.detailAnalysisEvent}>{typeof event.event === 'string' ? drawnText(event.event, 'name') : ''}</Text>
               <Text style={s.detailAnalysisSport}>{sportLabel(event.sport)}</Text>
-              <Text style={s.detailAnalysisText}>{event.description}</Text>
+              <Text style={s.detailAnalysisText}>{drawnText(asText(event.description), 'description')}</Text>
             </View>
           ))}
         </View>

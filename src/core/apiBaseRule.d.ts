@@ -1,0 +1,2 @@
+export function isLoopbackHost(hostname: string): boolean;
+export function apiBaseRefusal(base: string, release: boolean): string | null;
