@@ -48,7 +48,7 @@ export function FreeAnalysisPushPrompt({ me, token }: FreeAnalysisPushPromptProp
   if (!visible) return null;
 
   const enable = () => {
-    void run(() => registerNativePushDevice({ token: token ?? '', userId: meUserId(me), settingsFallback: true }), {
+    void run((signal) => registerNativePushDevice({ token: token ?? '', userId: meUserId(me), settingsFallback: true, signal }), {
       success: (result) => (result.registered ? '' : PROMPT_REASON_TEXT[result.reason]),
       onSuccess: (result) => {
         if (!result.registered) return;

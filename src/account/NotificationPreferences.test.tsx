@@ -81,7 +81,7 @@ test.each([
   await render(<Host />);
   await fireEvent.press(screen.getByText('Aktywuj push na tym urządzeniu'));
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 7, settingsFallback: true });
+  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 7, settingsFallback: true, signal: expect.any(AbortSignal) });
 });
 
 test('a refused device registration shows its message', async () => {

@@ -73,7 +73,7 @@ export function NotificationPreferences({ me, token, onMeUpdated }: Notification
     if (!token || !me.user || saving.busy) return;
     setError('');
     setNote('');
-    void saving.run(() => registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true }), {
+    void saving.run((signal) => registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true, signal }), {
       key: DEVICE_PUSH,
       onSuccess: (result) => {
         if (result.registered) setNote('Powiadomienia są aktywne na tym urządzeniu.');

@@ -100,16 +100,16 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
     void openAnalysis(found ?? placeholderAnalysis(pendingAnalysisId));
   }, [pendingAnalysisId, feedItems, openAnalysis]);
 
-  useEffect(
-    () =>
-      subscribeToIncomingLinks((url) => {
-        if (!url) return;
-        const id = analysisIdFromUrl(url);
-        if (id > 0) setPendingAnalysisId(id);
-        if (url.includes('payment=success')) outside.current.onPaymentReturn();
-      }),
-    [],
-  );
+  useEffect(() => {
+    const listening = new AbortController();
+    subscribeToIncomingLinks(listening.signal, (url) => {
+      if (!url) return;
+      const id = analysisIdFromUrl(url);
+      if (id > 0) setPendingAnalysisId(id);
+      if (url.includes('payment=success')) outside.current.onPaymentReturn();
+    });
+    return () => listening.abort();
+  }, []);
   useShellPushSubscriptions({ token, me, meLoads, onAnalysisId: setPendingAnalysisId });
 
   const openById = useCallback(

@@ -1,6 +1,7 @@
 // The last start answers kept across restarts: looked up before the shell draws, shown at once
 // for the viewer they belong to, replaced after every successful load, forgotten with the viewer.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { afterDelay } from '@/core/timers';
 import { appStorage, cacheStorage, START_COPY_KEY, TOKEN_KEY } from '@/core/storage';
 import { copyUserId, mergeCopiedAnswers, readStartCopy, serializeStartCopy, viewerTag, type CopiedAnswers, type StartCopy } from './startCopy';
 
@@ -86,31 +87,25 @@ export function useStartCopy({ show, drop, heldToken }: Options): StartCopyContr
     if (!value) setFailed(false);
   }, []);
 
+  // The look-up races the limit: whichever ends first settles the start, the other is ignored.
   useEffect(() => {
-    let live = true;
-    const limit = setTimeout(() => {
-      live = false;
+    const lookup = new AbortController();
+    const settle = () => {
+      lookup.abort();
       setSettled(true);
-    }, START_COPY_LOOKUP_LIMIT_MS);
-    lookUpStartCopy().then(
-      (found) => {
-        if (!live) return;
-        live = false;
-        clearTimeout(limit);
-        if (found) {
-          copyRef.current = found.copy;
-          setSavedAt(found.copy.savedAt);
-          markShown(true);
-          optionsRef.current.show(found.copy.answers, found.token);
-        }
-        setSettled(true);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      clearTimeout(limit);
     };
+    afterDelay(lookup.signal, START_COPY_LOOKUP_LIMIT_MS, settle);
+    lookUpStartCopy().then((found) => {
+      if (lookup.signal.aborted) return;
+      if (found) {
+        copyRef.current = found.copy;
+        setSavedAt(found.copy.savedAt);
+        markShown(true);
+        optionsRef.current.show(found.copy.answers, found.token);
+      }
+      settle();
+    }, ignore);
+    return () => lookup.abort();
   }, [markShown]);
 
   useEffect(() => () => clearTimeout(writeTimer.current), []);

@@ -1,19 +1,16 @@
 import * as Linking from 'expo-linking';
 import { openAddress } from './openAddress';
 
-/** The link that started the app and every link that arrives later go to `onLink`. */
-export function subscribeToIncomingLinks(onLink: (url: string) => void): () => void {
-  let active = true;
+/** The link that started the app and every link that arrives later go to `onLink` until `signal` aborts. */
+export function subscribeToIncomingLinks(signal: AbortSignal, onLink: (url: string) => void): void {
+  if (signal.aborted) return;
   Linking.getInitialURL()
     .then((url) => {
-      if (active && url) onLink(url);
+      if (!signal.aborted && url) onLink(url);
     })
     .catch(() => undefined);
   const sub = Linking.addEventListener('url', (event) => onLink(event.url));
-  return () => {
-    active = false;
-    sub.remove();
-  };
+  signal.addEventListener('abort', () => sub.remove(), { once: true });
 }
 
 /** The app's own link for a path, e.g. kalvento://premium-return. */

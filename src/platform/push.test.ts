@@ -113,6 +113,20 @@ describe('registerNativePushDevice', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('a screen that closes ends the wait at once, with nothing left listening or ticking', async () => {
+    const closing = new AbortController();
+    const run = push.registerNativePushDevice({ token: 'tok', userId: 7, signal: closing.signal });
+    let settled = false;
+    void run.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(3000);
+    closing.abort();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    expect(mockDevice.changeListeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   test('a refusal of the service fails with the fixed text, a lost connection with its own', async () => {
     mockDevice.completeOnOptIn = true;
     fetchMock.mockImplementationOnce(() => answer(403, { message: 'Brak uprawnień.' }));

@@ -4,6 +4,7 @@
 import Constants, { ExecutionEnvironment } from 'expo-constants';
 import { ApiError, apiFireAndForget, apiStatusCall } from '@/core/api';
 import { asId } from '@/core/read';
+import { afterDelay, everyInterval } from '@/core/timers';
 
 export type NativePushState = { subscriptionId: string; token: string; optedIn: boolean };
 
@@ -18,6 +19,8 @@ export type RegisterPushOptions = {
   userId: number;
   /** A refused permission request may send the user to the system's settings screen. */
   settingsFallback?: boolean;
+  /** The screen that asked has closed: the wait for the subscription ends. */
+  signal?: AbortSignal;
 };
 
 export const PUSH_REFUSED_TEXT = 'Nie udało się zarejestrować urządzenia do powiadomień.';
@@ -115,26 +118,23 @@ export async function readNativePushState(): Promise<NativePushState | null> {
   }
 }
 
-/** Waits for a complete subscription: change events and a poll, at most 30 s. */
-export async function waitForNativePushState(): Promise<NativePushState | null> {
+/** Waits for a complete subscription: change events and a poll, at most 30 s, or until `signal` aborts. */
+export async function waitForNativePushState(signal?: AbortSignal): Promise<NativePushState | null> {
   const first = await readNativePushState();
-  if (first) return first;
+  if (first || signal?.aborted) return first;
   const lib = nativeOneSignal();
   if (!lib) return null;
   const sub = lib.User.pushSubscription;
 
   return new Promise((resolve) => {
-    let ended = false;
+    // The poll, the limit and the change listener all end with this wait.
+    const waiting = new AbortController();
     let reading = false;
     const onChange = () => read();
-    const poll = setInterval(() => read(), PUSH_POLL_MS);
-    const limit = setTimeout(() => end(null), PUSH_WAIT_LIMIT_MS);
 
     function end(state: NativePushState | null) {
-      if (ended) return;
-      ended = true;
-      clearInterval(poll);
-      clearTimeout(limit);
+      if (waiting.signal.aborted) return;
+      waiting.abort();
       try {
         sub.removeEventListener('change', onChange);
       } catch {
@@ -144,7 +144,7 @@ export async function waitForNativePushState(): Promise<NativePushState | null> 
     }
 
     function read() {
-      if (ended || reading) return;
+      if (waiting.signal.aborted || reading) return;
       reading = true;
       readNativePushState().then((state) => {
         reading = false;
@@ -152,6 +152,9 @@ export async function waitForNativePushState(): Promise<NativePushState | null> 
       });
     }
 
+    signal?.addEventListener('abort', () => end(null), { once: true });
+    everyInterval(waiting.signal, PUSH_POLL_MS, read);
+    afterDelay(waiting.signal, PUSH_WAIT_LIMIT_MS, () => end(null));
     try {
       sub.addEventListener('change', onChange);
     } catch {
@@ -180,7 +183,7 @@ async function permissionGranted(lib: OneSignalDevice, settingsFallback: boolean
 }
 
 /** Binds this device's subscription to the user and reports it to the service. */
-export async function registerNativePushDevice({ token, userId, settingsFallback = false }: RegisterPushOptions): Promise<PushRegistrationResult> {
+export async function registerNativePushDevice({ token, userId, settingsFallback = false, signal }: RegisterPushOptions): Promise<PushRegistrationResult> {
   const lib = nativeOneSignal();
   if (!lib) return { registered: false, reason: 'unsupported' };
   if (!token || !(userId > 0)) return { registered: false, reason: 'account' };
@@ -192,7 +195,7 @@ export async function registerNativePushDevice({ token, userId, settingsFallback
   if (!(await permissionGranted(lib, settingsFallback))) return { registered: false, reason: 'permission' };
   lib.User.pushSubscription.optIn();
 
-  const state = await waitForNativePushState();
+  const state = await waitForNativePushState(signal);
   if (!state) return { registered: false, reason: (await readSubscriptionId(lib)) ? 'token' : 'subscription' };
 
   const status = await apiStatusCall({

@@ -13,7 +13,7 @@ export async function readNativePushState(): Promise<NativePushState | null> {
   return null;
 }
 
-export async function waitForNativePushState(): Promise<NativePushState | null> {
+export async function waitForNativePushState(_signal?: AbortSignal): Promise<NativePushState | null> {
   return null;
 }
 
