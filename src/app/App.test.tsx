@@ -1,3 +1,4 @@
+import { mockSecure } from '@test/fixtures/shellDevice';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { fakeClockPerTest, settle } from '@test/fixtures/fakeClock';
 import { isLightTheme } from '@/core/theme';
@@ -5,24 +6,6 @@ import App from './App';
 
 // A render error anywhere below the root: a Polish screen, and a restart that keeps what is stored.
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(async () => null),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  createURL: (path: string) => `kalvento://${path}`,
-  openURL: jest.fn(async () => true),
-}));
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
-}));
 let mockBroken = true;
 jest.mock('@/analysts/StatsVisual', () => ({
   StatsVisual: () => {

@@ -1,3 +1,4 @@
+import { mockSecure } from '@test/fixtures/shellDevice';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { REQUEST_TIMEOUT_MS } from '@/core/api';
 import { deeplyNested, HOSTILE_DEPTH, jsonText } from '@test/hostileRecords';
@@ -8,26 +9,7 @@ import { SIGN_OUT_WAIT_MS } from './shellPush';
 // The shell against a server that misbehaves: requests that never answer, a server that is
 // down from the first start, answers nested thousands of levels deep.
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// JavaScript-driven animations, so that fake timers run them to their end.
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 jest.mock('@/platform/dialog', () => ({ confirmDialog: jest.fn(async () => true), noticeDialog: jest.fn() }));
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(async () => null),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  createURL: (path: string) => `kalvento://${path}`,
-  openURL: jest.fn(async () => true),
-}));
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
-}));
 
 const TOKEN = 'kvt-test-token';
 const member = {

@@ -1,3 +1,4 @@
+import { mockSecure } from '@test/fixtures/shellDevice';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@test/hostileRecords';
@@ -7,25 +8,6 @@ import { jsonResponse, phoneResponse } from '@test/fixtures/phoneResponse';
 // The whole shell against a server that answers anything: the start load, every tab, the
 // detail of whatever the feed holds. Nothing may crash and the defaults must show.
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-// JavaScript-driven animations, so that fake timers run them to their end.
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(async () => null),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  createURL: (path: string) => `kalvento://${path}`,
-  openURL: jest.fn(async () => true),
-}));
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
-}));
 
 type Answers = Record<'analyses' | 'stats' | 'me' | 'config' | 'analysts' | 'other', unknown>;
 

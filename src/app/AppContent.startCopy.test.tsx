@@ -1,3 +1,4 @@
+import { mockSecure, mockSecureRead } from '@test/fixtures/shellDevice';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
@@ -11,26 +12,7 @@ import { serializeStartCopy, viewerTag, type CopiedAnswers } from './startCopy';
 // The shell's start from the copy of the last start answers: shown at once for its own viewer,
 // replaced by a successful load, kept with a note offline, never shown to anyone else.
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 jest.mock('@/platform/dialog', () => ({ confirmDialog: jest.fn(async () => true), noticeDialog: jest.fn() }));
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(async () => null),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  createURL: (path: string) => `kalvento://${path}`,
-  openURL: jest.fn(async () => true),
-}));
-const mockSecure = new Map<string, string>();
-const mockSecureRead = jest.fn(async (key: string) => mockSecure.get(key) ?? null);
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: (key: string) => mockSecureRead(key),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
-}));
 
 // Every drawing of a result row, by analysis id: an unchanged record keeps its row as it is.
 const mockRowRenders: number[] = [];

@@ -1,3 +1,4 @@
+import { mockSecure } from '@test/fixtures/shellDevice';
 import fs from 'node:fs';
 import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -11,25 +12,7 @@ import { jsonResponse } from '@test/fixtures/phoneResponse';
 // On Android the token lives in the secure store and nowhere else: not in another store, not
 // in a log line, not in a request other than its bearer header.
 
-const mockSecure = new Map<string, string>();
-jest.mock('expo-secure-store', () => ({
-  getItemAsync: jest.fn(async (key: string) => mockSecure.get(key) ?? null),
-  setItemAsync: jest.fn(async (key: string, value: string) => void mockSecure.set(key, value)),
-  deleteItemAsync: jest.fn(async (key: string) => void mockSecure.delete(key)),
-}));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('@/platform/splash', () => ({ hideSplashScreen: jest.fn(), keepSplashScreenUp: jest.fn() }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
 jest.mock('@/platform/dialog', () => ({ confirmDialog: jest.fn(async () => true), noticeDialog: jest.fn() }));
-jest.mock('expo-linking', () => ({
-  getInitialURL: jest.fn(async () => null),
-  addEventListener: jest.fn(() => ({ remove: jest.fn() })),
-  createURL: (p: string) => `kalvento://${p}`,
-  openURL: jest.fn(async () => true),
-}));
 
 const TOKEN = 'kvt_secret-token-of-the-test-0123456789';
 
