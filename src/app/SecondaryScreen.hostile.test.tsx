@@ -1,3 +1,4 @@
+import '@test/fixtures/screenDevice';
 import { render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import {
@@ -20,15 +21,6 @@ import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock'
 
 // Every tab the router shows, fed with hostile records and a server that answers anything.
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
-jest.mock('@/platform/store', () => ({
-  readSecureValue: jest.fn(async () => null),
-  writeSecureValue: jest.fn(async () => undefined),
-  deleteSecureValue: jest.fn(async () => undefined),
-}));
 jest.mock('expo-linking', () => ({
   getInitialURL: jest.fn(async () => null),
   addEventListener: jest.fn(() => ({ remove: jest.fn() })),

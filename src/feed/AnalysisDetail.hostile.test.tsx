@@ -1,3 +1,4 @@
+import '@test/fixtures/screenDevice';
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { AnalysisDetailProps } from './AnalysisDetail';
@@ -9,16 +10,6 @@ import { fakeClockPerTest } from '@test/fixtures/fakeClock';
 
 // The detail of whatever the server sends: coupons, events, legs and live trackers of any
 // shape, the timed reload answering anything, and a staff viewer's tools on top.
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
-jest.mock('@/platform/store', () => ({
-  readSecureValue: jest.fn(async () => null),
-  writeSecureValue: jest.fn(async () => undefined),
-  deleteSecureValue: jest.fn(async () => undefined),
-}));
 
 const STAFF: MeRecord = { is_logged_in: true, has_premium: true, user: { id: 3, can_manage_analyses: true } };
 

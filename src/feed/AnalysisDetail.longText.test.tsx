@@ -1,3 +1,4 @@
+import '@test/fixtures/screenDevice';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AnalysisDetailProps } from './AnalysisDetail';
 import { DRAWN_TEXT_LIMITS } from '@/core/format';
@@ -8,16 +9,6 @@ import { AnalysisDetail } from './AnalysisDetail';
 import { AnalysisListRow } from './AnalysisRow';
 
 // Texts of a million characters and more: drawn cut to a sensible length, the record kept whole.
-
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-jest.mock('@/ui/motion', () => ({ NATIVE_DRIVER: false }));
-jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
-jest.mock('@/platform/store', () => ({
-  readSecureValue: jest.fn(async () => null),
-  writeSecureValue: jest.fn(async () => undefined),
-  deleteSecureValue: jest.fn(async () => undefined),
-}));
 
 const MILLION = 1_000_000;
 const huge = (word: string) => `${word} `.repeat(MILLION / (word.length + 1));
