@@ -88,9 +88,10 @@ export function trashAdminAnalysis(token: string, id: number, signal?: AbortSign
   });
 }
 
-export function importAnalysisUrl(token: string, url: string, signal?: AbortSignal): Promise<ImportedAnalysis> {
-  return apiRequest<ImportedAnalysis>({
-    path: '/admin/analyses/import-url',
+/** Hands the server a link to read; every import by link fails with the same text. */
+export function importFromLink<T>(token: string, path: string, url: string, signal?: AbortSignal): Promise<T> {
+  return apiRequest<T>({
+    path,
     kind: 'member',
     method: 'POST',
     token,
@@ -98,6 +99,10 @@ export function importAnalysisUrl(token: string, url: string, signal?: AbortSign
     signal,
     failureText: 'Nie udało się pobrać analizy z linku.',
   });
+}
+
+export function importAnalysisUrl(token: string, url: string, signal?: AbortSignal): Promise<ImportedAnalysis> {
+  return importFromLink(token, '/admin/analyses/import-url', url, signal);
 }
 
 export function saveAdminAnalysis(token: string, path: string, body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {

@@ -2,6 +2,7 @@
 // ApiError with the server's message or the operation's fixed text.
 import { ApiError, answerMessage, apiRequest } from '@/core/api';
 import { asObject } from '@/core/read';
+import { importFromLink } from '@/admin/adminApi';
 import type { PublicationDraft } from '@/admin/adminTypes';
 import type {
   AutomaticRecommendationsPayload,
@@ -133,15 +134,7 @@ export function refreshRecommendationSources(token: string, signal?: AbortSignal
 }
 
 export function importRecommendationLink(token: string, url: string, signal?: AbortSignal): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
-  return apiRequest({
-    path: '/admin/recommendations/import-url',
-    kind: 'member',
-    method: 'POST',
-    token,
-    body: { url },
-    signal,
-    failureText: 'Nie udało się pobrać analizy z linku.',
-  });
+  return importFromLink(token, '/admin/recommendations/import-url', url, signal);
 }
 
 // --- ZawodTyper importer ---------------------------------------------------------
