@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { formatAdminDateTime, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumeric, asObject, asRecords, asText, isTrue } from '@/core/read';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
+import { AutoPanelHead } from './AutoPanelHead';
 import { AutoPill } from './AutoPill';
 import { ANY_SUCCESS } from './automationMessages';
 import { countOf } from './automationNumbers';
@@ -48,25 +49,20 @@ export function FreePickAutomationPanel({ token, standalone = false }: FreePickA
   const enabled = isTrue(model.settings?.enabled);
   return (
     <View style={s.autoCard}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((value) => !value)}
-        style={s.autoHead}
-      >
-        <View style={s.autoHeadIcon}>
-          <Icon name="flash" size={20} color={palette.brand} />
-        </View>
-        <View style={[s.uiGrow, s.autoTight]}>
-          <Text style={s.uiKicker}>DARMOWY TYP DNIA</Text>
-          <Text style={s.autoSubtitle}>Automatyczna publikacja</Text>
-          <Text style={s.uiSmall}>{`Najlepszy dostępny typ z miesięcznego rankingu jakości · kontrola co ${interval} minut`}</Text>
-        </View>
-        <View style={s.autoEnd}>
-          <AutoPill text={enabled ? 'AKTYWNY' : 'WYŁĄCZONY'} color={freePickStatusColor(model.payload?.state?.status)} />
-          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={palette.muted} />
-        </View>
-      </Pressable>
+      <AutoPanelHead
+        open={open}
+        onToggle={() => setOpen((value) => !value)}
+        badge={<Icon name="flash" size={20} color={palette.brand} />}
+        kicker="DARMOWY TYP DNIA"
+        title="Automatyczna publikacja"
+        note={`Najlepszy dostępny typ z miesięcznego rankingu jakości · kontrola co ${interval} minut`}
+        end={
+          <View style={s.autoEnd}>
+            <AutoPill text={enabled ? 'AKTYWNY' : 'WYŁĄCZONY'} color={freePickStatusColor(model.payload?.state?.status)} />
+            <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={palette.muted} />
+          </View>
+        }
+      />
       {open ? (
         model.loading || !model.settings ? (
           <View style={s.autoSpinner}>

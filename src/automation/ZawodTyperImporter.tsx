@@ -6,6 +6,7 @@ import { asRecords, asText } from '@/core/read';
 import { useSubmit } from '@/core/request';
 import { selectionTick, successNotification } from '@/platform/haptics';
 import { FieldActionRow, Icon, useAppStyles } from '@/ui';
+import { AutoPanelHead } from './AutoPanelHead';
 import { createZawodTyperDraft, importZawodTyperPicks } from './automationApi';
 import type { DraftAccess, ImportedPick } from './automationTypes';
 import { ImportedPickCard, type CreatedDraft } from './ImportedPickCard';
@@ -70,22 +71,15 @@ export function ZawodTyperImporter({ token }: { token: string }) {
 
   return (
     <View style={s.autoCard}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        onPress={() => setOpen((value) => !value)}
-        style={s.autoHead}
-      >
-        <View style={s.autoHeadIcon}>
-          <Text style={s.autoHeadBadgeText}>ZT</Text>
-        </View>
-        <View style={[s.uiGrow, s.autoTight]}>
-          <Text style={s.uiKicker}>NARZĘDZIA ADMINISTRATORA</Text>
-          <Text style={s.autoSubtitle}>Importer ZawodTyper</Text>
-          <Text style={s.uiSmall}>Pobierz przyszłe typy i przygotuj bezpieczny szkic z przeredagowaną analizą.</Text>
-        </View>
-        <Text style={s.autoChevron}>{open ? '⌃' : '⌄'}</Text>
-      </Pressable>
+      <AutoPanelHead
+        open={open}
+        onToggle={() => setOpen((value) => !value)}
+        badge={<Text style={s.autoHeadBadgeText}>ZT</Text>}
+        kicker="NARZĘDZIA ADMINISTRATORA"
+        title="Importer ZawodTyper"
+        note="Pobierz przyszłe typy i przygotuj bezpieczny szkic z przeredagowaną analizą."
+        end={<Text style={s.autoChevron}>{open ? '⌃' : '⌄'}</Text>}
+      />
       {open ? (
         <View style={s.autoStack}>
           <View>
