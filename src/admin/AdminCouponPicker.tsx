@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
-import { formatFullDate, formatOdds, settlementColor, statusLabel } from '@/core/format';
+import { formatFullDate, settlementColor, statusLabel } from '@/core/format';
 import { asText } from '@/core/read';
 import { couponEvents, type Coupon } from '@/core/records';
 import { Button, useAppStyles } from '@/ui';
 import { AdminBackRow } from './AdminBackRow';
 import { AdminBookmakerLogo } from './AdminBookmakerLogo';
+import { CouponOddsBox } from './CouponOddsBox';
 import type { AdminAnalysisEntry } from './adminTypes';
 import { bookmakerOption } from './bookmakers';
 
@@ -49,10 +50,7 @@ export function AdminCouponPicker({ target, coupons, onClose, onAppend, onEdit }
                   {`${count} ${count === 1 ? 'wydarzenie' : 'wydarzeń'}  ·  ${coupon.access === 'premium' ? 'Premium' : 'Darmowy'}`}
                 </Text>
               </View>
-              <View style={s.adminOddsBox}>
-                <Text style={s.uiKickerMuted}>KURS</Text>
-                <Text style={s.adminOddsValue}>{formatOdds(coupon.odds)}</Text>
-              </View>
+              <CouponOddsBox odds={coupon.odds} />
             </View>
             <View style={s.uiRowBetween}>
               <View style={s.uiRow}>

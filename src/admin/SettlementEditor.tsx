@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { formatDate, formatOdds } from '@/core/format';
+import { formatDate } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
 import { useSubmit } from '@/core/request';
@@ -8,6 +8,7 @@ import { successNotification } from '@/platform/haptics';
 import { Button, Icon, MessageLine, ToggleSwitch, useAppStyles } from '@/ui';
 import { saveSettlement } from './adminApi';
 import type { SettlementItem } from './adminTypes';
+import { CouponOddsBox } from './CouponOddsBox';
 import { SettlementEventRow } from './SettlementEventRow';
 import { SettlementOption } from './SettlementOption';
 import {
@@ -80,10 +81,7 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
             {`${analyst ? `${analyst} · ` : ''}${asText(coupon.bookmaker_label) || 'Bez bukmachera'}`}
           </Text>
         </View>
-        <View style={s.adminOddsBox}>
-          <Text style={s.uiKickerMuted}>KURS</Text>
-          <Text style={s.adminOddsValue}>{formatOdds(coupon.odds)}</Text>
-        </View>
+        <CouponOddsBox odds={coupon.odds} />
       </View>
 
       {correction && onEditContent ? (
