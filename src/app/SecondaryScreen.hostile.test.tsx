@@ -16,6 +16,7 @@ import {
 import { asObject, asRecords } from '@/core/read';
 import { isPremiumViewer, type Analysis, type AnalystRecord, type MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
+import { secondaryScreenProps } from '@test/fixtures/secondaryScreenProps';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
 import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock';
 
@@ -39,39 +40,20 @@ const records = fc.record({
 
 function props(given: ReturnType<typeof hostileSamples<unknown>>[number], tab: TabName, section: AnalysisSection): SecondaryScreenProps {
   const raw = asJson(given) as Record<string, unknown>;
-  return {
+  return secondaryScreenProps({
     tab,
-    themeMode: 'dark',
-    themeSaving: false,
-    onThemeChange: jest.fn(),
     analyses: asRecords<Analysis>(raw.analyses),
     analysts: asRecords<AnalystRecord>(raw.analysts),
     stats: asObject(raw.stats),
     me: asObject(raw.me) as MeRecord | null,
     token: typeof raw.token === 'string' ? raw.token : null,
     packages: asRecords(raw.packages),
-    onSelect: jest.fn(),
-    onSelectFromAnalyst: jest.fn(),
-    initialAnalystId: null,
-    onAnalystContextChange: jest.fn(),
     onLoggedIn: jest.fn(async () => undefined),
     onLogout: jest.fn(async () => undefined),
-    onMeUpdated: jest.fn(),
-    onRequireAccess: jest.fn(),
     analysisSectionRequest: section,
     hasUnreadAnalyses: true,
     hasUnreadAnalystPicks: true,
-    seenActiveAnalysisIds: [],
-    seenAnalystAnalysisIds: [],
-    notifiableAnalystAnalysisIds: [],
-    onActiveAnalysisSeen: jest.fn(),
-    onAnalystAnalysisSeen: jest.fn(),
-    refreshing: false,
-    onRefresh: jest.fn(),
-    onAnalysisSectionChange: jest.fn(),
-    startData: 'received',
-    onRetry: jest.fn(),
-  };
+  });
 }
 
 const settle = (ms = 1500) => settleFor(ms);

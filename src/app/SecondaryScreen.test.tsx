@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { Analysis, AnalystRecord, MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
+import { secondaryScreenProps } from '@test/fixtures/secondaryScreenProps';
 import type { SecondaryScreenProps } from './shellTypes';
 import { jsonResponse } from '@test/fixtures/phoneResponse';
 
@@ -60,40 +61,14 @@ const freeQuiet: Analysis = { id: 33, title: 'Bez znacznika', date: TODAY, acces
 const settledFree: Analysis = { id: 20, title: 'Wczorajszy darmowy', date: '2026-01-01', access: 'free', coupon_count: 1, settled: true, settlement_status: 'wygrany' };
 
 function props(fields: Partial<SecondaryScreenProps> = {}): SecondaryScreenProps {
-  return {
-    tab: 'Analizy',
-    themeMode: 'dark',
-    themeSaving: false,
-    onThemeChange: jest.fn(),
+  return secondaryScreenProps({
     analyses: [paid, freeNew, freeSeen, freeQuiet, settledFree],
     analysts: [{ id: 1, name: 'Marek' }],
-    stats: null,
     me: guest,
-    token: null,
-    packages: [],
-    onSelect: jest.fn(),
-    onSelectFromAnalyst: jest.fn(),
-    initialAnalystId: null,
-    onAnalystContextChange: jest.fn(),
-    onLoggedIn: jest.fn(),
-    onLogout: jest.fn(),
-    onMeUpdated: jest.fn(),
-    onRequireAccess: jest.fn(),
-    analysisSectionRequest: 'Kupony',
     hasUnreadAnalyses: true,
-    hasUnreadAnalystPicks: false,
     seenActiveAnalysisIds: [32],
-    seenAnalystAnalysisIds: [],
-    notifiableAnalystAnalysisIds: [],
-    onActiveAnalysisSeen: jest.fn(),
-    onAnalystAnalysisSeen: jest.fn(),
-    refreshing: false,
-    onRefresh: jest.fn(),
-    onAnalysisSectionChange: jest.fn(),
-    startData: 'received',
-    onRetry: jest.fn(),
     ...fields,
-  };
+  });
 }
 
 let fetchMock: jest.Mock;
