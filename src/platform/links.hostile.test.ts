@@ -26,6 +26,21 @@ const address = fc.oneof(
   oddValue,
 );
 
+/** Any address given to `open` reaches the system handler once, as `allowed`, or not at all. */
+async function onlyAllowedReachTheHandler(open: (url: unknown) => Promise<boolean>, allowed: RegExp): Promise<void> {
+  countInputs(PROPERTY_RUNS);
+  const openURL = Linking.openURL as jest.Mock;
+  await fc.assert(
+    fc.asyncProperty(address, async (value) => {
+      openURL.mockClear();
+      const opened = await open(value);
+      expect(opened).toBe(openURL.mock.calls.length === 1);
+      for (const [url] of openURL.mock.calls) expect(url).toMatch(allowed);
+    }),
+    { numRuns: PROPERTY_RUNS, seed: HOSTILE_SEED },
+  );
+}
+
 describe('outside links leave the app only as http or https addresses', () => {
   test('the check passes only web addresses with a host', () => {
     checkProperty([address], (value) => {
@@ -33,19 +48,7 @@ describe('outside links leave the app only as http or https addresses', () => {
     });
   });
 
-  test('nothing else reaches the system handler', async () => {
-    countInputs(PROPERTY_RUNS);
-    const openURL = Linking.openURL as jest.Mock;
-    await fc.assert(
-      fc.asyncProperty(address, async (value) => {
-        openURL.mockClear();
-        const opened = await openExternalLink(value);
-        expect(opened).toBe(openURL.mock.calls.length === 1);
-        for (const [url] of openURL.mock.calls) expect(url).toMatch(/^https?:\/\/[^\s/?#\\@]+/i);
-      }),
-      { numRuns: PROPERTY_RUNS, seed: HOSTILE_SEED },
-    );
-  });
+  test('nothing else reaches the system handler', () => onlyAllowedReachTheHandler(openExternalLink, /^https?:\/\/[^\s/?#\\@]+/i));
 });
 
 describe('a Telegram link leaves the app only as a web address or as tg://', () => {
@@ -58,19 +61,7 @@ describe('a Telegram link leaves the app only as a web address or as tg://', () 
     expect(isTelegramAddress('tg://join?invite=AbC')).toBe(true);
   });
 
-  test('nothing else reaches the system handler', async () => {
-    countInputs(PROPERTY_RUNS);
-    const openURL = Linking.openURL as jest.Mock;
-    await fc.assert(
-      fc.asyncProperty(address, async (value) => {
-        openURL.mockClear();
-        const opened = await openTelegramAddress(value);
-        expect(opened).toBe(openURL.mock.calls.length === 1);
-        for (const [url] of openURL.mock.calls) expect(url).toMatch(telegramOrWeb);
-      }),
-      { numRuns: PROPERTY_RUNS, seed: HOSTILE_SEED },
-    );
-  });
+  test('nothing else reaches the system handler', () => onlyAllowedReachTheHandler(openTelegramAddress, telegramOrWeb));
 });
 
 describe('notification data yield only positive whole ids', () => {
