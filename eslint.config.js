@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+const APP_CODE = ['index.ts', 'src/**/*.ts', 'src/**/*.tsx'];
+const SHIPPED_PATTERNS = [
+  { group: ['@test/*', '**/test/*'], message: 'Test helpers live in test/ and are imported by tests only.' },
+  { group: ['node:*'], message: 'Node modules are not there on the phone.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,7 +24,28 @@ module.exports = defineConfig([
   },
   {
     // fast-check is used the documented way, as `fc.record(...)`, `fc.oneof(...)`.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/fixtures/**', '**/hostileRecords.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'test/**'],
     rules: { 'import/no-named-as-default-member': 'off' },
+  },
+  {
+    // The app's tree ships: it never reaches into test helpers, Node's modules or dev dependencies.
+    files: APP_CODE,
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: SHIPPED_PATTERNS }],
+      'import/no-nodejs-modules': 'error',
+      'import/no-extraneous-dependencies': ['error', { devDependencies: false, optionalDependencies: false, peerDependencies: false }],
+    },
+  },
+  {
+    // Features share records through src/core/; only the shell composes features.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...TESTS, 'src/app/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...SHIPPED_PATTERNS, { group: ['@/app/*', '**/app/*'], message: 'Features do not import the shell; shared records live in src/core/.' }] },
+      ],
+    },
   },
 ]);

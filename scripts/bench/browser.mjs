@@ -359,7 +359,7 @@ export async function measureMemory(browser, { webUrl, apiRoot, control, cycles 
   const { context, page, api, errors } = await openApp(browser, webUrl, apiRoot, { clock: true });
   const cdp = await context.newCDPSession(page);
   const openAndClose = async () => {
-    await page.getByRole('button', { name: /^Darmowy typ dnia, Opublikowana/ }).click();
+    await page.getByRole('button', { name: /^Darmowy typ dnia/ }).first().click();
     await page.getByText('Lech Poznań').first().waitFor({ timeout: 15000 });
     await api.idle(150);
     await page.getByRole('button', { name: 'Wróć' }).click();
@@ -442,7 +442,7 @@ export async function measureTaps(browser, { webUrl, apiRoot, control, token, ru
           await page.getByText('Plan dnia').first().waitFor();
           figures[name] = { first, again };
         }
-        const analysis = () => page.getByRole('button', { name: /^Darmowy typ dnia, Opublikowana/ });
+        const analysis = () => page.getByRole('button', { name: /^Darmowy typ dnia/ }).first();
         const first = await timedTap(page, analysis(), 'Lech Poznań');
         await page.getByRole('button', { name: 'Wróć' }).click();
         await page.getByText('Plan dnia').first().waitFor();

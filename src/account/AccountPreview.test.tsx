@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as Linking from 'expo-linking';
 import type { MeRecord } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
-import { fakeRoutes } from '@/fixtures/fakeServer';
+import { fakeRoutes } from '@test/fixtures/fakeServer';
 
 jest.mock('@/admin/AdminPanel', () => ({ AdminPanel: () => null }));
 jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), openURL: jest.fn(async () => true) }));

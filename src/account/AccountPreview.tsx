@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { AdminPanelOnDemand } from '@/admin/staffOnDemand';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
-import { isSignedIn, isStaff, type MeRecord } from '@/core/records';
+import { isSignedIn, isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { AccountView } from './AccountView';
 import { SignedOutAccount } from './SignedOutAccount';
 

@@ -1,12 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
-import { failureText } from '@/core/api';
+import { isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { drawnText, formatAdminDateTime } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asObject, asText, isTrue } from '@/core/read';
-import { isStaff, type MeRecord } from '@/core/records';
+import { useSubmit } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { confirmDialog } from '@/platform/dialog';
 import { selectionTick } from '@/platform/haptics';
@@ -56,32 +55,27 @@ function Entry({ icon, title, text, onPress }: { icon: 'shield-outline' | 'paper
 export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecurityOpen, onOpenStaffPanel }: Props) {
   const s = useAppStyles();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [avatarSaving, setAvatarSaving] = useState(false);
-  const [avatarMessage, setAvatarMessage] = useState('');
+  const { run: sendAvatar, busy: avatarSaving, message: avatarMessage, setMessage: setAvatarMessage } = useSubmit([token]);
   const user = asObject(me.user);
   const premium = asObject(me.premium);
   const hasPremium = isTrue(me.has_premium);
   const telegramUrl = asText(premium?.telegram_url).trim();
   const avatar = accountAvatar(user?.avatar_key);
 
-  const saveAvatar = async (key: string) => {
-    if (!token || !user || avatarSaving) return;
-    setAvatarSaving(true);
-    setAvatarMessage('');
-    try {
-      const answer = await savePreferences(token, { avatar_key: key }, AVATAR_FAILED);
-      const saved = typeof answer.avatar_key === 'string' && answer.avatar_key !== '' ? answer.avatar_key : key;
-      onMeUpdated((previous) => {
-        const base = previous ?? me;
-        return { ...base, user: { ...(asObject(base.user) ?? {}), avatar_key: saved } };
-      });
-      setPickerOpen(false);
-      selectionTick();
-    } catch (error) {
-      setAvatarMessage(failureText(error, AVATAR_FAILED));
-    } finally {
-      setAvatarSaving(false);
-    }
+  const saveAvatar = (key: string) => {
+    if (!token || !user) return;
+    void sendAvatar((signal) => savePreferences(token, { avatar_key: key }, AVATAR_FAILED, signal), {
+      failure: AVATAR_FAILED,
+      onSuccess: (answer) => {
+        const saved = typeof answer.avatar_key === 'string' && answer.avatar_key !== '' ? answer.avatar_key : key;
+        onMeUpdated((previous) => {
+          const base = previous ?? me;
+          return { ...base, user: { ...(asObject(base.user) ?? {}), avatar_key: saved } };
+        });
+        setPickerOpen(false);
+        selectionTick();
+      },
+    });
   };
 
   const signOut = async () => {

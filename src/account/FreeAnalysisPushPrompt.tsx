@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 import { FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, appStorage } from '@/core/storage';
 import { palette } from '@/core/palette';
 import { meUserId, type MeRecord } from '@/core/records';
+import { useSubjectSignal, useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -29,43 +30,34 @@ export function FreeAnalysisPushPrompt({ me, token }: FreeAnalysisPushPromptProp
   const s = useAppStyles();
   const pushFree = me?.preferences?.push_free === true;
   const [visible, setVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const { run, busy, message, setMessage } = useSubmit([token]);
 
+  // The stored answer belongs to the preference it was read for.
+  const signalOfPreference = useSubjectSignal([pushFree]);
   useEffect(() => {
     if (pushFree) return;
-    let placed = true;
+    const signal = signalOfPreference();
     appStorage
       .getItem(FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY)
       .then((seen) => {
-        if (placed && !seen) setVisible(true);
+        if (!signal.aborted && !seen) setVisible(true);
       })
       .catch(() => undefined);
-    return () => {
-      placed = false;
-    };
-  }, [pushFree]);
+  }, [pushFree, signalOfPreference]);
 
   if (!visible) return null;
 
-  const enable = async () => {
-    if (busy) return;
-    setBusy(true);
-    setMessage('');
-    try {
-      const result = await registerNativePushDevice({ token: token ?? '', userId: meUserId(me), settingsFallback: true });
-      if (result.registered) {
+  const enable = () => {
+    void run(() => registerNativePushDevice({ token: token ?? '', userId: meUserId(me), settingsFallback: true }), {
+      success: (result) => (result.registered ? '' : PROMPT_REASON_TEXT[result.reason]),
+      onSuccess: (result) => {
+        if (!result.registered) return;
         markSeen();
         setVisible(false);
         successNotification();
-      } else {
-        setMessage(PROMPT_REASON_TEXT[result.reason]);
-      }
-    } catch {
-      setMessage(PROMPT_FAILED);
-    } finally {
-      setBusy(false);
-    }
+      },
+      onFailure: () => setMessage(PROMPT_FAILED),
+    });
   };
 
   const later = () => {

@@ -1,10 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import type { MeUpdate } from '@/app/shellTypes';
-import type { MeRecord } from '@/core/records';
+import type { MeRecord, MeUpdate } from '@/core/records';
 import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice } from '@/platform/push';
-import { fakeRoutes } from '@/fixtures/fakeServer';
+import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { NotificationPreferences } from './NotificationPreferences';
 
 jest.mock('@/platform/push', () => ({ registerNativePushDevice: jest.fn() }));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import type { MeUpdate } from '@/app/shellTypes';
+import { meUserId, type MePreferences, type MeRecord, type MeUpdate } from '@/core/records';
 import { failureText } from '@/core/api';
 import { asObject } from '@/core/read';
-import { meUserId, type MePreferences, type MeRecord } from '@/core/records';
+import { useSubmit } from '@/core/request';
 import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
 import { Button, MessageLine, ToggleRow, useAppStyles } from '@/ui';
@@ -38,48 +38,52 @@ export function devicePushReasonText(reason: PushFailureReason): string {
 /** The notification switches of the account view and the device activation button. */
 export function NotificationPreferences({ me, token, onMeUpdated }: NotificationPreferencesProps) {
   const s = useAppStyles();
-  const [busyKey, setBusyKey] = useState('');
   const [error, setError] = useState('');
   const [note, setNote] = useState('');
+  const saving = useSubmit([token]);
   const preferences = asObject(me?.preferences) as MePreferences | null;
 
   if (!me || !preferences) return null;
 
-  const update = async (key: PreferenceKey, value: boolean) => {
-    if (!token || busyKey) return;
+  const update = (key: PreferenceKey, value: boolean) => {
+    if (!token || saving.busy) return;
     const before = me;
-    setBusyKey(key);
     setError('');
-    onMeUpdated({ ...before, preferences: { ...preferences, [key]: value } });
-    try {
-      const answer = await savePreferences(token, { [key]: value }, 'Nie udało się zapisać ustawienia.');
-      const saved = asObject(answer.preferences) as MePreferences | null;
-      onMeUpdated({ ...before, preferences: saved ?? { ...preferences, [key]: value } });
-      selectionTick();
-    } catch (failure) {
-      onMeUpdated(before);
-      setError(failureText(failure, 'Nie udało się zapisać ustawienia.'));
-    } finally {
-      setBusyKey('');
-    }
+    void saving.run(
+      (signal) => {
+        onMeUpdated({ ...before, preferences: { ...preferences, [key]: value } });
+        return savePreferences(token, { [key]: value }, 'Nie udało się zapisać ustawienia.', signal);
+      },
+      {
+        key,
+        onSuccess: (answer) => {
+          const saved = asObject(answer.preferences) as MePreferences | null;
+          onMeUpdated({ ...before, preferences: saved ?? { ...preferences, [key]: value } });
+          selectionTick();
+        },
+        onFailure: (failure) => {
+          onMeUpdated(before);
+          setError(failureText(failure, 'Nie udało się zapisać ustawienia.'));
+        },
+      },
+    );
   };
 
-  const enablePushOnDevice = async () => {
-    if (!token || !me.user || busyKey) return;
-    setBusyKey(DEVICE_PUSH);
+  const enablePushOnDevice = () => {
+    if (!token || !me.user || saving.busy) return;
     setError('');
     setNote('');
-    try {
-      const result = await registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true });
-      if (result.registered) setNote('Powiadomienia są aktywne na tym urządzeniu.');
-      else setError(devicePushReasonText(result.reason));
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się aktywować powiadomień na tym urządzeniu.'));
-    } finally {
-      setBusyKey('');
-    }
+    void saving.run(() => registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true }), {
+      key: DEVICE_PUSH,
+      onSuccess: (result) => {
+        if (result.registered) setNote('Powiadomienia są aktywne na tym urządzeniu.');
+        else setError(devicePushReasonText(result.reason));
+      },
+      onFailure: (failure) => setError(failureText(failure, 'Nie udało się aktywować powiadomień na tym urządzeniu.')),
+    });
   };
 
+  const busyKey = saving.busy ? saving.busyKey : '';
   const busy = busyKey !== '';
   return (
     <View style={s.accountSection} testID="notification-preferences">

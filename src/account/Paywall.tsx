@@ -1,10 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import { isSignedIn, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
-import { isSignedIn, type MeRecord } from '@/core/records';
+import { useSubmit } from '@/core/request';
 import { takeCheckoutReturn } from '@/platform/browser';
 import { successNotification } from '@/platform/haptics';
 import { Button, Eyebrow, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -31,9 +31,9 @@ export function Paywall({ packages, me, token, onMeUpdated, onPremium, analysisI
   const list = premiumPackages(packages);
   const signedIn = isSignedIn(me);
   const [selection, setSelection] = useState<{ id: unknown } | null>(null);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const [paid, setPaid] = useState(false);
+  const { run, busy } = useSubmit([token]);
   const latest = useRef({ token, onMeUpdated });
   latest.current = { token, onMeUpdated };
 
@@ -55,18 +55,16 @@ export function Paywall({ packages, me, token, onMeUpdated, onPremium, analysisI
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const checkout = async () => {
+  const checkout = () => {
     if (!selection || busy) return;
-    setBusy(true);
     setMessage('');
-    try {
-      const done = await runCheckout({ token, packageId: selection.id, card: 'paywall', analysisId, failureText: CHECKOUT_FAILED });
-      if (done) await paidReturn();
-    } catch (error) {
-      setMessage(failureText(error, CHECKOUT_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    void run(
+      async () => {
+        const done = await runCheckout({ token, packageId: selection.id, card: 'paywall', analysisId, failureText: CHECKOUT_FAILED });
+        if (done) await paidReturn();
+      },
+      { onFailure: (error) => setMessage(failureText(error, CHECKOUT_FAILED)) },
+    );
   };
 
   if (paid) {

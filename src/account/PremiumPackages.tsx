@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
+import type { MeUpdate, PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
+import { useSubmit } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { takeCheckoutReturn } from '@/platform/browser';
 import { successNotification } from '@/platform/haptics';
@@ -34,8 +35,8 @@ export function PremiumPackages({ packages, token, hasPremium, onMeUpdated }: Pr
   const s = useAppStyles();
   const list = premiumPackages(packages);
   const [selection, setSelection] = useState<{ id: unknown } | null>(null);
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
+  const { run, busy } = useSubmit([token]);
   const latest = useRef({ token, onMeUpdated });
   latest.current = { token, onMeUpdated };
 
@@ -61,18 +62,17 @@ export function PremiumPackages({ packages, token, hasPremium, onMeUpdated }: Pr
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const buy = async () => {
+  const buy = () => {
     if (!selection || busy) return;
-    setBusy(true);
     setMessage('');
-    try {
-      const paid = await runCheckout({ token, packageId: selection.id, card: 'packages', failureText: CHECKOUT_FAILED });
-      if (paid) await paidReturn();
-    } catch (error) {
-      setMessage(failureText(error, CHECKOUT_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    void run(
+      async () => {
+        const paid = await runCheckout({ token, packageId: selection.id, card: 'packages', failureText: CHECKOUT_FAILED });
+        // The access is read again before the button is free.
+        if (paid) await paidReturn();
+      },
+      { onFailure: (error) => setMessage(failureText(error, CHECKOUT_FAILED)) },
+    );
   };
 
   if (list.length === 0) return null;

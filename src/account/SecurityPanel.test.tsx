@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TOKEN_KEY, appStorage } from '@/core/storage';
-import { fakeRoutes } from '@/fixtures/fakeServer';
+import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { SecurityPanel } from './SecurityPanel';
 
 jest.mock('@/core/storage', () => ({

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { failureText } from '@/core/api';
+import { useSubmit } from '@/core/request';
 import { palette } from '@/core/palette';
 import { TOKEN_KEY, appStorage } from '@/core/storage';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -24,8 +24,7 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const { run, busy, message, setMessage } = useSubmit([token]);
 
   const toggle = () => {
     const opening = !open;
@@ -33,26 +32,22 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
     if (opening) onOpen();
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (!token || busy) return;
     const error = passwordChangeError(next, repeated);
     if (error) {
       setMessage(error);
       return;
     }
-    setBusy(true);
-    setMessage('');
-    try {
-      await changePassword(token, current, next);
-      // The server has revoked the token: drop the stored copy now, sign out shortly after.
-      appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-      setMessage(CHANGED);
-      setTimeout(onPasswordChanged, SIGN_OUT_AFTER_PASSWORD_CHANGE_MS);
-    } catch (failure) {
-      setMessage(failureText(failure, PASSWORD_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    void run((signal) => changePassword(token, current, next, signal), {
+      failure: PASSWORD_FAILED,
+      success: CHANGED,
+      onSuccess: () => {
+        // The server has revoked the token: drop the stored copy now, sign out shortly after.
+        appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+        setTimeout(onPasswordChanged, SIGN_OUT_AFTER_PASSWORD_CHANGE_MS);
+      },
+    });
   };
 
   return (

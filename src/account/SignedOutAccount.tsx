@@ -1,8 +1,7 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { MeUpdate, PremiumPackageRecord } from '@/app/shellTypes';
-import { failureText } from '@/core/api';
-import type { MeRecord } from '@/core/records';
+import type { MeRecord, MeUpdate, PremiumPackageRecord } from '@/core/records';
+import { useSubmit } from '@/core/request';
 import { Button, Card, Eyebrow, MessageLine, TextField, useAppStyles } from '@/ui';
 import { CODE_FAILED, PASSWORD_FAILED, SIGN_IN_FAILED, sendCode, setPasswordWithCode, signIn, type CodeMode } from './accountApi';
 import { EXAMPLE_EMAIL, codeDigits, codeStepErrors, emailError, hasErrors, type CodeFieldErrors } from './authForms';
@@ -27,8 +26,8 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
   // The sign-in form's login and the code form's e-mail are one value.
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  // Sign-in, the code and the new password: one request at a time, for as long as the form is shown.
+  const { run, busy, message, setMessage } = useSubmit();
   const [mode, setMode] = useState<Mode>('login');
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
@@ -48,25 +47,22 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
     setFieldErrors({});
   };
 
-  const submit = async () => {
+  const submit = () => {
     if (busy) return;
     if (login === '' || password === '') {
       setMessage('Podaj e-mail i hasło.');
       return;
     }
-    setBusy(true);
-    setMessage('');
-    try {
-      const session = await signIn(login, password);
-      await onLoggedIn(session.me, session.token);
-    } catch (error) {
-      setMessage(failureText(error, SIGN_IN_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    void run(
+      async (signal) => {
+        const session = await signIn(login, password, signal);
+        await onLoggedIn(session.me, session.token);
+      },
+      { failure: SIGN_IN_FAILED },
+    );
   };
 
-  const requestReset = async () => {
+  const requestReset = () => {
     if (busy || mode === 'login') return;
     const email = login.trim();
     const error = emailError(email);
@@ -77,20 +73,14 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
     }
     setLogin(email);
     setFieldErrors({});
-    setBusy(true);
-    setMessage('');
-    try {
-      await sendCode(mode, email);
-      setCodeSent(true);
-      setMessage(mode === 'register' ? 'Kod aktywacyjny został wysłany na Twój adres e-mail.' : 'Kod został wysłany na Twój adres e-mail.');
-    } catch (failure) {
-      setMessage(failureText(failure, CODE_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    void run((signal) => sendCode(mode, email, signal), {
+      failure: CODE_FAILED,
+      success: mode === 'register' ? 'Kod aktywacyjny został wysłany na Twój adres e-mail.' : 'Kod został wysłany na Twój adres e-mail.',
+      onSuccess: () => setCodeSent(true),
+    });
   };
 
-  const confirmReset = async () => {
+  const confirmReset = () => {
     if (busy || mode === 'login') return;
     const errors = codeStepErrors(code, newPassword);
     if (hasErrors(errors)) {
@@ -99,25 +89,26 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
       return;
     }
     setFieldErrors({});
-    setBusy(true);
-    setMessage('');
-    try {
-      const result = await setPasswordWithCode(mode, login, code.trim(), newPassword);
-      if (mode === 'register' && result.token) {
-        await onLoggedIn(result.me, result.token);
-        return;
-      }
-      setMode('login');
-      setPassword('');
-      setCode('');
-      setNewPassword('');
-      setCodeSent(false);
-      setMessage(PASSWORD_SET);
-    } catch (failure) {
-      setMessage(failureText(failure, PASSWORD_FAILED));
-    } finally {
-      setBusy(false);
-    }
+    void run(
+      async (signal) => {
+        const result = await setPasswordWithCode(mode, login, code.trim(), newPassword, signal);
+        // A new account comes back signed in: the shell takes over and this form closes.
+        if (mode === 'register' && result.token) await onLoggedIn(result.me, result.token);
+        return result;
+      },
+      {
+        failure: PASSWORD_FAILED,
+        success: (result) => (mode === 'register' && result.token ? '' : PASSWORD_SET),
+        onSuccess: (result) => {
+          if (mode === 'register' && result.token) return;
+          setMode('login');
+          setPassword('');
+          setCode('');
+          setNewPassword('');
+          setCodeSent(false);
+        },
+      },
+    );
   };
 
   const clearFieldError = (field: keyof CodeFieldErrors) =>

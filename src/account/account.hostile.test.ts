@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { asJson, checkProperty, hostileAnswer, meRecord, oddText, oddValue, premiumPackage } from '@/core/hostileRecords';
+import { asJson, checkProperty, hostileAnswer, meRecord, oddText, oddValue, premiumPackage } from '@test/hostileRecords';
 import { asObject } from '@/core/read';
 import { meUserId, type MePreferences, type MeRecord } from '@/core/records';
 import { splitSessionAnswer } from './accountApi';

@@ -1,5 +1,5 @@
 // Premium packages of the configuration and the rule for which checkout pages may be opened.
-import type { PremiumPackageRecord } from '@/app/shellTypes';
+import type { PremiumPackageRecord } from '@/core/records';
 import { ApiBase, ApiError } from '@/core/api';
 import { isLoopbackHost } from '@/core/apiBaseRule';
 import { formatFixed } from '@/core/format';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { openAuthSession } from '@/platform/browser';
-import { fakeRoutes } from '@/fixtures/fakeServer';
+import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { Paywall } from './Paywall';
 import { PremiumPackages } from './PremiumPackages';
 

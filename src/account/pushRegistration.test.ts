@@ -1,6 +1,6 @@
 import { makeFakeOneSignal, type FakeOneSignal } from '@/platform/push.fake';
 import { pushRegistrationKey, startPushRegistration, type RegistrationMemory } from './pushRegistration';
-import { phoneResponse } from '@/fixtures/phoneResponse';
+import { phoneResponse } from '@test/fixtures/phoneResponse';
 
 let mockDevice: FakeOneSignal;
 

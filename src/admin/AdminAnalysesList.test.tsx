@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Coupon } from '@/core/records';
 import { AdminAnalysesList } from './AdminAnalysesList';
 import { AdminAnalysisTypePreview } from './AdminAnalysisTypePreview';
-import { fakeServer, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 

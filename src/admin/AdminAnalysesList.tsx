@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { analysisCoupons, type Coupon } from '@/core/records';
 import { asRecords } from '@/core/read';
+import { useLoad, useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, EmptyState, useAppStyles } from '@/ui';
 import { AdminAnalysisCard } from './AdminAnalysisCard';
@@ -28,16 +29,29 @@ function editorKey(editor: OpenEditor): string {
   return `${editor.mode}:${editor.target?.id ?? 'new'}:${editor.couponIndex ?? 'none'}`;
 }
 
+const NO_ENTRIES: AdminAnalysisEntry[] = [];
+
 export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAnalysesListProps) {
   const s = useAppStyles();
-  const [entries, setEntries] = useState<AdminAnalysisEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const [opening, setOpening] = useState(false);
   const [editor, setEditor] = useState<OpenEditor | null>(null);
   const [picker, setPicker] = useState<OpenPicker | null>(null);
   const [confirmId, setConfirmId] = useState<number | null>(null);
-  const [deletingId, setDeletingId] = useState<number | null>(null);
+  const list = useLoad<AdminAnalysisEntry[]>({
+    subject: [token],
+    initial: NO_ENTRIES,
+    load: async (signal) => asRecords<AdminAnalysisEntry>((await loadAdminAnalyses(token, signal))?.items),
+    failureText: 'Nie udało się pobrać analiz.',
+  });
+  const { data: entries, loading } = list;
+  // Opening an analysis to manage and moving one to the trash: one at a time.
+  const operation = useSubmit([token]);
+  const opening = operation.busy && operation.busyKey === 'open';
+  const deletingId = operation.busy && operation.busyKey.startsWith('delete:') ? Number(operation.busyKey.slice(7)) : null;
+  const load = () => {
+    setError('');
+    void list.reload();
+  };
 
   useNestedReport(editor !== null || picker !== null, onNestedChange);
   useBackSignal(backSignal, () => {
@@ -45,57 +59,40 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
     setPicker(null);
   });
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  function openManage(entry: AdminAnalysisEntry) {
+    if (operation.busy) return;
     setError('');
-    try {
-      const answer = await loadAdminAnalyses(token);
-      setEntries(asRecords<AdminAnalysisEntry>(answer?.items));
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się pobrać analiz.'));
-    } finally {
-      setLoading(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
-
-  async function openManage(entry: AdminAnalysisEntry) {
-    setOpening(true);
-    setError('');
-    try {
-      const analysis = await loadAnalysisForManage(token, entry.id);
-      const coupons = analysisCoupons(analysis);
+    const readCoupons = async (signal: AbortSignal) => {
+      const coupons = analysisCoupons(await loadAnalysisForManage(token, entry.id, signal));
       if (coupons.length === 0) throw new Error('Nie udało się otworzyć analizy.');
-      if (coupons.length === 1) {
-        if (coupons[0].status !== 'oczekuje') throw new Error(SETTLED_SHORTCUT_MESSAGE);
-        setEditor({ mode: 'edit', target: entry, coupon: coupons[0], couponIndex: 0 });
-      } else {
-        setPicker({ target: entry, coupons });
-      }
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się otworzyć analizy.'));
-    } finally {
-      setOpening(false);
-    }
+      if (coupons.length === 1 && coupons[0].status !== 'oczekuje') throw new Error(SETTLED_SHORTCUT_MESSAGE);
+      return coupons;
+    };
+    void operation.run(readCoupons, {
+      key: 'open',
+      onSuccess: (coupons) => {
+        if (coupons.length === 1) setEditor({ mode: 'edit', target: entry, coupon: coupons[0], couponIndex: 0 });
+        else setPicker({ target: entry, coupons });
+      },
+      onFailure: (failure) => setError(failureText(failure, 'Nie udało się otworzyć analizy.')),
+    });
   }
 
-  async function deleteAnalysis(id: number) {
-    setDeletingId(id);
+  function deleteAnalysis(id: number) {
+    if (operation.busy) return;
     setError('');
-    try {
-      await trashAdminAnalysis(token, id);
-      setConfirmId(null);
-      successNotification();
-      void load();
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się usunąć analizy.'));
-    } finally {
-      setDeletingId(null);
-    }
+    void operation.run((signal) => trashAdminAnalysis(token, id, signal), {
+      key: `delete:${id}`,
+      onSuccess: () => {
+        setConfirmId(null);
+        successNotification();
+        void load();
+      },
+      onFailure: (failure) => setError(failureText(failure, 'Nie udało się usunąć analizy.')),
+    });
   }
+
+  const shownError = error || list.error;
 
   if (editor) {
     return (
@@ -148,9 +145,9 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
         <View style={s.adminSpinner}>
           <ActivityIndicator color={palette.brand} />
         </View>
-      ) : error ? (
+      ) : shownError ? (
         <Text style={s.adminErrorText} accessibilityRole="alert">
-          {error}
+          {shownError}
         </Text>
       ) : entries.length > 0 ? (
         entries.map((entry, index) => (
@@ -159,11 +156,11 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
             entry={entry}
             confirming={confirmId === entry.id}
             deleting={deletingId === entry.id}
-            onManage={() => void openManage(entry)}
+            onManage={() => openManage(entry)}
             onAppend={() => setEditor({ mode: 'append', target: entry, coupon: null, couponIndex: null })}
             onAskDelete={() => setConfirmId(entry.id)}
             onCancelDelete={() => setConfirmId(null)}
-            onDelete={() => void deleteAnalysis(entry.id)}
+            onDelete={() => deleteAnalysis(entry.id)}
           />
         ))
       ) : (

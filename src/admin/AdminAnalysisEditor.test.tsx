@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminAnalysisEditor, type AdminAnalysisEditorProps } from './AdminAnalysisEditor';
-import { fakeServer, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeAnswer } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { ApiError, failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import type { Coupon } from '@/core/records';
+import { useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Icon, TextField, useAppStyles, useStartsAtTop } from '@/ui';
 import { importAnalysisUrl, saveAdminAnalysis } from './adminApi';
@@ -72,74 +73,68 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
   const s = useAppStyles();
   const [form, setForm] = useState<EditorForm>(() => initialEditorForm(props));
   const [confirmOpen, setConfirmOpen] = useState(false);
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState('');
   const [link, setLink] = useState('');
-  const [importing, setImporting] = useState(false);
   const [importSuccess, setImportSuccess] = useState('');
-  const savingRef = useRef(false);
-  const importingRef = useRef(false);
+  const sending = useSubmit([token]);
+  const importing = useSubmit([token]);
 
   const update = (change: Partial<EditorForm>) => setForm((f) => ({ ...f, ...change }));
   const updateItem = (index: number, change: (item: AdminItem) => AdminItem) =>
     setForm((f) => ({ ...f, items: replaceAt(f.items, index, change) }));
 
-  async function save() {
-    if (savingRef.current) return;
+  function save() {
+    if (sending.busy) return;
     const problem = validateEditorForm(form);
     if (problem) {
       setError(problem);
       setConfirmOpen(false);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
     setError('');
-    try {
-      await saveAdminAnalysis(token, saveAddress(props), saveBody(props, form));
-      successNotification();
-      onSaved();
-    } catch (failure) {
-      const missingEndpoint = failure instanceof ApiError && failure.status === 404 && usesCouponAddress(props);
-      setError(missingEndpoint ? MISSING_COUPON_ENDPOINT : failureText(failure, SAVE_FAILURE));
-      setConfirmOpen(false);
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void sending.run((signal) => saveAdminAnalysis(token, saveAddress(props), saveBody(props, form), signal), {
+      onSuccess: () => {
+        successNotification();
+        onSaved();
+      },
+      onFailure: (failure) => {
+        const missingEndpoint = failure instanceof ApiError && failure.status === 404 && usesCouponAddress(props);
+        setError(missingEndpoint ? MISSING_COUPON_ENDPOINT : failureText(failure, SAVE_FAILURE));
+        setConfirmOpen(false);
+      },
+    });
   }
 
-  async function importLink() {
+  function importLink() {
     const url = link.trim();
     if (!isImportableLink(url)) {
       setError(LINK_MESSAGE);
       return;
     }
-    if (importingRef.current) return;
-    importingRef.current = true;
-    setImporting(true);
+    if (importing.busy) return;
     setError('');
     setImportSuccess('');
-    try {
-      const answer = await importAnalysisUrl(token, url);
+    const readImport = async (signal: AbortSignal) => {
+      const answer = await importAnalysisUrl(token, url, signal);
       const imported = withImport(form, answer);
       if (!imported) throw new Error(INCOMPLETE_IMPORT_MESSAGE);
-      setForm((f) => ({
-        ...f,
-        analysisDate: imported.analysisDate,
-        bookmaker: imported.bookmaker,
-        items: imported.items,
-        followsAnalysisDate: imported.followsAnalysisDate,
-      }));
-      setLink('');
-      setImportSuccess(answer.message?.trim() ? answer.message : 'Analiza została pobrana i przeredagowana.');
-      successNotification();
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się pobrać i przeredagować analizy.'));
-    } finally {
-      importingRef.current = false;
-      setImporting(false);
-    }
+      return { answer, imported };
+    };
+    void importing.run(readImport, {
+      onSuccess: ({ answer, imported }) => {
+        setForm((f) => ({
+          ...f,
+          analysisDate: imported.analysisDate,
+          bookmaker: imported.bookmaker,
+          items: imported.items,
+          followsAnalysisDate: imported.followsAnalysisDate,
+        }));
+        setLink('');
+        setImportSuccess(answer.message?.trim() ? answer.message : 'Analiza została pobrana i przeredagowana.');
+        successNotification();
+      },
+      onFailure: (failure) => setError(failureText(failure, 'Nie udało się pobrać i przeredagować analizy.')),
+    });
   }
 
   return (
@@ -160,7 +155,7 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
         </View>
       ) : null}
       {mode === 'create' ? (
-        <AdminImportBox link={link} onLink={setLink} importing={importing} success={importSuccess} onImport={() => void importLink()} />
+        <AdminImportBox link={link} onLink={setLink} importing={importing.busy} success={importSuccess} onImport={importLink} />
       ) : null}
 
       <AdminLabelled label="DATA ANALIZY">
@@ -229,10 +224,10 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
       <AdminSaveArea
         editing={mode === 'edit'}
         open={confirmOpen}
-        saving={saving}
+        saving={sending.busy}
         onOpen={() => setConfirmOpen(true)}
         onCancel={() => setConfirmOpen(false)}
-        onConfirm={() => void save()}
+        onConfirm={save}
       />
     </View>
   );

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { Coupon } from '@/core/records';
 import { AdminAnalystSingleEditor } from './AdminAnalystSingleEditor';
-import { fakeServer } from '@/fixtures/fakeServer';
+import { fakeServer } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 

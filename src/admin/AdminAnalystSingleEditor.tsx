@@ -1,6 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { failureText } from '@/core/api';
+import { useSubmit } from '@/core/request';
 import { couponEvents, type Analysis, type Coupon } from '@/core/records';
 import { localISODate } from '@/core/time';
 import { successNotification } from '@/platform/haptics';
@@ -51,30 +51,23 @@ export function AdminAnalystSingleEditor({ token, analysis, coupon, onClose, onS
   const [item, setItem] = useState<AdminItem>(() =>
     adminItemFromEvent(couponEvents(coupon)[0], analysis.date || localISODate()),
   );
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
-  const savingRef = useRef(false);
+  const saving = useSubmit([token, analysis.id]);
+  const error = saving.message;
 
-  async function save() {
-    if (savingRef.current) return;
+  function save() {
+    if (saving.busy) return;
     const problem = analystSingleProblem(item);
     if (problem) {
-      setError(problem);
+      saving.setMessage(problem);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
-    setError('');
-    try {
-      await saveAnalystSingle(token, analysis.id, analystSingleBody(item));
-      successNotification();
-      onSaved();
-    } catch (failure) {
-      setError(failureText(failure, SAVE_FAILURE));
-    } finally {
-      savingRef.current = false;
-      setSaving(false);
-    }
+    void saving.run((signal) => saveAnalystSingle(token, analysis.id, analystSingleBody(item), signal), {
+      failure: SAVE_FAILURE,
+      onSuccess: () => {
+        successNotification();
+        onSaved();
+      },
+    });
   }
 
   return (
@@ -103,7 +96,7 @@ export function AdminAnalystSingleEditor({ token, analysis, coupon, onClose, onS
           {error}
         </Text>
       ) : null}
-      <Button label="Zapisz korektę typu" onPress={() => void save()} busy={saving} />
+      <Button label="Zapisz korektę typu" onPress={save} busy={saving.busy} />
     </View>
   );
 }

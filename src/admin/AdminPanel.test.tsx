@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { AdminPanel } from './AdminPanel';
 import type { SettlementItem } from './adminTypes';
-import { fakeServer, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
 import { panelBackRow } from './panelNavigation';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));

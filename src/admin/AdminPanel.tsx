@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { failureText } from '@/core/api';
+import { useLoad } from '@/core/request';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
 import { selectionTick } from '@/platform/haptics';
@@ -23,30 +23,22 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
   const [current, setCurrent] = useState<PanelModuleKey | null>(null);
   const [scope, setScope] = useState<SettlementScope>('main');
   const [filter, setFilter] = useState<SettlementFilter>('pending');
-  const [queue, setQueue] = useState<Queue | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
   const [contentEdit, setContentEdit] = useState<SettlementItem | null>(null);
   const [prepared, setPrepared] = useState<PublicationDraft | null>(null);
   const [nestedOwner, setNestedOwner] = useState<NestedOwner>(null);
   const [backSignal, setBackSignal] = useState(0);
   useStartsAtTop(current);
 
-  const loadQueue = useCallback(async () => {
-    setLoading(true);
-    setError('');
-    try {
-      setQueue(await loadSettlementQueue(token, filter, scope));
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się pobrać rozliczeń.'));
-    } finally {
-      setLoading(false);
-    }
-  }, [token, filter, scope]);
-
-  useEffect(() => {
-    if (current === 'settlements') void loadQueue();
-  }, [current, loadQueue]);
+  // The queue is read whenever the settlements are opened; the one shown stays until the next filter's has come.
+  const settlements = useLoad<Queue | null>({
+    subject: [token, filter, scope],
+    enabled: current === 'settlements',
+    initial: null,
+    keepAcrossSubjects: true,
+    load: (signal) => loadSettlementQueue(token, filter, scope, signal),
+    failureText: 'Nie udało się pobrać rozliczeń.',
+  });
+  const { data: queue, loading, error, reload: loadQueue } = settlements;
 
   const onNestedChange = useCallback((owner: 'analyses' | 'users', open: boolean) => {
     setNestedOwner((previous) => nextNestedOwner(previous, owner, open));

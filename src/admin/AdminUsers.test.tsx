@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminUsers } from './AdminUsers';
 import type { AdminUserRow } from './adminTypes';
 import { hitRateText, userInitial, userName } from './adminUserText';
-import { fakeServer, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -17,7 +17,7 @@ function listCalls(calls: FakeCall[]) {
   return calls.filter((call) => call.path.startsWith('/admin/users?')).map((call) => call.path);
 }
 
-async function show(handler: (call: FakeCall) => { status?: number; body?: unknown } = usersPage) {
+async function show(handler: (call: FakeCall) => FakeAnswer | Promise<FakeAnswer> = usersPage) {
   const server = fakeServer(handler);
   const onNestedChange = jest.fn();
   const view = await render(<AdminUsers token="tok" backSignal={0} onNestedChange={onNestedChange} />);
@@ -98,6 +98,22 @@ describe('AdminUsers', () => {
     await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
     expect(screen.getByText('Zarejestrowane konta')).toBeOnTheScreen();
     expect(onNestedChange).toHaveBeenLastCalledWith(false);
+  });
+
+  test('a slow month of one account never shows under the next account opened', async () => {
+    let answerOla: (answer: FakeAnswer) => void = () => undefined;
+    await show((call) => {
+      if (call.path.startsWith('/admin/users/7/stats')) return new Promise<FakeAnswer>((resolve) => (answerOla = resolve));
+      if (call.path.startsWith('/admin/users/8/stats')) return { body: { stats: { balance: 1, coupons: 2, wins: 1, hit_rate: 50 } } };
+      return usersPage(call);
+    });
+    await fireEvent.press(screen.getByText('ola@example.com'));
+    await fireEvent.press(screen.getByText('‹ Wróć do użytkowników'));
+    await fireEvent.press(await screen.findByText('zenek@example.com'));
+    expect(await screen.findByText('50.0%')).toBeOnTheScreen();
+    await act(async () => answerOla({ body: { stats: { balance: -9, coupons: 9, wins: 0, hit_rate: 0 } } }));
+    expect(screen.getByText('50.0%')).toBeOnTheScreen();
+    expect(screen.queryByText('-9,00 j.')).not.toBeOnTheScreen();
   });
 
   test('revoking asks first, then reloads the same page and closes the account', async () => {

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
-import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { asNumber, asRecords } from '@/core/read';
+import { useLoad, useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, EmptyState, useAppStyles } from '@/ui';
 import { loadAdminUserStats, loadAdminUsers, revokeAdminUser } from './adminApi';
@@ -20,22 +20,33 @@ export type AdminUsersProps = {
 
 export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProps) {
   const s = useAppStyles();
-  const [page, setPage] = useState<AdminUsersPage | null>(null);
   const [pageNumber, setPageNumber] = useState(1);
   const [searchInput, setSearchInput] = useState('');
   const [search, setSearch] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
   const [selected, setSelected] = useState<AdminUserRow | null>(null);
-  const [stats, setStats] = useState<AdminUserStats | null>(null);
-  const [statsLoading, setStatsLoading] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const [revoking, setRevoking] = useState(false);
-  const revokingRef = useRef(false);
+  // The page shown stays until the next one has come.
+  const list = useLoad<AdminUsersPage | null>({
+    subject: [token, pageNumber, search],
+    initial: null,
+    keepAcrossSubjects: true,
+    load: (signal) => loadAdminUsers(token, pageNumber, search, signal),
+    failureText: 'Nie udało się pobrać użytkowników.',
+  });
+  // The statistics and the revocation belong to the user opened.
+  const selectedId = selected?.id ?? null;
+  const stats = useLoad<AdminUserStats | null>({
+    subject: [token, selectedId],
+    enabled: selectedId !== null,
+    initial: null,
+    load: (signal) => loadAdminUserStats(token, selectedId as number, signal),
+    failureText: 'Nie udało się pobrać statystyk.',
+  });
+  const revocation = useSubmit([token, selectedId]);
+  const page = list.data;
 
   const closeDetail = () => {
     setSelected(null);
-    setStats(null);
     setConfirming(false);
   };
 
@@ -43,22 +54,6 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
   useBackSignal(backSignal, () => {
     if (selected) closeDetail();
   });
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError('');
-    try {
-      setPage(await loadAdminUsers(token, pageNumber, search));
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się pobrać użytkowników.'));
-    } finally {
-      setLoading(false);
-    }
-  }, [token, pageNumber, search]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
 
   const submitSearch = () => {
     setPageNumber(1);
@@ -71,52 +66,37 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
     setPageNumber(1);
   };
 
-  async function openUser(row: AdminUserRow) {
+  function openUser(row: AdminUserRow) {
     setSelected(row);
-    setStats(null);
     setConfirming(false);
-    setStatsLoading(true);
-    setError('');
-    try {
-      setStats(await loadAdminUserStats(token, row.id));
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się pobrać statystyk.'));
-    } finally {
-      setStatsLoading(false);
-    }
   }
 
-  async function revoke() {
-    if (!selected || revokingRef.current) return;
-    revokingRef.current = true;
-    setRevoking(true);
-    setError('');
-    try {
-      await revokeAdminUser(token, selected.id);
-      successNotification();
-      closeDetail();
-      void load();
-    } catch (failure) {
-      setError(failureText(failure, 'Nie udało się odebrać dostępu.'));
-    } finally {
-      revokingRef.current = false;
-      setRevoking(false);
-    }
+  function revoke() {
+    if (!selected) return;
+    const id = selected.id;
+    void revocation.run((signal) => revokeAdminUser(token, id, signal), {
+      failure: 'Nie udało się odebrać dostępu.',
+      onSuccess: () => {
+        successNotification();
+        closeDetail();
+        void list.reload();
+      },
+    });
   }
 
   if (selected) {
     return (
       <AdminUserDetail
         row={selected}
-        stats={stats}
-        statsLoading={statsLoading}
+        stats={stats.data}
+        statsLoading={stats.loading}
         confirming={confirming}
-        revoking={revoking}
-        error={error}
+        revoking={revocation.busy}
+        error={revocation.message || stats.error}
         onBack={closeDetail}
         onAskRevoke={() => setConfirming(true)}
         onCancelRevoke={() => setConfirming(false)}
-        onRevoke={() => void revoke()}
+        onRevoke={revoke}
       />
     );
   }
@@ -160,12 +140,12 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
           </Pressable>
         </View>
       ) : null}
-      {error ? (
+      {list.error ? (
         <Text style={s.adminErrorText} accessibilityRole="alert">
-          {error}
+          {list.error}
         </Text>
       ) : null}
-      {loading ? (
+      {list.loading ? (
         <View style={s.adminSpinner}>
           <ActivityIndicator color={palette.brand} />
         </View>
@@ -173,7 +153,7 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
         <>
           <Text style={s.uiSmall}>{search ? `${total} znalezionych kont` : 'Ostatnio aktywne najpierw'}</Text>
           {rows.map((row, index) => (
-            <AdminUserCard key={`${row.id}-${index}`} row={row} onOpen={() => void openUser(row)} />
+            <AdminUserCard key={`${row.id}-${index}`} row={row} onOpen={() => openUser(row)} />
           ))}
           {totalPages > 1 ? (
             <View style={s.adminPager}>

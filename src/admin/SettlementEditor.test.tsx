@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { Coupon } from '@/core/records';
 import type { SettlementItem } from './adminTypes';
-import { fakeServer } from '@/fixtures/fakeServer';
+import { fakeServer } from '@test/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import { SettlementEditor } from './SettlementEditor';
 

@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { failureText } from '@/core/api';
 import { formatDate, formatOdds } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
+import { useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, Icon, MessageLine, ToggleSwitch, useAppStyles } from '@/ui';
 import { saveSettlement } from './adminApi';
@@ -41,9 +41,7 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
   const teamSingle = isTrue(item.is_team_single);
   const [source, setSource] = useState({ coupon: item.coupon, teamSingle });
   const [draft, setDraft] = useState<SettlementDraft>(() => initialSettlement(item));
-  const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
-  const busyRef = useRef(false);
+  const { run, busy, message } = useSubmit([token]);
   const savedRef = useRef(onSaved);
   savedRef.current = onSaved;
 
@@ -59,22 +57,16 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
   const stats = statisticsRow(draft);
   const analyst = asText(item.analyst_name);
 
-  async function save() {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await saveSettlement(token, settlementBody(item, draft));
-      setMessage(settlementSuccessText(draft.notifyUsers));
-      successNotification();
-      setTimeout(() => savedRef.current(), SAVED_DELAY_MS);
-    } catch (error) {
-      setMessage(failureText(error, 'Nie udało się zapisać wyniku.'));
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+  function save() {
+    const body = settlementBody(item, draft);
+    void run((signal) => saveSettlement(token, body, signal), {
+      success: settlementSuccessText(draft.notifyUsers),
+      failure: 'Nie udało się zapisać wyniku.',
+      onSuccess: () => {
+        successNotification();
+        setTimeout(() => savedRef.current(), SAVED_DELAY_MS);
+      },
+    });
   }
 
   return (

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { asJson, checkProperty, coupon, couponEvent, hostileAnswer, hostileList, hostileRecord, idValue, oddText, oddValue } from '@/core/hostileRecords';
+import { asJson, checkProperty, coupon, couponEvent, hostileAnswer, hostileList, hostileRecord, idValue, oddText, oddValue } from '@test/hostileRecords';
 import { asObject, asRecords } from '@/core/read';
 import type { Coupon } from '@/core/records';
 import { adminItemFromServer, joinedLegs, normaliseLegs, pickProblem } from './adminItem';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import staffAnswers from '@/fixtures/staffAnswers.json';
-import { asJson, CLIENT_SLIP, coupon, hostileSamples, hostileServer, mutated } from '@/core/hostileRecords';
+import staffAnswers from '@test/fixtures/staffAnswers.json';
+import { asJson, CLIENT_SLIP, coupon, hostileSamples, hostileServer, mutated } from '@test/hostileRecords';
 import { asObject, asRecords } from '@/core/read';
 import type { Analysis, Coupon } from '@/core/records';
 import { AdminAnalysisEditor } from './AdminAnalysisEditor';
@@ -10,8 +10,8 @@ import { AdminPanel } from './AdminPanel';
 import type { AdminAnalysisEntry, EditorMode, SettlementItem } from './adminTypes';
 import { PANEL_MODULES } from './panelModuleTable';
 import { SettlementEditor } from './SettlementEditor';
-import { STAFF_ROUTES } from './staffRoutes';
-import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
+import { STAFF_ROUTES } from '@test/staffRoutes';
+import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock';
 
 // The staff tools against answers of any shape: every module of the panel, the settlement
 // editor and both editors. Nothing may crash, nothing may print a client slip.

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Analysis, AnalystRecord } from '@/core/records';
-import { fakeServer as sharedFakeServer, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer as sharedFakeServer, type FakeAnswer } from '@test/fixtures/fakeServer';
 import { AnalystProfile, type AnalystProfileProps } from './AnalystProfile';
 
 // The list cards belong to the feed; here only what the profile hands them matters.

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { drawnText } from '@/core/format';
 import { asNumeric, asText } from '@/core/read';
+import { useLoad } from '@/core/request';
 import { analystLatest, analystStats, type Analysis, type AnalystRecord } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { useAppStyles } from '@/ui';
@@ -20,38 +20,27 @@ export type AnalystProfileProps = {
   onSelect: (analysis: Analysis) => void;
 };
 
-type PicksState = { analystId: number; items: Analysis[]; loading: boolean };
-
 /** One analyst's page: the month's figures and the recent picks, loaded afresh on every showing. */
 export function AnalystProfile({ analyst, token, onBack, seenAnalysisIds, notifiableAnalysisIds, onSelect }: AnalystProfileProps) {
   const s = useAppStyles();
-  const [picks, setPicks] = useState<PicksState>(() => ({ analystId: analyst.id, items: analystLatest(analyst), loading: true }));
-  // Another analyst in the same place starts again from that analyst's own list.
-  if (picks.analystId !== analyst.id) {
-    setPicks({ analystId: analyst.id, items: analystLatest(analyst), loading: true });
-  }
-
   const analystId = analyst.id;
-  useEffect(() => {
-    let active = true;
-    setPicks((previous) => ({ ...previous, loading: true }));
-    loadAnalystSingles(analystId, token).then((items) => {
-      if (!active) return;
-      // A failed read keeps the list shown so far.
-      setPicks((previous) =>
-        previous.analystId === analystId ? { ...previous, items: items ?? previous.items, loading: false } : previous,
-      );
-    });
-    return () => {
-      active = false;
-    };
-  }, [analystId, token]);
+  // Another analyst in the same place starts again from that analyst's own list;
+  // a failed read keeps the list shown so far.
+  const picks = useLoad({
+    subject: [analystId, token],
+    initial: analystLatest(analyst),
+    load: async (signal) => {
+      const items = await loadAnalystSingles(analystId, token, signal);
+      if (items === null) throw new Error('singles');
+      return items;
+    },
+  });
 
   const stats = analystStats(analyst);
   const name = drawnText(asText(analyst.name), 'name');
   const avatar = asText(analyst.avatar).trim();
   const bio = drawnText(asText(analyst.bio).trim(), 'description');
-  const { items, loading } = picks;
+  const { data: items, loading } = picks;
 
   return (
     <View style={s.analystsProfile}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
-import { fakeServer as sharedFakeServer, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer as sharedFakeServer, type FakeAnswer } from '@test/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import type { MonthlyStats, StatsFigures } from './statsRecords';
 import { StatsVisual, type StatsVisualProps } from './StatsVisual';

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import type { MonthlyStatsRecord } from '@/app/shellTypes';
+import { isSignedIn, type MeRecord, type MonthlyStatsRecord } from '@/core/records';
 import { palette } from '@/core/palette';
-import { isSignedIn, type MeRecord } from '@/core/records';
+import { useSubmit } from '@/core/request';
 import { selectionTick } from '@/platform/haptics';
 import { Button, EmptyState, Icon, useAppStyles } from '@/ui';
 import { loadMonthStats } from './analystsApi';
@@ -29,7 +29,7 @@ export function StatsVisual({ data, me, token, onRequireAccess }: StatsVisualPro
   const [mode, setMode] = useState<StatsMode>('Serwis');
   const [shown, setShown] = useState<MonthlyStats | null>(() => asMonthlyStats(data));
   const [month, setMonthState] = useState(() => statsMonth(asMonthlyStats(data)) || currentMonth);
-  const [loading, setLoading] = useState(false);
+  const { run: readMonth, busy: loading } = useSubmit([token]);
 
   // Read by the callbacks below, which must see the month chosen last, not the drawn one.
   const monthRef = useRef(month);
@@ -37,14 +37,6 @@ export function StatsVisual({ data, me, token, onRequireAccess }: StatsVisualPro
     monthRef.current = next;
     setMonthState(next);
   };
-  const loadingRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   // The shell's refreshes replace what is shown only while the current month is chosen.
   useEffect(() => {
@@ -56,20 +48,16 @@ export function StatsVisual({ data, me, token, onRequireAccess }: StatsVisualPro
   }, [data]);
 
   const changeMonth = (step: -1 | 1) => {
-    if (loadingRef.current) return;
     const target = shiftMonth(monthRef.current, step);
     if (target > currentWarsawMonth()) return;
-    loadingRef.current = true;
-    setLoading(true);
-    loadMonthStats(target, token).then((answer) => {
-      loadingRef.current = false;
-      if (!mounted.current) return;
-      setLoading(false);
-      // A failed read is silent: the month and its figures stay.
-      if (answer === null) return;
-      setShown(answer);
-      setMonth(statsMonth(answer) || target);
-      selectionTick();
+    void readMonth((signal) => loadMonthStats(target, token, signal), {
+      onSuccess: (answer) => {
+        // A failed read is silent: the month and its figures stay.
+        if (answer === null) return;
+        setShown(answer);
+        setMonth(statsMonth(answer) || target);
+        selectionTick();
+      },
     });
   };
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { analystsAnswer, asJson, checkProperty, hostileAnswer, monthlyStats, oddValue } from '@/core/hostileRecords';
+import { analystsAnswer, asJson, checkProperty, hostileAnswer, monthlyStats, oddValue } from '@test/hostileRecords';
 import { asObject, asRecords } from '@/core/read';
 import type { AnalystRecord } from '@/core/records';
 import { analystColor, analystUnreadCount, formatCount, formatHitRate, formatRoi, portraitLetter, rankAnalysts } from './analystFigures';

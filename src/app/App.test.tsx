@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeClockPerTest, settle } from '@/fixtures/fakeClock';
+import { fakeClockPerTest, settle } from '@test/fixtures/fakeClock';
 import { isLightTheme } from '@/core/theme';
 import App from './App';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { REQUEST_TIMEOUT_MS } from '@/core/api';
-import { deeplyNested, HOSTILE_DEPTH, jsonText } from '@/core/hostileRecords';
-import { fakeClockPerTest, settle } from '@/fixtures/fakeClock';
+import { deeplyNested, HOSTILE_DEPTH, jsonText } from '@test/hostileRecords';
+import { fakeClockPerTest, settle } from '@test/fixtures/fakeClock';
 import { AppContent } from './AppContent';
 import { SIGN_OUT_WAIT_MS } from './shellPush';
 

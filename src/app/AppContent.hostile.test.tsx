@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
+import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@test/hostileRecords';
 import { AppContent } from './AppContent';
-import { jsonResponse, phoneResponse } from '@/fixtures/phoneResponse';
+import { jsonResponse, phoneResponse } from '@test/fixtures/phoneResponse';
 
 // The whole shell against a server that answers anything: the start load, every tab, the
 // detail of whatever the feed holds. Nothing may crash and the defaults must show.

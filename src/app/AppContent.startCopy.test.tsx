@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@/core/hostileRecords';
+import { analysesPage, analystsAnswer, appConfig, asJson, CLIENT_SLIP, hostileAnswer, hostileSamples, meRecord, monthlyStats } from '@test/hostileRecords';
 import { asObject } from '@/core/read';
-import { settle } from '@/fixtures/fakeClock';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
+import { settle } from '@test/fixtures/fakeClock';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 import { AppContent } from './AppContent';
 import { serializeStartCopy, viewerTag, type CopiedAnswers } from './startCopy';
 

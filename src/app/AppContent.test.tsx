@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Linking from 'expo-linking';
 import { AppContent } from './AppContent';
-import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
-import { jsonResponse } from '@/fixtures/phoneResponse';
+import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock';
+import { jsonResponse } from '@test/fixtures/phoneResponse';
 
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);

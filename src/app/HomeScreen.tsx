@@ -8,7 +8,7 @@ import type { Analysis, MeRecord, TodayPublication } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { TodayPublicationsCard } from '@/feed/TodayPublicationsCard';
 import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
-import { AppBackdrop } from './chrome/AppBackdrop';
+import { AppBackdrop } from '@/ui/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
 import { StartDataCard } from './StartDataCard';

@@ -11,12 +11,12 @@ import {
   meRecord,
   monthlyStats,
   premiumPackage,
-} from '@/core/hostileRecords';
+} from '@test/hostileRecords';
 import { asObject, asRecords } from '@/core/read';
 import { isPremiumViewer, type Analysis, type AnalystRecord, type MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
 import type { AnalysisSection, SecondaryScreenProps, TabName } from './shellTypes';
-import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
+import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock';
 
 // Every tab the router shows, fed with hostile records and a server that answers anything.
 

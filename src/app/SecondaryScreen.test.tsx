@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { Analysis, AnalystRecord, MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
 import type { SecondaryScreenProps } from './shellTypes';
-import { jsonResponse } from '@/fixtures/phoneResponse';
+import { jsonResponse } from '@test/fixtures/phoneResponse';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 let mockBackHandlers: (() => boolean)[] = [];

@@ -1,18 +1,10 @@
 // What the shell hands down to the screens it hosts.
-import type { Analysis, AnalystRecord, MeRecord } from '@/core/records';
+import type { Analysis, AnalystRecord, MeRecord, MeUpdate, MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
 import type { ThemeMode } from '@/core/theme';
 import type { StartDataStatus } from './startDataStatus';
 
 export type TabName = 'Start' | 'Analizy' | 'Statystyki' | 'Czat' | 'Konto';
 export type AnalysisSection = 'Kupony' | 'Analitycy' | 'Archiwum';
-
-/** A premium package of the configuration, read by the premium screens. */
-export type PremiumPackageRecord = Record<string, unknown>;
-
-/** The month statistics record of GET /stats, stored and passed on whole. */
-export type MonthlyStatsRecord = Record<string, unknown>;
-
-export type MeUpdate = MeRecord | ((previous: MeRecord | null) => MeRecord);
 
 export type SecondaryScreenProps = {
   tab: TabName;
@@ -48,17 +40,4 @@ export type SecondaryScreenProps = {
   startData: StartDataStatus;
   /** The error card's retry: a non-manual load. */
   onRetry: () => void;
-};
-
-export type AnalysisDetailProps = {
-  item: Analysis;
-  loading: boolean;
-  packages: PremiumPackageRecord[];
-  me: MeRecord | null;
-  token: string | null;
-  onMeUpdated: (update: MeUpdate) => void;
-  onBack: () => void;
-  onPremium: () => void;
-  onRefreshFeed: () => Promise<void>;
-  liveTrackerRefreshMs: number;
 };

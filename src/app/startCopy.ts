@@ -1,10 +1,9 @@
 // The copy of the last start answers that a viewer received, kept so that the next start can
 // show them at once and offline. It names its viewer by a digest of the token, never the token.
 import { asId, asObject, asRecords, type JsonObject } from '@/core/read';
-import type { AnalysesPage, Analysis, AppConfig, MeRecord } from '@/core/records';
+import type { AnalysesPage, Analysis, AppConfig, MeRecord, MonthlyStatsRecord } from '@/core/records';
 import { isValidInstant } from '@/core/time';
 import type { StartAnswers } from './startData';
-import type { MonthlyStatsRecord } from './shellTypes';
 
 export const START_COPY_VERSION = 1;
 /** A copy older than this is not shown: a day-old plan would mislead more than it helps. */

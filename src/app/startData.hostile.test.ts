@@ -1,11 +1,11 @@
 import fc from 'fast-check';
-import { analysesPage, analystsAnswer, appConfig, asJson, checkProperty, countInputs, HOSTILE_SEED, hostileAnswer, monthlyStats, meRecord, PROPERTY_RUNS } from '@/core/hostileRecords';
+import { analysesPage, analystsAnswer, appConfig, asJson, checkProperty, countInputs, HOSTILE_SEED, hostileAnswer, monthlyStats, meRecord, PROPERTY_RUNS } from '@test/hostileRecords';
 import { asObject } from '@/core/read';
 import type { AnalysesPage, AppConfig } from '@/core/records';
 import { planRows } from '@/feed/TodayPublicationsCard';
 import { analystsOf, fetchFurtherPages, fetchStartAnswers, MAX_FEED_PAGES, mergeFeedPages, readConfig, totalPagesOf } from './startData';
 import { limitTodayPublicationsForViewer, todayPublicationRows } from './todayPublications';
-import { jsonResponse, phoneResponse } from '@/fixtures/phoneResponse';
+import { jsonResponse, phoneResponse } from '@test/fixtures/phoneResponse';
 
 const NOW = Date.UTC(2026, 4, 5, 12, 0);
 const isObjectRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -2,14 +2,22 @@
 import { apiSilentRead, type ApiRequest } from '@/core/api';
 import { keepEqual, keepEqualRecords } from '@/core/keepEqual';
 import { asNumeric, asObject, asRecords } from '@/core/read';
-import type { AnalysesPage, Analysis, AnalystRecord, AppConfig, MeRecord, TodayPublication } from '@/core/records';
-import type { MonthlyStatsRecord, PremiumPackageRecord } from './shellTypes';
+import type {
+  AnalysesPage,
+  Analysis,
+  AnalystRecord,
+  AppConfig,
+  MeRecord,
+  MonthlyStatsRecord,
+  PremiumPackageRecord,
+  TodayPublication,
+} from '@/core/records';
 
 export const ANALYSES_PER_PAGE = 50;
 export const DEFAULT_LIVE_TRACKER_REFRESH_MS = 20000;
 
-function feedRequest(path: string, token: string | null): ApiRequest {
-  return { path, kind: 'feed', token };
+function feedRequest(path: string, token: string | null, signal?: AbortSignal): ApiRequest {
+  return { path, kind: 'feed', token, signal };
 }
 
 export type StartAnswers = {
@@ -21,13 +29,13 @@ export type StartAnswers = {
 };
 
 /** The five start requests, all at once; each answer is null when it did not succeed. */
-export async function fetchStartAnswers(token: string | null): Promise<StartAnswers> {
+export async function fetchStartAnswers(token: string | null, signal?: AbortSignal): Promise<StartAnswers> {
   const [firstPage, stats, me, config, analysts] = await Promise.all([
-    apiSilentRead<AnalysesPage>(feedRequest(`/analyses?per_page=${ANALYSES_PER_PAGE}&page=1`, token)),
-    apiSilentRead<MonthlyStatsRecord>(feedRequest('/stats?range=month', token)),
-    apiSilentRead<MeRecord>(feedRequest('/me', token)),
-    apiSilentRead<AppConfig>(feedRequest('/config', token)),
-    apiSilentRead<{ items?: unknown }>(feedRequest('/analysts', token)),
+    apiSilentRead<AnalysesPage>(feedRequest(`/analyses?per_page=${ANALYSES_PER_PAGE}&page=1`, token, signal)),
+    apiSilentRead<MonthlyStatsRecord>(feedRequest('/stats?range=month', token, signal)),
+    apiSilentRead<MeRecord>(feedRequest('/me', token, signal)),
+    apiSilentRead<AppConfig>(feedRequest('/config', token, signal)),
+    apiSilentRead<{ items?: unknown }>(feedRequest('/analysts', token, signal)),
   ]);
   return {
     firstPage: asObject(firstPage) as AnalysesPage | null,
@@ -47,11 +55,11 @@ export function totalPagesOf(page: AnalysesPage): number {
 }
 
 /** Pages 2..total at once; a failed page contributes nothing. */
-export async function fetchFurtherPages(token: string | null, totalPages: number): Promise<Analysis[][]> {
+export async function fetchFurtherPages(token: string | null, totalPages: number, signal?: AbortSignal): Promise<Analysis[][]> {
   const pages: Promise<Analysis[]>[] = [];
   for (let n = 2; n <= totalPages; n++) {
     pages.push(
-      apiSilentRead<AnalysesPage>(feedRequest(`/analyses?per_page=${ANALYSES_PER_PAGE}&page=${n}`, token)).then((page) =>
+      apiSilentRead<AnalysesPage>(feedRequest(`/analyses?per_page=${ANALYSES_PER_PAGE}&page=${n}`, token, signal)).then((page) =>
         asRecords<Analysis>(asObject(page)?.items),
       ),
     );

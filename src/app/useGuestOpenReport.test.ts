@@ -3,7 +3,7 @@ import type { MeRecord } from '@/core/records';
 import { localISODate } from '@/core/time';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from '@/platform/store';
 import { useGuestOpenReport } from './useGuestOpenReport';
-import { phoneResponse } from '@/fixtures/phoneResponse';
+import { phoneResponse } from '@test/fixtures/phoneResponse';
 
 jest.mock('@/platform/store', () => ({
   readSecureValue: jest.fn(),

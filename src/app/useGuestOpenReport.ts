@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { apiStatusCall } from '@/core/api';
 import { isTrue } from '@/core/read';
 import type { MeRecord } from '@/core/records';
+import { useSubjectSignal } from '@/core/request';
 import { appStorage, GUEST_OPEN_REPORTED_KEY } from '@/core/storage';
 import { localISODate } from '@/core/time';
 
@@ -46,12 +47,13 @@ export async function runGuestOpenReport({ today, lastDay, unchanged }: ReportRu
 export function useGuestOpenReport(me: MeRecord | null): void {
   const loggedIn = me ? isTrue(me.is_logged_in) : null;
   const lastDay = useRef('');
-  const changes = useRef(0);
+  // The report itself always completes; only the retry depends on the session staying as it was.
+  const signalOfSession = useSubjectSignal([loggedIn]);
 
   useEffect(() => {
-    const generation = ++changes.current;
     // Without a record nobody knows yet whether this is a guest.
     if (loggedIn !== false) return;
-    void runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => changes.current === generation });
-  }, [loggedIn]);
+    const signal = signalOfSession();
+    void runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => !signal.aborted });
+  }, [loggedIn, signalOfSession]);
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { Analysis, AnalystRecord, AnalysesPage, MeRecord } from '@/core/records';
 import { meUserId } from '@/core/records';
 import { isPositiveId } from '@/core/read';
+import { useSubjectSignal } from '@/core/request';
 import {
   activeNotifiableIds,
   capSeenList,
@@ -48,7 +49,6 @@ function useSeenList({ kind, storageKey, notifiableIds, lockedIds, feed, loading
   // What is in memory and whose it is; markings go to the store under that key.
   const held = useRef<{ key: string | null; ids: readonly number[] }>({ key: null, ids: EMPTY });
   const currentKey = useRef(storageKey);
-  const latestRun = useRef(0);
   const reading = useRef(false);
   // Markings made while a read was out, re-applied to what the read brings back.
   const pending = useRef<{ key: string; ids: number[] }>({ key: storageKey, ids: [] });
@@ -61,8 +61,11 @@ function useSeenList({ kind, storageKey, notifiableIds, lockedIds, feed, loading
   const lockedJoined = lockedIds.join(',');
   const hasFeed = feed !== null && feed !== undefined;
 
+  // A read belongs to the inputs it was started for: a newer read replaces it.
+  const signalOfRead = useSubjectSignal([kind, storageKey, notifiableJoined, lockedJoined, feed, hasFeed, loading]);
+
   useEffect(() => {
-    const run = ++latestRun.current;
+    const signal = signalOfRead();
     const unload = () => setState((shown) => (shown.loaded ? { ...shown, loaded: false } : shown));
     if (loading || !hasFeed) {
       reading.current = false;
@@ -77,7 +80,7 @@ function useSeenList({ kind, storageKey, notifiableIds, lockedIds, feed, loading
     const seed = kind === 'active' ? capSeenList(idsOf(lockedJoined)) : [];
 
     const apply = (read: readonly number[], store: boolean) => {
-      if (run !== latestRun.current) return;
+      if (signal.aborted) return;
       reading.current = false;
       let ids = read;
       if (pending.current.key === key) {
@@ -97,7 +100,7 @@ function useSeenList({ kind, storageKey, notifiableIds, lockedIds, feed, loading
       // Not stored on a failed read: the next read may well succeed.
       () => apply(seed, false),
     );
-  }, [kind, storageKey, notifiableJoined, lockedJoined, feed, hasFeed, loading]);
+  }, [kind, storageKey, notifiableJoined, lockedJoined, feed, hasFeed, loading, signalOfRead]);
 
   const mark = useCallback((id: number) => {
     if (!isPositiveId(id)) return;

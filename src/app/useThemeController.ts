@@ -3,6 +3,7 @@ import { apiRequest } from '@/core/api';
 import { asObject } from '@/core/read';
 import { isSignedIn, type MeRecord, type MePreferences } from '@/core/records';
 import { appStorage, THEME_KEY } from '@/core/storage';
+import { useSubmit } from '@/core/request';
 import { activateAppTheme, type ThemeMode } from '@/core/theme';
 import { selectionTick } from '@/platform/haptics';
 
@@ -22,8 +23,7 @@ export function useThemeController({ me, token, setMe }: Options) {
     activateAppTheme('dark');
     return 'dark';
   });
-  const [themeSaving, setThemeSaving] = useState(false);
-  const savingRef = useRef(false);
+  const { run: saveTheme, busy: themeSaving } = useSubmit([token]);
   const modeRef = useRef<ThemeMode>('dark');
 
   const applyTheme = useCallback((mode: ThemeMode) => {
@@ -50,45 +50,43 @@ export function useThemeController({ me, token, setMe }: Options) {
   }, [me, themeMode, applyTheme]);
 
   const onThemeChange = useCallback(
-    async (next: ThemeMode) => {
-      if (next === modeRef.current || savingRef.current) return;
+    (next: ThemeMode) => {
+      if (next === modeRef.current) return;
       const previousMode = modeRef.current;
       const previousMe = me;
       const signedIn = isSignedIn(me) && asObject(me?.preferences) !== null;
-      applyTheme(next);
-      if (signedIn) setMe((held) => (held ? withTheme(held, next) : held));
-      try {
-        await appStorage.setItem(THEME_KEY, next);
-      } catch {
-        return;
-      }
-      if (!token || !isSignedIn(me)) {
-        selectionTick();
-        return;
-      }
-      savingRef.current = true;
-      setThemeSaving(true);
-      try {
-        const answer = await apiRequest<{ preferences?: MePreferences }>({
-          path: '/preferences',
-          method: 'POST',
-          kind: 'member',
-          token,
-          body: { app_theme: next },
-        });
-        const preferences = asObject(answer?.preferences);
-        if (preferences) setMe((held) => (held ? { ...held, preferences: preferences as MePreferences } : held));
-        selectionTick();
-      } catch {
-        applyTheme(previousMode);
-        appStorage.setItem(THEME_KEY, previousMode).catch(() => undefined);
-        setMe(previousMe);
-      } finally {
-        savingRef.current = false;
-        setThemeSaving(false);
-      }
+      const stored = { done: false };
+      void saveTheme(
+        async (signal) => {
+          applyTheme(next);
+          if (signedIn) setMe((held) => (held ? withTheme(held, next) : held));
+          await appStorage.setItem(THEME_KEY, next).then(() => void (stored.done = true), () => undefined);
+          // A choice the device could not keep is not sent either.
+          if (!stored.done || !token || !isSignedIn(me)) return null;
+          return apiRequest<{ preferences?: MePreferences }>({
+            path: '/preferences',
+            method: 'POST',
+            kind: 'member',
+            token,
+            body: { app_theme: next },
+            signal,
+          });
+        },
+        {
+          onSuccess: (answer) => {
+            const preferences = asObject(answer?.preferences);
+            if (preferences) setMe((held) => (held ? { ...held, preferences: preferences as MePreferences } : held));
+            if (stored.done) selectionTick();
+          },
+          onFailure: () => {
+            applyTheme(previousMode);
+            appStorage.setItem(THEME_KEY, previousMode).catch(() => undefined);
+            setMe(previousMe);
+          },
+        },
+      );
     },
-    [me, token, setMe, applyTheme],
+    [me, token, setMe, applyTheme, saveTheme],
   );
 
   return { themeMode, themeSaving, onThemeChange };

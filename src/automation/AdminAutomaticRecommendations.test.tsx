@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeServer, type FakeCall, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeCall, type FakeAnswer } from '@test/fixtures/fakeServer';
 import { AdminAutomaticRecommendations } from './AdminAutomaticRecommendations';
 import type { AutomaticRecommendationsPayload, RankingCandidate } from './automationTypes';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import { AdminRecommendations } from './AdminRecommendations';
 import type { BasketCandidate, RecommendationsAnswer } from './automationTypes';

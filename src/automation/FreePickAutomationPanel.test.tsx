@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 import type { FreePickPayload } from './automationTypes';
 import { FreePickAutomationPanel } from './FreePickAutomationPanel';
 

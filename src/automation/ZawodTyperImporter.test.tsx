@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { fakeServer, type FakeCall, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeCall, type FakeAnswer } from '@test/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import { ZawodTyperImporter } from './ZawodTyperImporter';
 

@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { asRecords, asText } from '@/core/read';
+import { useSubmit } from '@/core/request';
 import { selectionTick, successNotification } from '@/platform/haptics';
 import { FieldActionRow, Icon, useAppStyles } from '@/ui';
 import { createZawodTyperDraft, importZawodTyperPicks } from './automationApi';
@@ -27,51 +28,44 @@ export function ZawodTyperImporter({ token }: { token: string }) {
   const [items, setItems] = useState<ImportedPick[]>([]);
   const [access, setAccess] = useState<DraftAccess>('premium');
   const [stake, setStake] = useState('1,00');
-  const [fetching, setFetching] = useState(false);
-  const [drafting, setDrafting] = useState('');
   const [error, setError] = useState('');
   const [drafts, setDrafts] = useState<Record<string, CreatedDraft>>({});
-  const draftBusy = useRef(false);
+  const fetching = useSubmit([token]);
+  const drafting = useSubmit([token]);
 
-  const importItems = async () => {
+  const importItems = () => {
     const trimmed = source.trim();
     if (trimmed === '') {
       setError('Podaj link do profilu ZawodTyper albo ID typera.');
       return;
     }
-    setFetching(true);
+    if (fetching.busy) return;
     setError('');
     setDrafts({});
-    try {
-      const answer = await importZawodTyperPicks(token, trimmed);
-      const found = asRecords<ImportedPick>(answer?.items);
-      setItems(found);
-      if (found.length === 0) setError('Nie znaleziono nowych, przyszłych typów tego analityka.');
-    } catch (failure) {
-      setError(failureText(failure, FETCH_FAILURE));
-    } finally {
-      setFetching(false);
-    }
+    void fetching.run((signal) => importZawodTyperPicks(token, trimmed, signal), {
+      onSuccess: (answer) => {
+        const found = asRecords<ImportedPick>(answer?.items);
+        setItems(found);
+        if (found.length === 0) setError('Nie znaleziono nowych, przyszłych typów tego analityka.');
+      },
+      onFailure: (failure) => setError(failureText(failure, FETCH_FAILURE)),
+    });
   };
 
-  const createDraft = async (item: ImportedPick, identity: string) => {
-    if (draftBusy.current) return;
-    draftBusy.current = true;
-    setDrafting(identity);
+  const createDraft = (item: ImportedPick, identity: string) => {
+    if (drafting.busy) return;
     setError('');
-    try {
-      const answer = await createZawodTyperDraft(token, item, access, stakeForServer(stake));
-      setDrafts((known) => ({
-        ...known,
-        [identity]: { message: asText(answer?.message) || 'Szkic został zapisany.', editUrl: asText(answer?.edit_url).trim() },
-      }));
-      successNotification();
-    } catch (failure) {
-      setError(failureText(failure, DRAFT_FAILURE));
-    } finally {
-      draftBusy.current = false;
-      setDrafting('');
-    }
+    void drafting.run((signal) => createZawodTyperDraft(token, item, access, stakeForServer(stake), signal), {
+      key: identity,
+      onSuccess: (answer) => {
+        setDrafts((known) => ({
+          ...known,
+          [identity]: { message: asText(answer?.message) || 'Szkic został zapisany.', editUrl: asText(answer?.edit_url).trim() },
+        }));
+        successNotification();
+      },
+      onFailure: (failure) => setError(failureText(failure, DRAFT_FAILURE)),
+    });
   };
 
   return (
@@ -103,7 +97,7 @@ export function ZawodTyperImporter({ token }: { token: string }) {
               placeholder={ZAWODTYPER_PROFILE_EXAMPLE}
               returnKeyType="search"
               actionLabel="Pobierz"
-              busy={fetching}
+              busy={fetching.busy}
               onAction={() => void importItems()}
               style={s.uiRow}
               busyStyle={s.uiDimmed}
@@ -165,8 +159,8 @@ export function ZawodTyperImporter({ token }: { token: string }) {
                 key={identity}
                 item={item}
                 draft={drafts[identity]}
-                drafting={drafting === identity}
-                disabled={drafting !== ''}
+                drafting={drafting.busy && drafting.busyKey === identity}
+                disabled={drafting.busy}
                 onDraft={() => void createDraft(item, identity)}
               />
             );

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
-import staffAnswers from '@/fixtures/staffAnswers.json';
-import { asJson, checkProperty, mutated, oddText, oddValue } from '@/core/hostileRecords';
+import staffAnswers from '@test/fixtures/staffAnswers.json';
+import { asJson, checkProperty, mutated, oddText, oddValue } from '@test/hostileRecords';
 import { asObject, asRecords, asText } from '@/core/read';
 import type {
   AutomaticRecommendationSettings,
@@ -28,7 +28,7 @@ import { currentRecommendation, isPublishedRecommendation, newerRecommendation }
 import { automaticRecommendationStatusColor, automaticRecommendationStatusLabel } from './recommendationStatus';
 import { importedOddsText, importedPickIdentity, importedSourceLine, stakeForServer } from './zawodTyperRules';
 
-// The payloads come from the stand-in (src/fixtures/staffAnswers.json, lists cut to two), then
+// The payloads come from the stand-in (test/fixtures/staffAnswers.json, lists cut to two), then
 // every field is kept, dropped or replaced with a hostile value at every depth.
 
 const SLIP = /NaN|Infinity|undefined|\[object Object\]/;

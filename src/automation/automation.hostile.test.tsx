@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { CLIENT_SLIP, hostileServer } from '@/core/hostileRecords';
-import { STAFF_ROUTES } from '@/admin/staffRoutes';
+import { CLIENT_SLIP, hostileServer } from '@test/hostileRecords';
+import { STAFF_ROUTES } from '@test/staffRoutes';
 import { AdminAutomaticRecommendations } from './AdminAutomaticRecommendations';
 import { AdminRecommendations } from './AdminRecommendations';
 import { FreePickAutomationPanel } from './FreePickAutomationPanel';
 import { ZawodTyperImporter } from './ZawodTyperImporter';
-import { settle as settleFor, fakeClockPerTest } from '@/fixtures/fakeClock';
+import { settle as settleFor, fakeClockPerTest } from '@test/fixtures/fakeClock';
 
 // Each automation module against mutated real answers; a staff member then taps through
 // what the module offers (details, choices, sends). Nothing may crash or print a slip.

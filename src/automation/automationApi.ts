@@ -23,11 +23,12 @@ export const AUTOMATIC_RECOMMENDATIONS_PATH = '/admin/automatic-recommendations'
 export const RECALCULATE_PATH = '/admin/automatic-recommendations/recalculate';
 export const RECOMMENDATION_ACTION_PATH = '/admin/automatic-recommendations/action';
 
-export function loadAutomaticRecommendations(token: string): Promise<AutomaticRecommendationsPayload> {
+export function loadAutomaticRecommendations(token: string, signal?: AbortSignal): Promise<AutomaticRecommendationsPayload> {
   return apiRequest<AutomaticRecommendationsPayload>({
     path: AUTOMATIC_RECOMMENDATIONS_PATH,
     kind: 'member',
     token,
+    signal,
     failureText: 'Nie udało się pobrać automatycznych rekomendacji.',
   });
 }
@@ -37,20 +38,22 @@ export function postRecommendationOperation(
   token: string,
   path: string,
   body: Record<string, unknown> = {},
+  signal?: AbortSignal,
 ): Promise<AutomaticRecommendationsPayload> {
-  return apiRequest<AutomaticRecommendationsPayload>({ path, kind: 'member', method: 'POST', token, body, failureText: OPERATION_FAILURE });
+  return apiRequest<AutomaticRecommendationsPayload>({ path, kind: 'member', method: 'POST', token, body, signal, failureText: OPERATION_FAILURE });
 }
 
 const PREPARE_FAILURE = 'Nie udało się przygotować publikacji.';
 
 /** An empty list prepares the current recommendation; otherwise the picks in the order chosen. */
-export async function prepareRecommendationPublication(token: string, sourcePickIds: readonly (number | string)[]): Promise<PublicationDraft> {
+export async function prepareRecommendationPublication(token: string, sourcePickIds: readonly (number | string)[], signal?: AbortSignal): Promise<PublicationDraft> {
   const answer = await apiRequest({
     path: RECOMMENDATION_ACTION_PATH,
     kind: 'member',
     method: 'POST',
     token,
     body: { action: 'prepare_publication', source_pick_ids: [...sourcePickIds] },
+    signal,
     failureText: PREPARE_FAILURE,
   });
   const draft = asObject(asObject(answer)?.draft);
@@ -62,39 +65,42 @@ export async function prepareRecommendationPublication(token: string, sourcePick
 
 const FREE_PICK_PATH = '/admin/free-pick-automation';
 
-export function loadFreePickAutomation(token: string): Promise<FreePickPayload> {
-  return apiRequest<FreePickPayload>({ path: FREE_PICK_PATH, kind: 'member', token, failureText: 'Nie udało się pobrać ustawień automatu.' });
+export function loadFreePickAutomation(token: string, signal?: AbortSignal): Promise<FreePickPayload> {
+  return apiRequest<FreePickPayload>({ path: FREE_PICK_PATH, kind: 'member', token, signal, failureText: 'Nie udało się pobrać ustawień automatu.' });
 }
 
-export function saveFreePickAutomation(token: string, settings: FreePickSettings): Promise<FreePickPayload> {
+export function saveFreePickAutomation(token: string, settings: FreePickSettings, signal?: AbortSignal): Promise<FreePickPayload> {
   return apiRequest<FreePickPayload>({
     path: FREE_PICK_PATH,
     kind: 'member',
     method: 'POST',
     token,
     body: { settings },
+    signal,
     failureText: 'Nie udało się zapisać ustawień.',
   });
 }
 
 /** Sent without a body and without a content type. */
-export function runFreePickCheck(token: string): Promise<FreePickPayload> {
+export function runFreePickCheck(token: string, signal?: AbortSignal): Promise<FreePickPayload> {
   return apiRequest<FreePickPayload>({
     path: `${FREE_PICK_PATH}/run`,
     kind: 'member',
     method: 'POST',
     token,
+    signal,
     failureText: 'Nie udało się uruchomić sprawdzenia.',
   });
 }
 
 // --- recommendation candidates and baskets --------------------------------------
 
-export function loadRecommendations(token: string): Promise<RecommendationsAnswer> {
+export function loadRecommendations(token: string, signal?: AbortSignal): Promise<RecommendationsAnswer> {
   return apiRequest<RecommendationsAnswer>({
     path: '/admin/recommendations?limit=8',
     kind: 'member',
     token,
+    signal,
     failureText: 'Nie udało się pobrać rekomendacji.',
   });
 }
@@ -106,31 +112,34 @@ export function sendPairAction(
   action: PairAction,
   target: PairActionTarget,
   delivery: DeliveryFlags,
+  signal?: AbortSignal,
 ): Promise<{ message?: string }> {
   const body =
     action === 'accept'
       ? { post_ids: target.post_ids, analysis_date: target.analysis_date, ...delivery }
       : { post_ids: target.post_ids };
-  return apiRequest({ path: `/admin/recommendations/${action}`, kind: 'member', method: 'POST', token, body, failureText: OPERATION_FAILURE });
+  return apiRequest({ path: `/admin/recommendations/${action}`, kind: 'member', method: 'POST', token, body, signal, failureText: OPERATION_FAILURE });
 }
 
-export function refreshRecommendationSources(token: string): Promise<{ message?: string }> {
+export function refreshRecommendationSources(token: string, signal?: AbortSignal): Promise<{ message?: string }> {
   return apiRequest({
     path: '/admin/recommendations/refresh',
     kind: 'member',
     method: 'POST',
     token,
+    signal,
     failureText: 'Nie udało się odświeżyć źródeł.',
   });
 }
 
-export function importRecommendationLink(token: string, url: string): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
+export function importRecommendationLink(token: string, url: string, signal?: AbortSignal): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
   return apiRequest({
     path: '/admin/recommendations/import-url',
     kind: 'member',
     method: 'POST',
     token,
     body: { url },
+    signal,
     failureText: 'Nie udało się pobrać analizy z linku.',
   });
 }
@@ -139,11 +148,12 @@ export function importRecommendationLink(token: string, url: string): Promise<{ 
 
 export const ZAWODTYPER_LIMIT = 12;
 
-export function importZawodTyperPicks(token: string, source: string): Promise<{ items?: ImportedPick[] }> {
+export function importZawodTyperPicks(token: string, source: string, signal?: AbortSignal): Promise<{ items?: ImportedPick[] }> {
   return apiRequest({
     path: `/admin/zawodtyper/import?source=${encodeURIComponent(source)}&limit=${ZAWODTYPER_LIMIT}`,
     kind: 'member',
     token,
+    signal,
     failureText: 'Nie udało się pobrać typów.',
   });
 }
@@ -153,6 +163,7 @@ export function createZawodTyperDraft(
   item: ImportedPick,
   access: DraftAccess,
   stake: string,
+  signal?: AbortSignal,
 ): Promise<{ message?: string; edit_url?: string }> {
   return apiRequest({
     path: '/admin/zawodtyper/draft',
@@ -160,6 +171,7 @@ export function createZawodTyperDraft(
     method: 'POST',
     token,
     body: { item, access, stake },
+    signal,
     failureText: 'Nie udało się utworzyć szkicu.',
   });
 }

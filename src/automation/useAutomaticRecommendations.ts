@@ -1,8 +1,9 @@
 // State and operations of the automatic recommendation module. One operation runs at a time:
 // its busy key names it, and every control that sends is disabled while it is set.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
 import { asObject } from '@/core/read';
+import { useLoad, useSubmit, type Operation } from '@/core/request';
 import type { PublicationDraft } from '@/admin/adminTypes';
 import { successNotification } from '@/platform/haptics';
 import {
@@ -37,76 +38,50 @@ const CLOSED_SECTIONS: Record<RecommendationSection, boolean> = {
 };
 
 export function useAutomaticRecommendations(token: string, onPrepare: (draft: PublicationDraft) => void) {
-  const [payload, setPayload] = useState<AutomaticRecommendationsPayload | null>(null);
   const [settings, setSettings] = useState<AutomaticRecommendationSettings | null>(null);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const [busy, setBusyState] = useState('');
   const [openCandidates, setOpenCandidates] = useState<PickId[]>([]);
   const [selection, setSelection] = useState<PickId[]>([]);
   const [day, setDay] = useState<RankingDay>('today');
   const [sections, setSections] = useState(CLOSED_SECTIONS);
   const [confirmAuto, setConfirmAuto] = useState(false);
   const [pendingConfirm, setPendingConfirm] = useState<'' | 'reject_pair'>('');
-  // The ref guards against a second tap landing before the disabled look is drawn.
-  const busyRef = useRef('');
-  const setBusy = (key: string) => {
-    busyRef.current = key;
-    setBusyState(key);
-  };
+  const loaded = useLoad<AutomaticRecommendationsPayload | null>({
+    subject: [token],
+    initial: null,
+    load: (signal) => loadAutomaticRecommendations(token, signal),
+    failureText: LOAD_FAILURE,
+  });
+  const { data: payload, setData: setPayload } = loaded;
+  // One operation at a time, even when a second tap lands before the disabled look is drawn.
+  const operations = useSubmit([token]);
   const prepareRef = useRef(onPrepare);
   useEffect(() => {
     prepareRef.current = onPrepare;
   });
 
-  const takePayload = useCallback((next: AutomaticRecommendationsPayload) => {
-    setPayload(next);
-    const nextSettings = asObject(next.settings);
-    if (nextSettings) setSettings(nextSettings as AutomaticRecommendationSettings);
-  }, []);
-
+  // Every answer carries the whole payload; its settings replace the edited ones when present.
   useEffect(() => {
-    let current = true;
-    setLoading(true);
-    setError('');
-    loadAutomaticRecommendations(token)
-      .then((answer) => {
-        if (!current) return;
-        setPayload(answer);
-        setSettings((asObject(answer?.settings) as AutomaticRecommendationSettings | null) ?? null);
-      })
-      .catch((failure) => {
-        if (current) setError(failureText(failure, LOAD_FAILURE));
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token]);
+    const nextSettings = asObject(payload?.settings);
+    if (nextSettings) setSettings(nextSettings as AutomaticRecommendationSettings);
+  }, [payload]);
 
-  const request = async (path: string, body: Record<string, unknown> = {}, busyKey: string = path): Promise<boolean> => {
-    if (busyRef.current) return false;
-    setBusy(busyKey);
+  const send = <T,>(operation: Operation<T>, busyKey: string, failure: string, done: (answer: T) => void): Promise<boolean> => {
+    if (operations.busy) return Promise.resolve(false);
     setError('');
     setSuccess('');
-    try {
-      const answer = await postRecommendationOperation(token, path, body);
-      takePayload(answer);
+    return operations.run(operation, { key: busyKey, onSuccess: done, onFailure: (problem) => setError(failureText(problem, failure)) });
+  };
+
+  const request = (path: string, body: Record<string, unknown> = {}, busyKey: string = path): Promise<boolean> =>
+    send((signal) => postRecommendationOperation(token, path, body, signal), busyKey, OPERATION_FAILURE, (answer) => {
+      setPayload(answer);
       // The operation's own word is its state's message, never the answer's top-level one.
       setSuccess(successMessage({ state: asObject(answer)?.state }, 'Operacja zakończona.'));
       setPendingConfirm('');
       successNotification();
-      return true;
-    } catch (failure) {
-      setError(failureText(failure, OPERATION_FAILURE));
-      return false;
-    } finally {
-      setBusy('');
-    }
-  };
+    });
 
   const recalculate = () => request(RECALCULATE_PATH, {}, RECALCULATE_BUSY_KEY);
 
@@ -137,20 +112,11 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
   };
 
   const preparePublication = async (sourcePickIds: readonly PickId[] = []) => {
-    if (busyRef.current) return;
-    setBusy(PREPARE_BUSY_KEY);
-    setError('');
-    setSuccess('');
-    try {
-      const draft = await prepareRecommendationPublication(token, sourcePickIds);
+    await send((signal) => prepareRecommendationPublication(token, sourcePickIds, signal), PREPARE_BUSY_KEY, PREPARE_FAILURE, (draft) => {
       setSelection([]);
       successNotification();
       prepareRef.current(draft);
-    } catch (failure) {
-      setError(failureText(failure, PREPARE_FAILURE));
-    } finally {
-      setBusy('');
-    }
+    });
   };
 
   const updateSetting = (change: Partial<AutomaticRecommendationSettings>) =>
@@ -175,10 +141,10 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
   return {
     payload,
     settings,
-    loading,
-    error,
+    loading: loaded.loading,
+    error: error || loaded.error,
     success,
-    busy,
+    busy: operations.busy ? operations.busyKey : '',
     openCandidates,
     selection,
     day,

@@ -1,7 +1,8 @@
 // State and operations of the free-pick automation module.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
 import { asObject } from '@/core/read';
+import { useLoad, useSubmit, type Operation } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { loadFreePickAutomation, runFreePickCheck, saveFreePickAutomation } from './automationApi';
 import type { FreePickPayload, FreePickSettings } from './automationTypes';
@@ -11,78 +12,67 @@ const SAVE_FAILURE = 'Nie udało się zapisać ustawień.';
 const RUN_FAILURE = 'Nie udało się uruchomić sprawdzenia.';
 
 export function useFreePickAutomation(token: string) {
-  const [payload, setPayload] = useState<FreePickPayload | null>(null);
   const [settings, setSettings] = useState<FreePickSettings | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [running, setRunning] = useState(false);
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  // Save and check exclude each other even when taps land before the buttons are redrawn.
-  const sending = useRef(false);
+  const loaded = useLoad<FreePickPayload | null>({
+    subject: [token],
+    initial: null,
+    load: (signal) => loadFreePickAutomation(token, signal),
+    failureText: LOAD_FAILURE,
+  });
+  const { data: payload, setData: setPayload } = loaded;
+  // Save and check exclude each other: one request at a time, even when taps land before the buttons are redrawn.
+  const sending = useSubmit([token]);
 
-  /** The payload is replaced whole and unsaved edits are dropped. */
-  const takePayload = useCallback((next: FreePickPayload) => {
-    setPayload(next);
-    setSettings((asObject(next?.settings) as FreePickSettings | null) ?? null);
-  }, []);
-
+  // The payload is replaced whole and unsaved edits are dropped.
   useEffect(() => {
-    let current = true;
-    setLoading(true);
-    setError('');
-    loadFreePickAutomation(token)
-      .then((answer) => {
-        if (current) takePayload(answer);
-      })
-      .catch((failure) => {
-        if (current) setError(failureText(failure, LOAD_FAILURE));
-      })
-      .finally(() => {
-        if (current) setLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [token, takePayload]);
+    setSettings((asObject(payload?.settings) as FreePickSettings | null) ?? null);
+  }, [payload]);
 
-  const save = async () => {
-    if (!settings || sending.current) return;
-    sending.current = true;
-    setSaving(true);
+  const send = (operation: Operation<FreePickPayload>, key: 'save' | 'run', done: (answer: FreePickPayload) => string, failure: string) => {
     setError('');
     setSuccess('');
-    try {
-      takePayload(await saveFreePickAutomation(token, settings));
-      setSuccess('Ustawienia automatycznego darmowego typu zostały zapisane.');
-      successNotification();
-    } catch (failure) {
-      setError(failureText(failure, SAVE_FAILURE));
-    } finally {
-      sending.current = false;
-      setSaving(false);
-    }
+    void sending.run(operation, {
+      key,
+      onSuccess: (answer) => {
+        setPayload(answer);
+        setSuccess(done(answer));
+      },
+      onFailure: (problem) => setError(failureText(problem, failure)),
+    });
   };
 
-  const runCheck = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setRunning(true);
-    setError('');
-    setSuccess('');
-    try {
-      const answer = await runFreePickCheck(token);
-      takePayload(answer);
-      setSuccess(successMessage({ state: answer?.state }, 'Ranking został sprawdzony.'));
-    } catch (failure) {
-      setError(failureText(failure, RUN_FAILURE));
-    } finally {
-      sending.current = false;
-      setRunning(false);
-    }
+  const save = () => {
+    if (!settings || sending.busy) return;
+    send(
+      (signal) => saveFreePickAutomation(token, settings, signal),
+      'save',
+      () => {
+        successNotification();
+        return 'Ustawienia automatycznego darmowego typu zostały zapisane.';
+      },
+      SAVE_FAILURE,
+    );
+  };
+
+  const runCheck = () => {
+    if (sending.busy) return;
+    send((signal) => runFreePickCheck(token, signal), 'run', (answer) => successMessage({ state: answer?.state }, 'Ranking został sprawdzony.'), RUN_FAILURE);
   };
 
   const update = (change: Partial<FreePickSettings>) => setSettings((current) => (current ? { ...current, ...change } : current));
 
-  return { payload, settings, loading, saving, running, error, success, save, runCheck, update };
+  return {
+    payload,
+    settings,
+    loading: loaded.loading,
+    saving: sending.busyKey === 'save',
+    running: sending.busyKey === 'run',
+    error: error || loaded.error,
+    success,
+    save,
+    runCheck,
+    update,
+  };
 }

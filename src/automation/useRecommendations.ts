@@ -1,8 +1,9 @@
 // State and operations of the recommendation candidates module: recommended pairs, the
 // candidate pool, the own coupon basket and picks added from links.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
 import { asId, asObject, asRecords } from '@/core/read';
+import { useLoad, useSubmit, type Submit } from '@/core/request';
 import { localISODate } from '@/core/time';
 import { successNotification } from '@/platform/haptics';
 import { importRecommendationLink, loadRecommendations, refreshRecommendationSources, sendPairAction } from './automationApi';
@@ -43,9 +44,6 @@ export type PublishTarget = { id: string; post_ids: number[]; analysis_date: str
 export type PairConfirmation = { id: string; action: PairAction } | null;
 
 export function useRecommendations(token: string) {
-  const [answer, setAnswer] = useState<RecommendationsAnswer | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [busy, setBusyState] = useState('');
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
   const [confirmation, setConfirmation] = useState<PairConfirmation>(null);
@@ -55,27 +53,24 @@ export function useRecommendations(token: string) {
   const [basketConfirm, setBasketConfirm] = useState(false);
   const [dateText, setDateText] = useState('');
   const [linkText, setLinkText] = useState('');
-  const [linkImporting, setLinkImporting] = useState(false);
   const [linkCandidates, setLinkCandidates] = useState<BasketCandidate[]>([]);
-  // Targets being sent right now: each confirmation sends once even under quick taps.
-  const inFlight = useRef(new Set<string>());
-  const linkBusy = useRef(false);
+  const loaded = useLoad<RecommendationsAnswer | null>({
+    subject: [token],
+    initial: null,
+    load: (signal) => loadRecommendations(token, signal),
+    failureText: LOAD_FAILURE,
+  });
+  const answer = loaded.data;
+  // One action at a time: each confirmation sends once even under quick taps.
+  const actions = useSubmit([token]);
+  const linkImport = useSubmit([token]);
 
-  const load = useCallback(async () => {
-    setLoading(true);
+  const startAction = (submit: Submit) => {
+    if (submit.busy) return false;
     setError('');
-    try {
-      setAnswer(await loadRecommendations(token));
-    } catch (failure) {
-      setError(failureText(failure, LOAD_FAILURE));
-    } finally {
-      setLoading(false);
-    }
-  }, [token]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    setSuccess('');
+    return true;
+  };
 
   const today = localISODate();
   const pool = candidatePool(asRecords<BasketCandidate>(answer?.candidates), linkCandidates);
@@ -87,54 +82,41 @@ export function useRecommendations(token: string) {
     analysis_date: dateText !== '' ? dateText : defaultDate,
   };
 
-  const run = async (target: PublishTarget, action: PairAction) => {
+  const run = (target: PublishTarget, action: PairAction) => {
     if (action === 'accept' && !isCouponDate(target.analysis_date)) {
       setError(COUPON_DATE_FORMAT);
       return;
     }
-    if (inFlight.current.has(target.id)) return;
-    inFlight.current.add(target.id);
-    setBusyState(target.id);
-    setError('');
-    setSuccess('');
-    try {
-      const result = await sendPairAction(token, action, target, delivery);
-      setSuccess(successMessage(result, 'Zapisano zmianę.'));
-      if (target.id === BASKET_ID) {
-        setSelected([]);
-        setBasketConfirm(false);
-        setDateText('');
-        setLinkCandidates([]);
-      }
-      setConfirmation(null);
-      setDelivery(DEFAULT_DELIVERY);
-      successNotification();
-      void load();
-    } catch (failure) {
-      setError(failureText(failure, ACTION_FAILURE));
-    } finally {
-      inFlight.current.delete(target.id);
-      // The first operation to finish clears the key, whichever was started last.
-      setBusyState('');
-    }
+    if (!startAction(actions)) return;
+    void actions.run((signal) => sendPairAction(token, action, target, delivery, signal), {
+      key: target.id,
+      onSuccess: (result) => {
+        setSuccess(successMessage(result, 'Zapisano zmianę.'));
+        if (target.id === BASKET_ID) {
+          setSelected([]);
+          setBasketConfirm(false);
+          setDateText('');
+          setLinkCandidates([]);
+        }
+        setConfirmation(null);
+        setDelivery(DEFAULT_DELIVERY);
+        successNotification();
+        void loaded.reload();
+      },
+      onFailure: (failure) => setError(failureText(failure, ACTION_FAILURE)),
+    });
   };
 
-  const refreshSources = async () => {
-    if (inFlight.current.size > 0) return;
-    inFlight.current.add(REFRESH_BUSY_KEY);
-    setBusyState(REFRESH_BUSY_KEY);
-    setError('');
-    setSuccess('');
-    try {
-      const result = await refreshRecommendationSources(token);
-      setSuccess(successMessage(result, 'Źródła odświeżone.'));
-      void load();
-    } catch (failure) {
-      setError(failureText(failure, REFRESH_FAILURE));
-    } finally {
-      inFlight.current.delete(REFRESH_BUSY_KEY);
-      setBusyState('');
-    }
+  const refreshSources = () => {
+    if (!startAction(actions)) return;
+    void actions.run((signal) => refreshRecommendationSources(token, signal), {
+      key: REFRESH_BUSY_KEY,
+      onSuccess: (result) => {
+        setSuccess(successMessage(result, 'Źródła odświeżone.'));
+        void loaded.reload();
+      },
+      onFailure: (failure) => setError(failureText(failure, REFRESH_FAILURE)),
+    });
   };
 
   const toggleCandidate = (candidate: BasketCandidate) => {
@@ -145,41 +127,38 @@ export function useRecommendations(token: string) {
     if (result.removed) setBasketConfirm(false);
   };
 
-  const importLinkCandidate = async () => {
+  const importLinkCandidate = () => {
     const url = linkText.trim();
     if (!isWebLinkText(url)) {
       setError(LINK_FORMAT);
       return;
     }
-    if (linkBusy.current) return;
-    linkBusy.current = true;
-    setLinkImporting(true);
-    setError('');
-    setSuccess('');
-    try {
-      const result = await importRecommendationLink(token, url);
+    if (!startAction(linkImport)) return;
+    const readCandidate = async (signal: AbortSignal) => {
+      const result = await importRecommendationLink(token, url, signal);
       const candidate = asObject(result?.candidate) as BasketCandidate | null;
       const id = asId(candidate?.post_id);
       if (!candidate || id === 0) throw new Error(NO_LINK_CANDIDATE);
       const added: BasketCandidate = { ...candidate, post_id: id };
-      setLinkCandidates((list) => [...list.filter((entry) => entry.post_id !== id), added]);
-      if (sameEventPick(basket, added)) {
-        setError(LINK_SAME_EVENT);
-        setListOpen(true);
-        return;
-      }
-      if (basket.length === 0) setDateText(candidateDay(added) || today);
-      setSelected((list) => (list.includes(id) ? list : [...list, id]));
-      setBasketConfirm(false);
-      setLinkText('');
-      setSuccess(successMessage(result, 'Analiza z linku została dodana do koszyka.'));
-      successNotification();
-    } catch (failure) {
-      setError(failureText(failure, LINK_FAILURE));
-    } finally {
-      linkBusy.current = false;
-      setLinkImporting(false);
-    }
+      return { result, added, id };
+    };
+    void linkImport.run(readCandidate, {
+      onSuccess: ({ result, added, id }) => {
+        setLinkCandidates((list) => [...list.filter((entry) => entry.post_id !== id), added]);
+        if (sameEventPick(basket, added)) {
+          setError(LINK_SAME_EVENT);
+          setListOpen(true);
+          return;
+        }
+        if (basket.length === 0) setDateText(candidateDay(added) || today);
+        setSelected((list) => (list.includes(id) ? list : [...list, id]));
+        setBasketConfirm(false);
+        setLinkText('');
+        setSuccess(successMessage(result, 'Analiza z linku została dodana do koszyka.'));
+        successNotification();
+      },
+      onFailure: (failure) => setError(failureText(failure, LINK_FAILURE)),
+    });
   };
 
   /** Every publication starts from push, mailing and Telegram off and the badge on. */
@@ -195,9 +174,9 @@ export function useRecommendations(token: string) {
 
   return {
     answer,
-    loading,
-    busy,
-    error,
+    loading: loaded.loading,
+    busy: actions.busy ? actions.busyKey : '',
+    error: error || loaded.error,
     success,
     confirmation,
     delivery,
@@ -206,7 +185,7 @@ export function useRecommendations(token: string) {
     basketConfirm,
     dateText,
     linkText,
-    linkImporting,
+    linkImporting: linkImport.busy,
     pool,
     basket,
     defaultDate,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { successNotification } from '@/platform/haptics';
 import { AdminChatInbox, INBOX_REFRESH_MS } from './AdminChatInbox';
-import { fakeRoutes, type FakeCall } from '@/fixtures/fakeServer';
+import { fakeRoutes, type FakeCall } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 

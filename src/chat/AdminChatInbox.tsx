@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '@/core/api';
+import { useState } from 'react';
+import { useInterval, useLoad, useSubmit } from '@/core/request';
 import { selectionTick, successNotification } from '@/platform/haptics';
 import { usePageScroll } from '@/ui';
 import { AdminChatConversation } from './AdminChatConversation';
@@ -21,124 +21,66 @@ export const INBOX_REFRESH_MS = 12_000;
 
 type ConversationId = number | string;
 
+const NO_CONVERSATIONS: ChatConversationSummary[] = [];
+
 /** The administrators' inbox of the members' conversations of the last 24 hours. */
 export function AdminChatInbox({ token }: AdminChatInboxProps) {
-  const [items, setItems] = useState<ChatConversationSummary[]>([]);
   const [filter, setFilter] = useState<ChatFilter>('all');
   const [openId, setOpenId] = useState<ConversationId | null>(null);
-  const [thread, setThread] = useState<ChatThread | null>(null);
   const [reply, setReply] = useState('');
-  const [listLoading, setListLoading] = useState(true);
-  const [threadLoading, setThreadLoading] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
-  const busyNow = useRef(false);
-  // A thread answer counts only while its conversation is still the open one.
-  const openRef = useRef<ConversationId | null>(null);
-  const alive = useRef(true);
+  const list = useLoad<ChatConversationSummary[]>({
+    subject: [token],
+    initial: NO_CONVERSATIONS,
+    load: (signal) => loadChatConversations(token, signal),
+    failureText: INBOX_LOAD_FAILED,
+  });
+  // The thread, its refreshes and the reply on its way belong to the open conversation.
+  const conversation = useLoad<ChatThread | null>({
+    subject: [token, openId],
+    enabled: openId !== null,
+    initial: null,
+    load: (signal) => loadAdminChatThread(token, openId as ConversationId, signal),
+    failureText: THREAD_LOAD_FAILED,
+  });
+  const update = useSubmit([token, openId]);
   const page = usePageScroll();
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const loadList = useCallback(
-    async (progress: boolean) => {
-      if (progress) setListLoading(true);
-      setError('');
-      try {
-        const list = await loadChatConversations(token);
-        if (alive.current) setItems(list);
-      } catch (failure) {
-        if (progress && alive.current) setError(failureText(failure, INBOX_LOAD_FAILED));
-      } finally {
-        if (progress && alive.current) setListLoading(false);
-      }
+  useInterval(
+    openId !== null ? INBOX_REFRESH_MS : undefined,
+    async () => {
+      // The refresh shows the conversation as it is now: an older failure no longer applies.
+      update.setMessage('');
+      await conversation.refresh();
+      await list.refresh();
     },
-    [token],
+    openId,
   );
-
-  const loadThread = useCallback(
-    async (id: ConversationId, progress: boolean) => {
-      if (progress) setThreadLoading(true);
-      setError('');
-      try {
-        const answer = await loadAdminChatThread(token, id);
-        if (alive.current && openRef.current === id) setThread(answer);
-      } catch (failure) {
-        if (progress && alive.current && openRef.current === id) setError(failureText(failure, THREAD_LOAD_FAILED));
-      } finally {
-        if (progress && alive.current && openRef.current === id) setThreadLoading(false);
-      }
-    },
-    [token],
-  );
-
-  useEffect(() => {
-    void loadList(true);
-  }, [loadList]);
-
-  useEffect(() => {
-    if (openId === null) return undefined;
-    let running = true;
-    const timer = setInterval(() => {
-      void (async () => {
-        await loadThread(openId, false);
-        if (running) await loadList(false);
-      })();
-    }, INBOX_REFRESH_MS);
-    return () => {
-      running = false;
-      clearInterval(timer);
-    };
-  }, [openId, loadThread, loadList]);
 
   const openThread = (item: ChatConversationSummary) => {
-    openRef.current = item.id;
     setOpenId(item.id);
-    setThread(null);
     setReply('');
-    setThreadLoading(false);
-    void loadThread(item.id, true);
   };
 
   const leaveThread = () => {
-    openRef.current = null;
     setOpenId(null);
-    setThread(null);
     setReply('');
-    setThreadLoading(false);
-    void loadList(false);
+    void list.refresh();
   };
 
-  const updateThread = async (status: ChatStatus, message = '') => {
-    const id = openRef.current;
-    if (id === null || busyNow.current) return;
-    busyNow.current = true;
-    setBusy(true);
-    setError('');
-    try {
-      const answer = await updateAdminChatThread(token, id, status, message);
-      if (!alive.current) return;
-      if (openRef.current === id) {
-        setThread(answer);
+  const updateThread = (status: ChatStatus, message = '') => {
+    if (openId === null) return;
+    void update.run((signal) => updateAdminChatThread(token, openId, status, message, signal), {
+      failure: REPLY_SAVE_FAILED,
+      onSuccess: (answer) => {
+        conversation.setData(answer);
         // A pure status change keeps a reply that is still being written.
         if (message) {
           setReply('');
           page.toEnd();
         }
-      }
-      await loadList(false);
-      successNotification();
-    } catch (failure) {
-      if (alive.current && openRef.current === id) setError(failureText(failure, REPLY_SAVE_FAILED));
-    } finally {
-      busyNow.current = false;
-      if (alive.current) setBusy(false);
-    }
+        void list.refresh();
+        successNotification();
+      },
+    });
   };
 
   const sendReply = () => {
@@ -149,14 +91,17 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
   if (openId !== null) {
     return (
       <AdminChatConversation
-        thread={thread}
-        loading={threadLoading}
-        busy={busy}
-        error={error}
+        thread={conversation.data}
+        loading={conversation.loading}
+        busy={update.busy}
+        error={update.message || conversation.error}
         reply={reply}
         onReplyChange={setReply}
         onBack={leaveThread}
-        onReload={() => void loadThread(openId, true)}
+        onReload={() => {
+          update.setMessage('');
+          void conversation.reload();
+        }}
         onChange={(status) => void updateThread(status)}
         onSend={sendReply}
       />
@@ -165,15 +110,15 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
 
   return (
     <AdminChatList
-      items={items}
+      items={list.data}
       filter={filter}
-      loading={listLoading}
-      error={error}
+      loading={list.loading}
+      error={list.error}
       onFilter={(next) => {
         selectionTick();
         setFilter(next);
       }}
-      onReload={() => void loadList(true)}
+      onReload={() => void list.reload()}
       onOpen={openThread}
     />
   );

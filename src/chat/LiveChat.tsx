@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
-import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { isSignedIn, type MeRecord } from '@/core/records';
+import { useLoad, useSubmit } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { successNotification } from '@/platform/haptics';
 import { Button, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
@@ -40,61 +40,41 @@ function SignInInvitation({ onRequireAccess }: { onRequireAccess: () => void }) 
 export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   const s = useAppStyles();
   const signedIn = isSignedIn(me);
-  const [thread, setThread] = useState<ChatThread | null>(null);
   const [text, setText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState('');
-  const sendingNow = useRef(false);
-  // Answers for a session that has since ended must not show up in the next one.
-  const session = useRef(token);
-  session.current = signedIn ? token : null;
   const anchor = useRef<View>(null);
   const keyboard = useKeyboardLift(anchor);
   const page = usePageScroll();
+  // The thread and the message on its way belong to the session: a new one starts empty.
+  const session = [signedIn ? token : null];
+  const conversation = useLoad<ChatThread | null>({
+    subject: session,
+    enabled: signedIn && !!token,
+    initial: null,
+    load: (signal) => loadChatThread(token as string, signal),
+    failureText: THREAD_LOAD_FAILED,
+  });
+  const sending = useSubmit(session);
+  const { data: thread, loading } = conversation;
+  const error = sending.message || conversation.error;
 
-  const load = useCallback(async () => {
-    if (!token || !signedIn) return;
-    setLoading(true);
-    setError('');
-    try {
-      const answer = await loadChatThread(token);
-      if (session.current === token) setThread(answer);
-    } catch (failure) {
-      if (session.current === token) setError(failureText(failure, THREAD_LOAD_FAILED));
-    } finally {
-      if (session.current === token) setLoading(false);
-    }
-  }, [token, signedIn]);
+  const load = () => {
+    sending.setMessage('');
+    void conversation.reload();
+  };
 
-  useEffect(() => {
-    setThread(null);
-    setError('');
-    setLoading(false);
-    void load();
-  }, [load]);
-
-  const send = async () => {
+  const send = () => {
     const message = text.trim();
-    if (!message || !token || sendingNow.current) return;
-    sendingNow.current = true;
-    setSending(true);
-    setError('');
-    try {
-      const answer = await sendChatMessage(token, message);
-      if (session.current === token) {
-        setThread(answer);
+    if (!message || !token) return;
+    void sending.run((signal) => sendChatMessage(token, message, signal), {
+      failure: MESSAGE_SEND_FAILED,
+      onSuccess: (answer) => {
+        conversation.setData(answer);
         setText('');
         // The newest message and the composer end the page: it goes there, clear of the bottom bar.
         page.toEnd();
         successNotification();
-      }
-    } catch (failure) {
-      if (session.current === token) setError(failureText(failure, MESSAGE_SEND_FAILED));
-    } finally {
-      sendingNow.current = false;
-      setSending(false);
-    }
+      },
+    });
   };
 
   if (!signedIn) return <SignInInvitation onRequireAccess={onRequireAccess} />;
@@ -141,7 +121,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
             accessibilityLabel="Odśwież rozmowę"
             accessibilityState={{ disabled: loading, busy: loading }}
             disabled={loading}
-            onPress={() => void load()}
+            onPress={load}
             style={({ pressed }) => [s.chatRoundButton, pressed && s.chatPressed]}
           >
             {loading && thread ? <ActivityIndicator size="small" color={palette.brand} /> : <Text style={s.chatRoundButtonLabel}>↻</Text>}
@@ -152,8 +132,8 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
         <ChatComposer
           value={text}
           onChangeText={(next) => setText(next.slice(0, CHAT_MESSAGE_MAX_LENGTH))}
-          onSend={() => void send()}
-          busy={sending}
+          onSend={send}
+          busy={sending.busy}
           placeholder="Napisz wiadomość…"
           inputLabel="Treść wiadomości"
           sendLabel="Wyślij wiadomość"

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { asJson, chatSummaries, chatThread, checkProperty, hostileAnswer, oddValue } from '@/core/hostileRecords';
+import { asJson, chatSummaries, chatThread, checkProperty, hostileAnswer, oddValue } from '@test/hostileRecords';
 import { asObject, asRecords } from '@/core/read';
 import {
   chatUserEmail,

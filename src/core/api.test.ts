@@ -10,7 +10,7 @@ import {
   UNREADABLE_ANSWER_TEXT,
 } from './api';
 import { apiBaseRefusal } from './apiBaseRule';
-import { phoneResponse } from '@/fixtures/phoneResponse';
+import { phoneResponse } from '@test/fixtures/phoneResponse';
 
 function answer(status: number, body: string) {
   return jest.fn().mockResolvedValue(phoneResponse(body, status));

@@ -23,7 +23,7 @@ import {
   sportLabel,
   statusLabel,
 } from './format';
-import { analysis, asJson, checkProperty, couponEvent, dateTimeText, idValue, oddText, oddValue } from './hostileRecords';
+import { analysis, asJson, checkProperty, couponEvent, dateTimeText, idValue, oddText, oddValue } from '@test/hostileRecords';
 import { localISODate, parseApiDateTime, warsawClock, warsawDateTimeTimestamp, zonedParts } from './time';
 import type { Analysis, CouponEvent } from './records';
 

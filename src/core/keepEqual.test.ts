@@ -1,4 +1,4 @@
-import { deeplyNested, jsonText } from './hostileRecords';
+import { deeplyNested, jsonText } from '@test/hostileRecords';
 import { keepEqual, keepEqualRecords } from './keepEqual';
 
 const DEPTH = 10_000;

@@ -13,7 +13,7 @@ import {
   meRecord,
   oddValue,
   PROPERTY_RUNS,
-} from './hostileRecords';
+} from '@test/hostileRecords';
 import { asId, asList, asNumber, asNumeric, asObject, asRecords, asText } from './read';
 import {
   analysesOf,
@@ -49,7 +49,7 @@ import {
 } from './seenLists';
 import { seenActiveAnalysisKey, seenAnalystAnalysisKey } from './storage';
 import { buildVisibleAnalysisFeed } from '@/feed/buildVisibleAnalysisFeed';
-import { phoneResponse } from '@/fixtures/phoneResponse';
+import { phoneResponse } from '@test/fixtures/phoneResponse';
 
 const isObjectRecord = (value: unknown) => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isPositiveId = (id: unknown) => typeof id === 'number' && Number.isSafeInteger(id) && id > 0;

@@ -97,6 +97,15 @@ export const SIGNED_OUT_ME: MeRecord = Object.freeze({
   preferences: null,
 });
 
+/** The shell's change of the signed-in record: a whole record or a step from the held one. */
+export type MeUpdate = MeRecord | ((previous: MeRecord | null) => MeRecord);
+
+/** A premium package of the configuration, read by the premium screens. */
+export type PremiumPackageRecord = Record<string, unknown>;
+
+/** The month statistics record of GET /stats, stored and passed on whole. */
+export type MonthlyStatsRecord = Record<string, unknown>;
+
 export type TodayPublication = {
   publication_key?: string;
   access?: 'free' | 'premium' | string;

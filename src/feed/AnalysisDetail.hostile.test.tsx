@@ -1,11 +1,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
-import type { AnalysisDetailProps } from '@/app/shellTypes';
-import { analysis, asJson, CLIENT_SLIP, hostileSamples, hostileServer, meRecord, premiumPackage } from '@/core/hostileRecords';
+import type { AnalysisDetailProps } from './AnalysisDetail';
+import { analysis, asJson, CLIENT_SLIP, hostileSamples, hostileServer, meRecord, premiumPackage } from '@test/hostileRecords';
 import { asObject, asRecords, isTrue } from '@/core/read';
 import { analysisCoupons, type Analysis, type Coupon, type MeRecord } from '@/core/records';
 import { AnalysisDetail } from './AnalysisDetail';
-import { fakeClockPerTest } from '@/fixtures/fakeClock';
+import { fakeClockPerTest } from '@test/fixtures/fakeClock';
 
 // The detail of whatever the server sends: coupons, events, legs and live trackers of any
 // shape, the timed reload answering anything, and a staff viewer's tools on top.

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { AnalysisDetailProps } from '@/app/shellTypes';
+import type { AnalysisDetailProps } from './AnalysisDetail';
 import { DRAWN_TEXT_LIMITS } from '@/core/format';
 import type { Analysis } from '@/core/records';
-import { fakeClockPerTest, settle } from '@/fixtures/fakeClock';
+import { fakeClockPerTest, settle } from '@test/fixtures/fakeClock';
 import { MessageLine } from '@/ui';
 import { AnalysisDetail } from './AnalysisDetail';
 import { AnalysisListRow } from './AnalysisRow';

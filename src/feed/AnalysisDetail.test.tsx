@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@/fixtures/fakeServer';
-import type { AnalysisDetailProps } from '@/app/shellTypes';
+import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
+import type { AnalysisDetailProps } from './AnalysisDetail';
 import { DARK_PALETTE } from '@/core/palette';
 import type { Analysis, Coupon, MeRecord } from '@/core/records';
 import { Paywall } from '@/account/Paywall';

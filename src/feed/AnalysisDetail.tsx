@@ -4,14 +4,22 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FreeAnalysisPushPrompt } from '@/account/FreeAnalysisPushPrompt';
 import { Paywall } from '@/account/Paywall';
 import { AdminEditorOnDemand } from '@/admin/staffOnDemand';
-import type { AnalysisDetailProps } from '@/app/shellTypes';
-import { AppBackdrop } from '@/app/chrome/AppBackdrop';
-import { BrandLogo } from '@/app/chrome/BrandLogo';
+import { AppBackdrop } from '@/ui/AppBackdrop';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { drawnText, formatFullDate, isGeneratedAnalysisTitle, settlementColor, statusLabel } from '@/core/format';
 import { palette } from '@/core/palette';
 import { isLightTheme, lightThemeColor } from '@/core/theme';
 import { isPositiveId, isTrue } from '@/core/read';
-import { analysisCoupons, isStaff, type Analysis, type Coupon } from '@/core/records';
+import {
+  analysisCoupons,
+  isStaff,
+  type Analysis,
+  type Coupon,
+  type MeRecord,
+  type MeUpdate,
+  type PremiumPackageRecord,
+} from '@/core/records';
+import { useSubjectSignal } from '@/core/request';
 import { Icon, MessageLine, useAppStyles } from '@/ui';
 import type { AdminEditorKind, OpenAdminEditor } from './detail/adminEditors';
 import { CouponCard } from './detail/CouponCard';
@@ -20,6 +28,19 @@ import { fetchAnalysisSilently } from './detail/detailApi';
 import { SinglePromotionPanel } from './detail/SinglePromotionPanel';
 import { useLiveTrackerReload } from './detail/useLiveTrackerReload';
 import { useSinglePromotion, type SinglePromotion } from './detail/useSinglePromotion';
+
+export type AnalysisDetailProps = {
+  item: Analysis;
+  loading: boolean;
+  packages: PremiumPackageRecord[];
+  me: MeRecord | null;
+  token: string | null;
+  onMeUpdated: (update: MeUpdate) => void;
+  onBack: () => void;
+  onPremium: () => void;
+  onRefreshFeed: () => Promise<void>;
+  liveTrackerRefreshMs: number;
+};
 
 const SUCCESS_PREFIXES = ['Dodano', 'Opublikowano'] as const;
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -135,15 +156,15 @@ function AnalysisScreen({
     setAnalysis(item);
   }
 
-  // An answer about another analysis than the one now shown is dropped.
-  const applyReloaded = useCallback((next: Analysis) => {
-    setAnalysis((shown) => (next.id === shown.id ? next : shown));
-  }, []);
+  // A reload belongs to the analysis shown: an answer about another one is never applied.
+  const signalOfAnalysis = useSubjectSignal([analysis.id, token]);
+  const applyReloaded = useCallback((next: Analysis) => setAnalysis(next), []);
 
   const reloadAnalysis = useCallback(async () => {
-    const next = await fetchAnalysisSilently(analysis.id, token);
-    if (next) applyReloaded(next);
-  }, [analysis.id, token, applyReloaded]);
+    const signal = signalOfAnalysis();
+    const next = await fetchAnalysisSilently(analysis.id, token, signal);
+    if (next && !signal.aborted) applyReloaded(next);
+  }, [analysis.id, token, applyReloaded, signalOfAnalysis]);
 
   useLiveTrackerReload({ analysis, token, periodMs: liveTrackerRefreshMs, onReloaded: applyReloaded });
 

@@ -1,6 +1,7 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import type { CouponEvent } from '@/core/records';
+import { useInterval } from '@/core/request';
 import { useAppStyles } from '@/ui';
 import { couponStartLabel, isCountdownShown } from './couponStartLabel';
 
@@ -18,12 +19,11 @@ export type CouponStartCountdownProps = {
 /** Only a shown line keeps a clock, so the rest of the screen is never redrawn by it. */
 function useMinuteClock(running: boolean): number {
   const [now, setNow] = useState(() => Date.now());
+  const tick = useCallback(() => setNow(Date.now()), []);
   useEffect(() => {
-    if (!running) return undefined;
-    setNow(Date.now());
-    const timer = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(timer);
-  }, [running]);
+    if (running) tick();
+  }, [running, tick]);
+  useInterval(running ? TICK_MS : undefined, tick);
   return now;
 }
 

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { analysis, asJson, checkProperty, coupon, couponEvent, hostileList } from '@/core/hostileRecords';
+import { analysis, asJson, checkProperty, coupon, couponEvent, hostileList } from '@test/hostileRecords';
 import { asRecords } from '@/core/read';
 import type { Analysis, Coupon, CouponEvent } from '@/core/records';
 import { buildVisibleAnalysisFeed } from './buildVisibleAnalysisFeed';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import * as Linking from 'expo-linking';
-import { checkProperty, countInputs, HOSTILE_SEED, oddText, oddValue, PROPERTY_RUNS } from '@/core/hostileRecords';
+import { checkProperty, countInputs, HOSTILE_SEED, oddText, oddValue, PROPERTY_RUNS } from '@test/hostileRecords';
 import { isTelegramAddress, isWebAddress, openExternalLink, openTelegramAddress } from './links';
 import { notificationAnalysisId } from './push';
 

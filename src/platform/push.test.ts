@@ -1,5 +1,5 @@
 import { makeFakeOneSignal, type FakeOneSignal } from './push.fake';
-import { jsonResponse } from '@/fixtures/phoneResponse';
+import { jsonResponse } from '@test/fixtures/phoneResponse';
 
 let mockDevice: FakeOneSignal;
 const mockConstants = { executionEnvironment: 'bare', expoConfig: { version: '2.0.30', extra: { oneSignalAppId: 'app-uuid' } } };

@@ -6,7 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppContent } from '@/app/AppContent';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from './store';
-import { jsonResponse } from '@/fixtures/phoneResponse';
+import { jsonResponse } from '@test/fixtures/phoneResponse';
 
 // On Android the token lives in the secure store and nowhere else: not in another store, not
 // in a log line, not in a request other than its bearer header.

@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import type { MeRecord } from '@/core/records';
 import { useAppStyles } from '@/ui';
 import { AccountStatusButton } from './AccountStatusButton';
-import { BrandLogo } from './BrandLogo';
+import { BrandLogo } from '@/ui/BrandLogo';
 import { WebRefreshButton } from './WebRefreshButton';
 
 export type HeaderBarProps = { me: MeRecord | null; refreshing: boolean; onRefresh: () => void; onAccount: () => void };

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { palette } from '@/core/palette';
+import { useSubjectSignal } from '@/core/request';
 import { appStorage, PULL_REFRESH_HINT_SEEN_KEY } from '@/core/storage';
 import { Icon, useAppStyles } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/motion';
@@ -14,22 +15,20 @@ export function PullToRefreshHint() {
   const [visible, setVisible] = useState(false);
   const opacity = useRef(new Animated.Value(0)).current;
   const createdAt = useRef(0);
+  const signalOfScreen = useSubjectSignal([]);
 
   useEffect(() => {
     createdAt.current = Date.now();
-    let alive = true;
+    const signal = signalOfScreen();
     appStorage.getItem(PULL_REFRESH_HINT_SEEN_KEY).then(
       (seen) => {
-        if (!alive || seen) return;
+        if (signal.aborted || seen) return;
         setVisible(true);
         appStorage.setItem(PULL_REFRESH_HINT_SEEN_KEY, '1').catch(() => undefined);
       },
       () => undefined,
     );
-    return () => {
-      alive = false;
-    };
-  }, []);
+  }, [signalOfScreen]);
 
   // It goes 7 s after creation; only a hint on screen needs the timer for that.
   useEffect(() => {

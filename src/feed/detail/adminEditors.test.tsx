@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fakeServer } from '@/fixtures/fakeServer';
+import { fakeServer } from '@test/fixtures/fakeServer';
 import type { Analysis, MeRecord } from '@/core/records';
 import { AnalysisDetail } from '@/feed/AnalysisDetail';
 import { ADMIN_EDITORS, analysisEditorTarget, settlementEditorItem, type AdminEditorHost, type AdminEditorKind } from './adminEditors';

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { fakeServer, type FakeAnswer } from '@/fixtures/fakeServer';
+import { fakeServer, type FakeAnswer } from '@test/fixtures/fakeServer';
 import type { LiveTrackerRecord } from '@/core/liveTrackerRecord';
 import type { Analysis } from '@/core/records';
 import { hasTrackedMatchInPlay, useLiveTrackerReload } from './useLiveTrackerReload';

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { asObject, isTrue } from '@/core/read';
 import { analysisCoupons, couponEvents, type Analysis } from '@/core/records';
+import { useInterval, useSubjectKey, useSubjectSignal } from '@/core/request';
 import { fetchAnalysisSilently } from './detailApi';
 
 const FOLLOWED_STATES = new Set(['live', 'scheduled']);
@@ -38,18 +39,18 @@ export function useLiveTrackerReload({ analysis, token, periodMs, onReloaded }: 
   useEffect(() => {
     deliver.current = onReloaded;
   }, [onReloaded]);
+  const subject = [tracking, periodMs, id, token];
+  const signalOfTimer = useSubjectSignal(subject);
+  const timerKey = useSubjectKey(subject);
 
-  useEffect(() => {
-    if (!tracking || !(periodMs > 0)) return undefined;
-    let stopped = false;
-    const timer = setInterval(() => {
-      void fetchAnalysisSilently(id, token).then((next) => {
-        if (!stopped && next) deliver.current(next);
+  useInterval(
+    tracking && periodMs > 0 ? periodMs : undefined,
+    () => {
+      const signal = signalOfTimer();
+      void fetchAnalysisSilently(id, token, signal).then((next) => {
+        if (!signal.aborted && next) deliver.current(next);
       });
-    }, periodMs);
-    return () => {
-      stopped = true;
-      clearInterval(timer);
-    };
-  }, [tracking, periodMs, id, token]);
+    },
+    timerKey,
+  );
 }

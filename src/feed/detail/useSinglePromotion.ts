@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { failureText } from '@/core/api';
+import { useCallback, useState } from 'react';
+import { useSubmit } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { DEFAULT_PROMOTION_OPTIONS, PROMOTION_FAILURE_TEXT, sendSinglePromotion, type PromotionOptions } from './detailApi';
 
@@ -23,11 +23,8 @@ export type SinglePromotion = {
  */
 export function useSinglePromotion(token: string | null, analysisId: number): SinglePromotion {
   const [panelOpen, setPanelOpen] = useState(false);
-  const [promoting, setPromoting] = useState(false);
   const [options, setOptions] = useState<PromotionOptions>(DEFAULT_PROMOTION_OPTIONS);
-  const [message, setMessage] = useState('');
-  // A second press may come before the busy flag is drawn; the ref refuses it at once.
-  const running = useRef(false);
+  const { run, busy: promoting, message } = useSubmit([token, analysisId]);
 
   const openPanel = useCallback(() => {
     setOptions(DEFAULT_PROMOTION_OPTIONS);
@@ -41,23 +38,17 @@ export function useSinglePromotion(token: string | null, analysisId: number): Si
   }, []);
 
   const promoteAnalystSingle = useCallback(async () => {
-    if (!token || running.current) return;
-    running.current = true;
-    setPromoting(true);
-    setMessage('');
-    try {
-      const text = await sendSinglePromotion(token, analysisId, options);
-      setMessage(text);
-      setPanelOpen(false);
-      setOptions(DEFAULT_PROMOTION_OPTIONS);
-      successNotification();
-    } catch (error) {
-      setMessage(failureText(error, PROMOTION_FAILURE_TEXT));
-    } finally {
-      running.current = false;
-      setPromoting(false);
-    }
-  }, [token, analysisId, options]);
+    if (!token) return;
+    await run((signal) => sendSinglePromotion(token, analysisId, options, signal), {
+      success: (text) => text,
+      failure: PROMOTION_FAILURE_TEXT,
+      onSuccess: () => {
+        setPanelOpen(false);
+        setOptions(DEFAULT_PROMOTION_OPTIONS);
+        successNotification();
+      },
+    });
+  }, [token, analysisId, options, run]);
 
   return { panelOpen, promoting, options, message, openPanel, closePanel, setOption, promoteAnalystSingle };
 }

@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { analysis, asJson, checkProperty, liveTrackerRecord, oddValue } from '@/core/hostileRecords';
+import { analysis, asJson, checkProperty, liveTrackerRecord, oddValue } from '@test/hostileRecords';
 import type { LiveTrackerRecord } from '@/core/liveTrackerRecord';
 import type { Analysis } from '@/core/records';
 import { hasTrackedMatchInPlay } from '@/feed/detail/useLiveTrackerReload';

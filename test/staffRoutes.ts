@@ -1,7 +1,7 @@
 // The staff tools' answers for the hostile render tests: real answers of the stand-in
-// (src/fixtures/staffAnswers.json), mutated at every depth. Test code only.
-import staffAnswers from '@/fixtures/staffAnswers.json';
-import { analysis, CORE_ROUTES, hostileAnswer, mutated, type HostileRoute } from '@/core/hostileRecords';
+// (test/fixtures/staffAnswers.json), mutated at every depth. Test code only.
+import staffAnswers from '@test/fixtures/staffAnswers.json';
+import { analysis, CORE_ROUTES, hostileAnswer, mutated, type HostileRoute } from '@test/hostileRecords';
 
 export const STAFF_ROUTES: readonly HostileRoute[] = [
   { pattern: /^\/admin\/settlements/, answer: mutated(staffAnswers.settlements) },

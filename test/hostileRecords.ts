@@ -3,7 +3,7 @@
 // Test code only; nothing in the app imports this.
 import fs from 'node:fs';
 import fc from 'fast-check';
-import { phoneResponse } from '@/fixtures/phoneResponse';
+import { phoneResponse } from '@test/fixtures/phoneResponse';
 
 /** Inputs per property; render tests take fewer because a render costs more. */
 export const PROPERTY_RUNS = 300;

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Image, View } from 'react-native';
 import { themedGradient } from '@/core/theme';
-import { useAppStyles, useThemeMode } from '@/ui';
+import { useAppStyles, useThemeMode } from './ThemeContext';
 
 const DARK_GRADIENT = ['rgba(3,9,20,.24)', 'rgba(3,9,20,.78)', 'rgba(3,9,20,.97)'] as const;
 const LIGHT_GRADIENT = ['rgba(243,246,240,.82)', 'rgba(243,246,240,.94)', '#F3F6F0'] as const;
@@ -14,7 +14,7 @@ export const AppBackdrop = memo(function AppBackdrop() {
   useThemeMode();
   return (
     <View style={s.chromeBackdrop} pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants">
-      <Image source={require('../../../assets/brand/backdrop-tunnel.png')} style={s.chromeBackdropPicture} resizeMode="cover" />
+      <Image source={require('../../assets/brand/backdrop-tunnel.png')} style={s.chromeBackdropPicture} resizeMode="cover" />
       <LinearGradient colors={themedGradient<readonly [string, string, string]>(DARK_GRADIENT, LIGHT_GRADIENT)} style={s.chromeBackdrop} />
       {LINES.map((top) => (
         <View key={top} style={[s.chromeBackdropLine, { top }]} />

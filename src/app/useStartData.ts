@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
+import { useInterval, useSubjectSignal, useSubmit } from '@/core/request';
+import { appStorage, TOKEN_KEY } from '@/core/storage';
+import { warsawClock } from '@/core/time';
+import { subscribeToForeground } from '@/platform/appState';
+import { useShellLogout } from './shellPush';
+import { fetchFurtherPages, fetchStartAnswers, mergeFeedPages, totalPagesOf } from './startData';
+import { startDataStatusOf } from './startDataStatus';
+import { useStartCopy } from './useStartCopy';
+import { useStartRecords } from './useStartRecords';
+
+const REFRESH_INTERVAL_MS = 45000;
+
+/** manual: the pull or the retry button; silent: the timer, the return to the foreground, a kept copy shown. */
+export type LoadMode = 'first' | 'manual' | 'silent';
+
+/**
+ * The session and the data the shell keeps across screens: the kept copy of the last start, the
+ * start load at creation and at every change of the held token, its silent refreshes, sign-in and
+ * sign-out. A load belongs to the token it was sent with: once the token changes, its answers
+ * are dropped.
+ */
+export function useStartData() {
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [token, setToken] = useState<string | null>(null);
+  const { records, received, me, meLoads, setMe, applyFeed, applyStartAnswers, dropAll } = useStartRecords();
+
+  const tokenRef = useRef<string | null>(null);
+  tokenRef.current = token;
+  const signalOfToken = useSubjectSignal([token]);
+
+  const holdToken = useCallback((next: string | null) => {
+    tokenRef.current = next;
+    setToken(next);
+  }, []);
+
+  const startCopy = useStartCopy({
+    show: (answers, held) => {
+      applyStartAnswers(answers, held, false);
+      setLoading(false);
+    },
+    drop: dropAll,
+    heldToken: () => tokenRef.current,
+  });
+  const { confirmViewer, keep: keepStartCopy, loadFailed: startCopyLoadFailed, forget: forgetStartCopy, isShown: startCopyShown } = startCopy;
+
+  const loadAppData = useCallback(
+    async (mode: LoadMode = 'first') => {
+      const silent = mode === 'silent';
+      const signal = signalOfToken();
+      let handedOver = false;
+      if (!silent) {
+        if (mode === 'manual') setRefreshing(true);
+        else setLoading(true);
+        setLoadFailed(false);
+      }
+      try {
+        const held = tokenRef.current;
+        if (!held) {
+          const stored = await appStorage.getItem(TOKEN_KEY).catch((error: unknown) => {
+            // Whose copy it is can no longer be told: it goes, and the home screen says the load failed.
+            if (startCopyShown()) setLoadFailed(true);
+            forgetStartCopy();
+            throw error;
+          });
+          if (stored && !signal.aborted) {
+            // The stored token is a new subject: a copy kept for anyone else goes now, and the
+            // token's own load follows at once.
+            confirmViewer(stored);
+            handedOver = true;
+            holdToken(stored);
+            return;
+          }
+        }
+        confirmViewer(held);
+        const answers = await fetchStartAnswers(held, signal);
+        if (signal.aborted) return;
+        if (!answers.firstPage) throw new Error('first page');
+        const loaded = { ...answers, firstPage: answers.firstPage };
+        applyStartAnswers(loaded, held, silent);
+        keepStartCopy(held, loaded);
+        if (!silent) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+        const totalPages = totalPagesOf(loaded.firstPage);
+        if (totalPages > 1) {
+          const further = await fetchFurtherPages(held, totalPages, signal);
+          if (!signal.aborted) applyFeed(mergeFeedPages(loaded.firstPage, further), held);
+        }
+      } catch {
+        if (signal.aborted) return;
+        if (!silent) setLoadFailed(true);
+        startCopyLoadFailed();
+      } finally {
+        if (!silent && !handedOver && !signal.aborted) {
+          setLoading(false);
+          setRefreshing(false);
+        }
+      }
+    },
+    [signalOfToken, holdToken, applyFeed, applyStartAnswers, confirmViewer, keepStartCopy, startCopyLoadFailed, forgetStartCopy, startCopyShown],
+  );
+
+  // A full load at creation and whenever the held token changes, once the kept copy has been
+  // looked up; silent while that copy is shown. A silent one on the timer and in the foreground.
+  const copySettled = startCopy.settled;
+  useEffect(() => {
+    if (copySettled) void loadAppData(startCopyShown() ? 'silent' : 'first');
+  }, [token, copySettled, startCopyShown, loadAppData]);
+  const silentRefresh = useCallback(() => loadAppData('silent'), [loadAppData]);
+  useInterval(REFRESH_INTERVAL_MS, silentRefresh, token);
+  useEffect(() => subscribeToForeground(() => void silentRefresh()), [silentRefresh]);
+
+  const onMeUpdated = useCallback(
+    (update: MeUpdate) => setMe((held) => (typeof update === 'function' ? update(held) : update)),
+    [setMe],
+  );
+
+  const handleLoggedIn = useCallback(
+    async (record: MeRecord, newToken: string) => {
+      await forgetStartCopy();
+      await appStorage.setItem(TOKEN_KEY, newToken);
+      holdToken(newToken);
+      setMe(record);
+    },
+    [holdToken, setMe, forgetStartCopy],
+  );
+
+  const signOutOnServer = useShellLogout();
+  // A second tap while signing out sends nothing.
+  const { run: signOut } = useSubmit();
+  const handleLogout = useCallback(async () => {
+    await signOut(async () => {
+      await signOutOnServer(tokenRef.current);
+      await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+      await forgetStartCopy();
+      holdToken(null);
+      setMe(SIGNED_OUT_ME);
+    });
+  }, [signOut, signOutOnServer, holdToken, setMe, forgetStartCopy]);
+
+  const onManualRefresh = useCallback(() => loadAppData('manual'), [loadAppData]);
+  const onRetry = useCallback(() => loadAppData(), [loadAppData]);
+
+  return {
+    /** The splash may go: the kept copy has been looked up. */
+    ready: copySettled,
+    session: { token, me, meLoads, setMe, onMeUpdated, handleLoggedIn, handleLogout },
+    data: records,
+    load: {
+      /** What the tabs may draw before any start answers were received. */
+      startData: startDataStatusOf(received, loadFailed),
+      loading,
+      refreshing,
+      loadFailed: loadFailed || startCopy.failed,
+      /** "HH:MM" while the screens show the copy kept from an earlier start. */
+      copySavedAt: startCopy.shown ? warsawClock(startCopy.savedAt) : '',
+      onManualRefresh,
+      onRetry,
+      onSilentRefresh: silentRefresh,
+    },
+  };
+}
