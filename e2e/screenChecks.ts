@@ -99,6 +99,40 @@ export async function layoutProblems(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Words broken across lines: a label or short text whose word does not fit its box wraps inside
+ * the word ("SKUTECZNO / ŚĆ"). Every word of every visible text must sit on one line, except
+ * tokens no layout can fit (addresses, e-mails, long record tokens) and content of scrollers.
+ */
+export async function brokenWords(page: Page): Promise<string[]> {
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+  return page.evaluate(() => {
+    const problems = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || text.trim() === '') continue;
+      const style = getComputedStyle(parent);
+      if (style.visibility === 'hidden' || parent.getClientRects().length === 0) continue;
+      // Break opportunities: spaces, and after a hyphen, a dash or a slash.
+      for (const match of text.matchAll(/[^\s\-–—/]+/g)) {
+        const word = match[0];
+        if (word.length < 2 || word.length > 32 || word.includes('@') || word.includes('://')) continue;
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + word.length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (rects.length < 2) continue;
+        const tops = rects.map((rect) => rect.top);
+        const lineHeight = Math.min(...rects.map((rect) => rect.height));
+        if (Math.max(...tops) - Math.min(...tops) > lineHeight / 2) problems.add(`"${word}" is broken across lines in "${text.trim().slice(0, 40)}"`);
+      }
+    }
+    return [...problems];
+  });
+}
+
 /** The element ends above the bottom bar (and inside the viewport). */
 export async function aboveBottomBar(page: Page, element: Locator): Promise<string | null> {
   const box = await element.boundingBox();
@@ -115,6 +149,6 @@ export async function checkScreen(page: Page, screen: string, variant: Variant):
   // The tab's fade and spring end first: a half-faded screen is not what a user reads.
   await page.waitForTimeout(800);
   await page.screenshot({ path: artifact(`screens/${name}.png`) });
-  const problems = [...(await layoutProblems(page)), ...(await axeProblems(page, name))];
+  const problems = [...(await layoutProblems(page)), ...(await brokenWords(page)), ...(await axeProblems(page, name))];
   return problems.map((problem) => `${name}: ${problem}`);
 }

@@ -93,7 +93,8 @@ export const accountStyles = {
   accountPremiumCard: { borderRadius: 22, borderWidth: 1, borderColor: 'rgba(199,249,0,.22)', overflow: 'hidden', padding: 16, gap: 12 },
   accountPackageGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   accountPackageTile: {
-    flexBasis: '46%',
+    // Two columns while the badge fits a tile, one on a narrow screen or with larger text.
+    flexBasis: 150,
     flexGrow: 1,
     borderRadius: 16,
     borderWidth: 1,

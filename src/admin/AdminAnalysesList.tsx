@@ -134,10 +134,12 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
 
   return (
     <View style={s.adminStack}>
-      <View style={s.uiRowBetween}>
-        <Text style={[s.adminText, s.uiGrow]}>{`${entries.length} ostatnich publikacji`}</Text>
-        <Button label="Odśwież ↻" variant="secondary" onPress={() => void load()} />
-        <Button label="+ Nowa analiza" onPress={() => setEditor({ mode: 'create', target: null, coupon: null, couponIndex: null })} />
+      <View style={s.uiWrapRow}>
+        <Text style={[s.adminText, s.uiWrapText]}>{`${entries.length} ostatnich publikacji`}</Text>
+        <View style={s.uiWrapActions}>
+          <Button label="Odśwież ↻" variant="secondary" onPress={() => void load()} />
+          <Button label="+ Nowa analiza" onPress={() => setEditor({ mode: 'create', target: null, coupon: null, couponIndex: null })} />
+        </View>
       </View>
       {loading || opening ? (
         <View style={s.adminSpinner}>

@@ -66,7 +66,8 @@ export const adminStyles = {
   },
   adminModuleGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   adminModuleCard: {
-    flexBasis: '47%',
+    // Two columns while a module's name fits, one on a narrow screen or with larger text.
+    flexBasis: 150,
     flexGrow: 1,
     minHeight: 150,
     backgroundColor: C.panel,

@@ -178,9 +178,11 @@ export const analystsStyles = {
   statsChartCaption: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 2 },
   statsChartCaptionText: { color: C.muted, fontFamily: fonts.semibold, fontSize: 11 },
 
-  statsOverview: { flexDirection: 'row', gap: 10 },
+  // Three tiles in a row where their words fit; on a narrow screen the row wraps.
+  statsOverview: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   statsOverviewCell: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 112,
     backgroundColor: C.panel,
     borderColor: C.line,
     borderWidth: 1,

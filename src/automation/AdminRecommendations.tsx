@@ -20,8 +20,8 @@ export function AdminRecommendations({ token }: AdminRecommendationsProps) {
   return (
     <View style={s.autoStack}>
       <ZawodTyperImporter token={token} />
-      <View style={[s.autoCard, s.uiRowBetween]}>
-        <Text style={[s.autoText, s.uiGrow]}>
+      <View style={[s.autoCard, s.uiWrapRow]}>
+        <Text style={[s.autoText, s.uiWrapText]}>
           <Text style={s.autoStrong}>{pairs.length}</Text>
           {` gotowych par · ${countOf(model.answer?.candidate_count)} typów`}
         </Text>

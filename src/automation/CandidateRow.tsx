@@ -40,12 +40,12 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
           accessibilityLabel={`Szczegóły: ${name}`}
           accessibilityState={{ expanded: open }}
           onPress={onToggleDetails}
-          style={[s.autoRowTop, s.uiGrow]}
+          style={s.autoCandidateMain}
         >
           <View style={s.uiNumberBadge}>
             <Text style={s.uiNumberBadgeText}>{position}</Text>
           </View>
-          <View style={[s.uiGrow, s.autoTight]}>
+          <View style={s.autoCandidateTexts}>
             <Text style={s.autoStrong}>{event}</Text>
             <Text style={s.autoText}>{asText(candidate.pick)}</Text>
             <Text style={s.uiSmall}>
@@ -53,7 +53,7 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
                 `${percentText(candidate.raw_hit_rate)} z ${countOf(candidate.settled_picks)} · kurs ${formatOdds(asNumeric(candidate.odds))}`}
             </Text>
           </View>
-          <View style={s.autoEnd}>
+          <View style={s.autoCandidateScore}>
             <Text style={[s.autoScore, { color: display.color }]}>{pointFixed(display.score)}</Text>
             <Text style={[s.uiSmall, { color: display.color }]}>{display.label}</Text>
           </View>

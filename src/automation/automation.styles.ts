@@ -8,6 +8,10 @@ export const automationStyles = {
   autoTight: { gap: 6 },
   autoRowTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   autoEnd: { alignItems: 'flex-end', gap: 2 },
+  // A candidate's texts beside its score: on a narrow screen the score moves below them.
+  autoCandidateMain: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', gap: 10, flexGrow: 1, flexBasis: 0, minWidth: 0 },
+  autoCandidateTexts: { flexGrow: 1, flexBasis: 130, minWidth: 0, gap: 6 },
+  autoCandidateScore: { alignItems: 'flex-end', gap: 2, marginLeft: 'auto' },
   autoCard: { backgroundColor: C.panel, borderColor: C.line, borderWidth: 1, borderRadius: 20, padding: 16, gap: 12 },
   autoSoftBox: { backgroundColor: C.panelSoft, borderColor: C.line, borderWidth: 1, borderRadius: 14, padding: 12, gap: 6 },
   autoTitle: { color: C.white, fontFamily: fonts.extraBold, fontSize: 19, lineHeight: 25 },

@@ -73,6 +73,11 @@ export const uiStyles = {
   // Pieces the feature tools share: layout rows, kickers, captions, notices, small buttons.
   uiRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   uiRowBetween: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  // A text beside its actions: on a narrow screen the actions move below instead of squeezing
+  // the text until its words break.
+  uiWrapRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  uiWrapText: { flexGrow: 1, flexBasis: 160, minWidth: 0 },
+  uiWrapActions: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   uiWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   uiGrow: { flex: 1, minWidth: 0 },
   uiDimmed: { opacity: 0.45 },
