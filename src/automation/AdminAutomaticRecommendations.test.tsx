@@ -56,7 +56,8 @@ async function renderModule(initial = payload(), handle: Handler = () => undefin
 }
 
 const selectButton = (id: number) => screen.getByLabelText(`Wybierz do kuponu: Mecz ${id}, Powyżej 2,5 gola`);
-const detailsButton = (id: number) => screen.getByLabelText(`Szczegóły: Mecz ${id}, Powyżej 2,5 gola`);
+// The row is named by its visible texts.
+const detailsButton = (id: number) => screen.getByRole('button', { name: new RegExp(`Mecz ${id}\\b.*Powyżej 2,5 gola`) });
 
 describe('candidate ranking', () => {
   test('two picks prepare a publication in the order chosen and the draft goes to the panel', async () => {
@@ -202,19 +203,19 @@ describe('module operations', () => {
 
   test('rejecting the pair takes two taps and a failed send keeps the confirmation', async () => {
     const { writes } = await renderModule(payload(), () => ({ status: 409, body: { message: 'Para jest już opublikowana.' } }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Odrzuć ten dubel' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Odrzuć ten dubel.*Algorytm wybierze/ }));
     expect(writes()).toHaveLength(0);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź odrzucenie' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Potwierdź odrzucenie.*Algorytm wybierze/ }));
     expect(await screen.findByText('Para jest już opublikowana.')).toBeOnTheScreen();
     expect(writes()[0].body).toEqual({ action: 'reject_pair', source_pick_id: '' });
-    expect(screen.getByRole('button', { name: 'Potwierdź odrzucenie' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: /Potwierdź odrzucenie.*Algorytm wybierze/ })).toBeEnabled();
   });
 
   test('a published recommendation cannot be prepared again', async () => {
     await renderModule(payload({ current: { id: 7, status: 'published', score: 80, published_post_id: 5012, items: [] } }));
     expect(screen.getByRole('button', { name: 'Ta rekomendacja została opublikowana' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Przygotuj publikację' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Przygotuj publikację.*Otwórz zwykły edytor/ })).toBeDisabled();
     expect(screen.getByText('Opublikowano jako analizę Premium #5012')).toBeOnTheScreen();
   });
 

@@ -35,9 +35,9 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
     <View style={[s.autoCandidate, locked && s.autoCandidateGrey]}>
       {/* The selection stands beside the details button: a control inside another is not reachable. */}
       <View style={s.autoRowTop}>
+        {/* Named by its visible texts, so voice control finds it by what it shows. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Szczegóły: ${name}`}
           accessibilityState={{ expanded: open }}
           onPress={onToggleDetails}
           style={s.autoCandidateMain}
@@ -46,8 +46,8 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
             <Text style={s.uiNumberBadgeText}>{position}</Text>
           </View>
           <View style={s.autoCandidateTexts}>
-            <Text style={s.autoStrong}>{event}</Text>
-            <Text style={s.autoText}>{asText(candidate.pick)}</Text>
+            <Text style={[s.autoStrong, locked && s.autoGreyText]}>{event}</Text>
+            <Text style={[s.autoText, locked && s.autoGreyText]}>{asText(candidate.pick)}</Text>
             <Text style={s.uiSmall}>
               {`${asText(candidate.event_date)} o ${asText(candidate.start_time)} · ${asText(candidate.typer_name)} · ` +
                 `${percentText(candidate.raw_hit_rate)} z ${countOf(candidate.settled_picks)} · kurs ${formatOdds(asNumeric(candidate.odds))}`}

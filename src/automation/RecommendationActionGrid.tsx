@@ -30,7 +30,6 @@ function ActionCard({ title, text, icon, color, disabled, pending, onPress }: Ca
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -144,7 +144,9 @@ export const automationStyles = {
     backgroundColor: C.panelSoft,
   },
   autoCandidate: { gap: 10, padding: 12, borderRadius: 16, borderWidth: 1, borderColor: C.line, backgroundColor: C.panel },
-  autoCandidateGrey: { opacity: 0.6 },
+  // Greyed by colour, not opacity: faded text would fall below readable contrast.
+  autoCandidateGrey: { backgroundColor: C.panelSoft },
+  autoGreyText: { color: C.muted },
   autoSelectButton: {
     width: 38,
     height: 38,
