@@ -74,7 +74,7 @@ test('excluding and restoring a pick changes its row', async () => {
   await resetServer();
   const [pick] = await selectable();
   const { page, context } = await staffModule('Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
-  await page.getByRole('button', { expanded: false }).filter({ hasText: pick.event }).filter({ hasText: pick.pick }).click();
+  await page.getByRole('button').filter({ hasText: pick.event }).filter({ hasText: pick.pick }).first().click();
   await page.getByText('Skorygowana skuteczność').first().waitFor();
   await page.getByRole('button', { name: 'Wyklucz typ' }).click();
 

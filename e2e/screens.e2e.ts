@@ -175,7 +175,7 @@ for (const variant of VARIANTS) {
         await a.getByText('Wróć do listy analiz').first().click();
       }
       if (title === 'Rekomendacje AI (BETA)') {
-        await a.getByRole('button', { expanded: false }).filter({ hasText: ' · kurs ' }).first().scrollIntoViewIfNeeded();
+        await a.getByRole('button').filter({ hasText: ' · kurs ' }).first().scrollIntoViewIfNeeded();
         await check(a, 'panel-ai-ranking');
         await a.getByText('Tryb i progi publikacji').click();
         await a.getByRole('radio', { name: 'Automatyczny' }).scrollIntoViewIfNeeded();

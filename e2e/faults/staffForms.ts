@@ -134,7 +134,7 @@ export const AUTOMATION_FORMS: FormCase[] = [
     route: { method: 'POST', path: '^/admin/automatic-recommendations/action$' },
     open: async (browser) => {
       const app = await openModule(browser, 'Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
-      await app.page.getByRole('button', { expanded: false }).filter({ hasText: ' · kurs ' }).first().click();
+      await app.page.getByRole('button').filter({ hasText: ' · kurs ' }).first().click();
       await button(app.page, 'Wyklucz typ').waitFor();
       return app;
     },
