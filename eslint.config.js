@@ -40,11 +40,11 @@ module.exports = defineConfig([
   {
     // Features share records through src/core/; only the shell composes features.
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...TESTS, 'src/app/**'],
+    ignores: [...TESTS, 'src/shell/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [...SHIPPED_PATTERNS, { group: ['@/app/*', '**/app/*'], message: 'Features do not import the shell; shared records live in src/core/.' }] },
+        { patterns: [...SHIPPED_PATTERNS, { group: ['@/shell/*', '**/shell/*'], message: 'Features do not import the shell; shared records live in src/core/.' }] },
       ],
     },
   },

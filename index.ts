@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { keepSplashScreenUp } from '@/platform/splash';
-import App from '@/app/App';
+import App from '@/shell/App';
 
 // Before anything is drawn: the system splash stays until the shell has its fonts.
 keepSplashScreenUp();

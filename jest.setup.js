@@ -3,7 +3,7 @@ global.fetch = () => Promise.reject(new Error('fetch is not faked in this test')
 
 // Screens are tested on their own: the whole style table is in place, as the shell assembles it
 // and as the staff tools' part completes it when it loads.
-require('./src/app/appStyles');
+require('./src/shell/appStyles');
 require('./src/core/theme').addAppStyles({
   ...require('./src/account/account.styles').accountStyles,
   ...require('./src/analysts/analysts.styles').analystsStyles,

@@ -1,5 +1,5 @@
 // The one style table of the app, written in dark colours. Each feature keeps its entries in its
-// own file; the shell assembles them (src/app/appStyles.ts) and parts loaded on demand add theirs
+// own file; the shell assembles them (src/shell/appStyles.ts) and parts loaded on demand add theirs
 // when they arrive, so the core depends on no feature.
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 

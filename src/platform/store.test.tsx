@@ -4,7 +4,7 @@ import path from 'node:path';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppContent } from '@/app/AppContent';
+import { AppContent } from '@/shell/AppContent';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from './store';
 import { jsonResponse } from '@test/fixtures/phoneResponse';

@@ -1,5 +1,5 @@
 // What the home screen does not draw: the four other tabs and the analysis detail, one part
-// loaded on demand (src/app/screensOnDemand.tsx) and fetched in the background after the start.
+// loaded on demand (src/shell/screensOnDemand.tsx) and fetched in the background after the start.
 // Their styles join the one table when it arrives.
 import { accountStyles } from '@/account/account.styles';
 import { analystsStyles } from '@/analysts/analysts.styles';

@@ -1,6 +1,6 @@
 // The shell assembles the one style table from the features' entries; the light theme converts
 // it in the core (src/core/theme.ts). The start brings what the home screen draws; the parts
-// loaded on demand add theirs when they arrive (src/app/screens.ts, src/admin/staffTools.ts).
+// loaded on demand add theirs when they arrive (src/shell/screens.ts, src/admin/staffTools.ts).
 import type { accountStyles } from '@/account/account.styles';
 import type { adminStyles } from '@/admin/admin.styles';
 import type { analystsStyles } from '@/analysts/analysts.styles';

@@ -1,7 +1,7 @@
 import { memo, useRef } from 'react';
 import { Easing, Pressable, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
-import type { TabName } from '@/app/shellTypes';
+import type { TabName } from '@/shell/shellTypes';
 import { palette } from '@/core/palette';
 import { selectionTick } from '@/platform/haptics';
 import { Icon, useAppStyles, type IconName } from '@/ui';

@@ -2,7 +2,7 @@ import { BlurView } from 'expo-blur';
 import { memo } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { TabName } from '@/app/shellTypes';
+import type { TabName } from '@/shell/shellTypes';
 import { useAppStyles, useThemeMode, type IconName } from '@/ui';
 import { NavItem } from './NavItem';
 
