@@ -82,12 +82,18 @@ type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel (1 unless told). */
   scale?: number;
+  /** The web build's service worker: blocked unless a test is about it, so no test meets another's cache. */
+  serviceWorkers?: 'allow' | 'block';
 };
 
 /** A fresh browser context with the app loaded; every console line goes to artifacts/console.log. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: options.scale ?? 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: options.scale ?? 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const stored: Record<string, string> = { kvt_pull_refresh_hint_seen_v1: '1', ...(options.storage ?? {}) };
   if (options.token) stored.kvt_app_token = options.token;
   await context.addInitScript((values: Record<string, string>) => {

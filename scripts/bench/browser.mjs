@@ -80,7 +80,7 @@ function watchApi(page, apiRoot) {
 }
 
 export async function openApp(browser, url, apiRoot, { token, clock = false, profile = false, marks = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
   if (clock) {
     // The fake clock goes in between: the real `performance` is kept before, given back after.
     await context.addInitScript(keepRealPerformance);

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Image, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 // The browser picks the width it needs for the drawn size; `object-fit: cover` keeps the
 // picture's own aspect ratio however the box is shaped.
@@ -9,7 +9,8 @@ const WIDTHS = [
   [1080, require('../../assets/brand/backdrop-tunnel.webp')],
 ] as const;
 
-const uriOf = (source: number) => Image.resolveAssetSource(source)?.uri ?? '';
+// The web build's asset modules are their addresses: { uri, width, height }.
+const uriOf = (source: unknown) => (source as { uri?: string } | null)?.uri ?? '';
 const SRC_SET = WIDTHS.map(([width, source]) => `${uriOf(source)} ${width}w`).join(', ');
 // Covering a screen of 9:16 or taller takes the screen's width; a wider one takes 16/9 of its height.
 const SIZES = 'max(100vw, 56.25vh)';
