@@ -12,6 +12,7 @@
 //
 // Web files carry a content hash in their names so a host can cache them for good. Everything
 // written here is committed; run it again after changing the icons, the fonts or a picture.
+import { Buffer } from 'node:buffer';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
