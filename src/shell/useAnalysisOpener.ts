@@ -6,6 +6,7 @@ import { analysisCoupons, type Analysis, type MeRecord } from '@/core/records';
 import { useLatestRequest } from '@/core/request';
 import { localISODate } from '@/core/time';
 import { subscribeToIncomingLinks } from '@/platform/links';
+import { preloadScreens } from './screensOnDemand';
 import { useShellPushSubscriptions } from './shellPush';
 
 type Input = {
@@ -50,6 +51,8 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
   const openAnalysis = useCallback(
     async (item: Analysis) => {
       const signal = reading.start();
+      // The detail's code runs before it is drawn.
+      preloadScreens();
       setOpenItem(item);
       if (item.locked === true) {
         setDetailLoading(false);

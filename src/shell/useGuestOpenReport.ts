@@ -5,6 +5,7 @@ import type { MeRecord } from '@/core/records';
 import { useSubjectSignal } from '@/core/request';
 import { appStorage, GUEST_OPEN_REPORTED_KEY } from '@/core/storage';
 import { localISODate } from '@/core/time';
+import { whenIdle } from '@/core/timers';
 
 /** Tells the service that the app was opened without an account; only the status counts. */
 export async function sendGuestOpenReport(): Promise<void> {
@@ -54,6 +55,7 @@ export function useGuestOpenReport(me: MeRecord | null): void {
     // Without a record nobody knows yet whether this is a guest.
     if (loggedIn !== false) return;
     const signal = signalOfSession();
-    void runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => !signal.aborted });
+    // Nothing waits for it: it goes once the screen the answer brought has been drawn.
+    void whenIdle(new AbortController().signal).then(() => runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => !signal.aborted }));
   }, [loggedIn, signalOfSession]);
 }

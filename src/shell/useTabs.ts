@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { NATIVE_DRIVER } from '@/ui/motion';
+import { preloadScreens } from './screensOnDemand';
 import type { AnalysisSection, TabName } from './shellTypes';
 
 /**
@@ -25,6 +26,8 @@ export function useTabs() {
           Animated.spring(tabFade, { toValue: 1, damping: 17, stiffness: 190, useNativeDriver: NATIVE_DRIVER }).start();
         },
       );
+      // The tab's code runs during the fade-out.
+      preloadScreens();
     },
     [tabFade],
   );

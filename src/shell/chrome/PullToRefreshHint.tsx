@@ -9,7 +9,10 @@ import { NATIVE_DRIVER } from '@/ui/motion';
 
 const HIDE_AFTER_MS = 7000;
 
-/** Shown once per installation: the flag is written the moment the hint first appears. */
+/**
+ * Shown once per installation: the flag is written the moment the hint first appears. Drawn over
+ * the top of the block it is placed in, so nothing moves when it appears or goes.
+ */
 export function PullToRefreshHint() {
   const s = useAppStyles();
   const [visible, setVisible] = useState(false);
@@ -40,7 +43,7 @@ export function PullToRefreshHint() {
 
   if (!visible) return null;
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View style={[s.chromeHintOverlay, { opacity }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Zamknij wskazówkę odświeżania"

@@ -74,6 +74,8 @@ export const chromeStyles = {
   chromeNavIndicatorSpace: { width: 16, height: 3 },
 
   // --- pull-to-refresh hint -------------------------------------------------
+  // It lies over the top of the home content rather than pushing it down as it comes and goes.
+  chromeHintOverlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   chromeHint: {
     flexDirection: 'row',
     alignItems: 'center',
