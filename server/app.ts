@@ -1,5 +1,6 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { installCompression } from './compression';
 import { installNamespaceHooks } from './control/hooks';
 import { controlRoutes } from './control/routes';
 import { resetControl } from './control/state';
@@ -38,6 +39,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
   installNamespaceHooks(app);
+  installCompression(app);
   registerAppRoutes(app);
   if (options.control) app.register(controlRoutes(options.latencyMs ?? 0), { prefix: '/__control' });
   return app;

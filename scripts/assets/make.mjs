@@ -146,8 +146,8 @@ async function makeBackdrop() {
 
 /**
  * Install icons: the app icon at 192 and 512 px, and a maskable one with the mark in the inner
- * 60 %; the page's icon at 32 px (a tab draws it at 16 or 32), a PNG of a few KB where Expo's
- * favicon.ico holds uncompressed bitmaps.
+ * 60 %; the page's icon at 32 px (a tab draws it at 16 or 32), a PNG of 1.4 KB where the
+ * favicon.ico Expo would make holds 15 KB of uncompressed bitmaps.
  */
 async function makeWebIcons() {
   const icon = path.join(BRAND, 'icon.png');

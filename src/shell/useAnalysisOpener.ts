@@ -5,7 +5,7 @@ import { asObject } from '@/core/read';
 import { analysisCoupons, type Analysis, type MeRecord } from '@/core/records';
 import { useLatestRequest } from '@/core/request';
 import { localISODate } from '@/core/time';
-import { subscribeToIncomingLinks } from '@/platform/links';
+import { subscribeToIncomingLinks } from '@/platform/incomingLinks';
 import { preloadScreens } from './screensOnDemand';
 import { useShellPushSubscriptions } from './shellPush';
 

@@ -36,6 +36,8 @@ export async function runGuestOpenReport({ today, lastDay, unchanged }: ReportRu
     return;
   }
   try {
+    // Nothing waits for the report: it goes once the screen the session's answer brought is drawn.
+    await whenIdle(new AbortController().signal);
     await sendGuestOpenReport();
     await appStorage.setItem(GUEST_OPEN_REPORTED_KEY, today);
   } catch {
@@ -55,7 +57,6 @@ export function useGuestOpenReport(me: MeRecord | null): void {
     // Without a record nobody knows yet whether this is a guest.
     if (loggedIn !== false) return;
     const signal = signalOfSession();
-    // Nothing waits for it: it goes once the screen the answer brought has been drawn.
-    void whenIdle(new AbortController().signal).then(() => runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => !signal.aborted }));
+    void runGuestOpenReport({ today: localISODate(), lastDay, unchanged: () => !signal.aborted });
   }, [loggedIn, signalOfSession]);
 }
