@@ -7,8 +7,10 @@
  */
 export function subscribeToIncomingLinks(signal: AbortSignal, onLink: (url: string) => void): void {
   if (signal.aborted) return;
+  // Read now, handed over a moment later: the app may replace the address meanwhile.
+  const initial = window.location.href;
   Promise.resolve().then(() => {
-    if (!signal.aborted && window.location.href) onLink(window.location.href);
+    if (!signal.aborted && initial) onLink(initial);
   });
   const onMessage = () => onLink(window.location.href);
   window.addEventListener('message', onMessage, false);

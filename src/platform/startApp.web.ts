@@ -22,9 +22,13 @@ const TOOLKIT: (() => unknown)[] = [
 
 export function startApp({ root, layers }: AppStart): void {
   const steps = [...TOOLKIT, ...layers, () => (require('expo') as typeof import('expo')).registerRootComponent(root())];
-  const next = () => {
+  // A message posted to itself is the next task at once, with no timer's minimum delay (and no
+  // dependence on the page's clock); the browser may draw a frame in between.
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
     steps.shift()?.();
-    if (steps.length > 0) setTimeout(next, 0);
+    if (steps.length > 0) channel.port2.postMessage(null);
+    else channel.port1.close();
   };
-  next();
+  channel.port2.postMessage(null);
 }
