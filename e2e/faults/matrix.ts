@@ -2,10 +2,10 @@
 // page per form; the cells run on it one after another, so the values typed once must
 // survive every failure.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { TRANSPORT_FAILURE_TEXT, UNREADABLE_ANSWER_TEXT } from '../../src/core/api';
 import { artifact, control, type AppPage } from '../harness';
+import { writeShare } from '../runFigures';
 
 export type FaultKind = 'status' | 'html' | 'drop' | 'slow';
 
@@ -197,7 +197,7 @@ export function cellsOf(form: FormCase): FaultKind[] {
   return form.slow ? ['status', 'html', 'drop', 'slow'] : ['status', 'html', 'drop'];
 }
 
-/** The figures for the README, next to the other artifacts. */
+/** This worker's share of the figures for the README (added up after the run into artifacts/faults-summary.json). */
 export function writeFigures(): void {
-  fs.writeFileSync(artifact('faults-summary.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  writeShare('faults', figures);
 }

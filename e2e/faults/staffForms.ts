@@ -1,6 +1,6 @@
 // The staff's forms in the fault matrix: administration and the pick automation.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccount, openStaffModule, publishFreeAnalysis, staffCall } from '../harness';
 import type { FormCase } from './matrix';
 
