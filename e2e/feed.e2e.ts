@@ -50,7 +50,7 @@ test('a guest: the locked premium placeholder dated today, then the free analyse
   await page.getByText('Kupon Premium', { exact: true }).waitFor();
   await expect(page.getByText('Kupon Premium: Świątek i Real'), 'the paid analysis itself stays hidden').toHaveCount(0);
   const placeholder = page.getByRole('button').filter({ hasText: 'Kupon Premium' }).first();
-  await expect(placeholder).toHaveText(new RegExp(`${warsawFullDate()}.*ZABLOKOWANY.*Warunki dostępu`), { useInnerText: true });
+  await expect(placeholder).toHaveText(new RegExp(`${warsawFullDate()}[\\s\\S]*ZABLOKOWANY[\\s\\S]*Warunki dostępu`), { useInnerText: true });
   const premiumTop = await top(page, 'Kupon Premium');
   assert.ok(premiumTop < (await top(page, 'Darmowy typ dnia: Lech – Legia')));
   assert.ok(premiumTop < (await top(page, 'Siatkarski hit PlusLigi')));

@@ -6,6 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_TEXT } from '../../src/core/api';
 import { expect } from '../fixtures';
 import { artifact, control, demoAccount, openApp, pauseClock, requestStartedAt, waitForHome, type AppPage } from '../harness';
+import { motionEnded } from '../motion';
 import { figures } from './matrix';
 
 export type EndlessKind = 'hang' | 'trickle';
@@ -147,7 +148,9 @@ export const ENDLESS_FLOWS: EndlessFlow[] = [
       await page.getByRole('tab', { name: 'Konto' }).click();
       await holdRoute(kind, 'POST', '^/logout$');
       page.on('dialog', (dialog) => void dialog.accept());
-      // From the tap on, the page's time moves only as the test says.
+      // The tab has faded in; from the tap on, the page's time moves only as the test says.
+      await button(page, 'Wyloguj się').waitFor();
+      await motionEnded(page);
       await pauseClock(page);
       await button(page, 'Wyloguj się').click();
       // A second tap while signing out sends nothing.
