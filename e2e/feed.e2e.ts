@@ -12,6 +12,8 @@ const warsawFullDate = () =>
     .replace(/\s*r\.$/, '');
 
 const navDot = (page: Page) => page.getByTestId('kvt-nav-unread-dot');
+/** react-native-web's scroll view reports its last position 100 ms after its last scroll event. */
+const SCROLL_END_MS = 100;
 
 async function openCoupons(page: Page) {
   await page.getByRole('tab', { name: 'Analizy' }).click();
@@ -145,7 +147,7 @@ test('the guest-open report goes out once per Warsaw day and again after an inte
 
 test('a detail closed returns the archive to where it was, and another tab starts at its top', async ({ browser }) => {
   await resetServer();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser, { clock: true });
   await waitForHome(page);
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await page.getByRole('tab', { name: 'Archiwum' }).click();
@@ -154,6 +156,8 @@ test('a detail closed returns the archive to where it was, and another tab start
   await page.mouse.wheel(0, 1800);
   await expect.poll(() => scrollOffset(page), 'the archive was scrolled').toBeGreaterThan(1000);
   const before = await scrollOffset(page);
+  // The list reports where it stopped once no scroll event came for a while: that time is run out.
+  await page.clock.runFor(SCROLL_END_MS);
   const open = page.getByText('Otwórz kupon');
   const count = await open.count();
   let index = 0;

@@ -3,7 +3,6 @@
 // stand-in's address. Worker n takes the ports E2E_API_PORT + 2n and E2E_WEB_PORT + 2n.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import type { Server } from 'node:http';
 
@@ -47,17 +46,6 @@ export function builtExport(): { dir: string; apiBase: string } {
   return { dir, apiBase: (JSON.parse(fs.readFileSync(marker, 'utf8')) as { apiBase: string }).apiBase };
 }
 
-function listening(port: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
-
 async function until(check: () => Promise<boolean>, what: string, limitMs: number): Promise<void> {
   const end = Date.now() + limitMs;
   while (!(await check())) {
@@ -72,8 +60,9 @@ export type WorkerStack = { apiRoot: string; webUrl: string; stop: () => Promise
 export async function startWorkerStack(slot: number): Promise<WorkerStack> {
   const { api, web } = workerPorts(slot);
   const build = builtExport();
+  const { portTaken } = (await import('../scripts/lib.mjs')) as { portTaken: (port: number) => Promise<boolean> };
   // Port limits far above a stand-in's shutdown and start, even on a busy machine.
-  await until(async () => !(await listening(api)) && !(await listening(web)), `ports ${api} and ${web} were not free`, 30_000);
+  await until(async () => !(await portTaken(api)) && !(await portTaken(web)), `ports ${api} and ${web} were not free`, 30_000);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   const log = fs.openSync(path.join(ARTIFACTS, `server-${slot}.log`), 'a');
   const server: ChildProcess = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['server/main.ts'], {
