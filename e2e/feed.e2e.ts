@@ -1,7 +1,7 @@
 import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
-import { motionEnded, scrollOffset } from './motion';
+import { motionEnded, scrollEvent, scrollOffset } from './motion';
 import { API_BASE, artifact, control, demoAccount, openApp, resetServer, settled, waitForHome } from './harness';
 
 
@@ -156,7 +156,9 @@ test('a detail closed returns the archive to where it was, and another tab start
   await page.mouse.wheel(0, 1800);
   await expect.poll(() => scrollOffset(page), 'the archive was scrolled').toBeGreaterThan(1000);
   const before = await scrollOffset(page);
-  // The list reports where it stopped once no scroll event came for a while: that time is run out.
+  // The list learns where it stopped from its scroll events, the last one 100 ms after the others
+  // end, and the page may not have delivered the last one yet: one more is sent and its end run out.
+  await scrollEvent(page);
   await page.clock.runFor(SCROLL_END_MS);
   const open = page.getByText('Otwórz kupon');
   const count = await open.count();

@@ -5,12 +5,18 @@ import type { Page } from '@playwright/test';
 declare global {
   interface Window {
     __kvtStill?: () => Promise<void>;
+    __kvtPageScroller?: () => HTMLElement | undefined;
   }
 }
 
 /** Put in every page before the app's code: counts the frames the app's animations ask for. */
 export function watchMotion(): void {
   if (window.__kvtStill) return;
+  // The page's scrolling list: the tallest scroller of the document.
+  window.__kvtPageScroller = () => {
+    const scrollers = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight > node.clientHeight + 50 && getComputedStyle(node).overflowY !== 'visible');
+    return scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  };
   const native = window.requestAnimationFrame.bind(window);
   let appFrames = 0;
   window.requestAnimationFrame = (callback) =>
@@ -39,16 +45,12 @@ export async function motionEnded(page: Page): Promise<void> {
   await page.evaluate(() => window.__kvtStill?.());
 }
 
-/** The scroll offset of the page's scrolling list (the tallest scroller of the document), once it stands still for a frame. */
+/** The scroll offset of the page's scrolling list, once it stands still for a frame. */
 export function scrollOffset(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const offset = () => {
-          const scrollers = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight > node.clientHeight + 50 && getComputedStyle(node).overflowY !== 'visible');
-          scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
-          return scrollers[0]?.scrollTop ?? -1;
-        };
+        const offset = () => window.__kvtPageScroller?.()?.scrollTop ?? -1;
         let last = offset();
         const look = () => {
           const now = offset();
@@ -61,4 +63,9 @@ export function scrollOffset(page: Page): Promise<number> {
         requestAnimationFrame(look);
       }),
   );
+}
+
+/** One more scroll event for the page's scrolling list where it stands, as the browser sends one after each move. */
+export async function scrollEvent(page: Page): Promise<void> {
+  await page.evaluate(() => window.__kvtPageScroller?.()?.dispatchEvent(new Event('scroll')));
 }
