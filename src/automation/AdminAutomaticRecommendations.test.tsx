@@ -195,7 +195,7 @@ describe('module operations', () => {
     expect(field).toHaveDisplayValue(first);
     expect(screen.queryByText('Wpisz liczbę, np. 72,5.')).not.toBeOnTheScreen();
     await fireEvent.press(save());
-    await waitFor(() => expect(writes()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(writes()).toHaveLength(1));
     expect(writes()[0].body).toMatchObject({ settings: { early_exception_double_score: Number(first) } });
   });
 
@@ -208,7 +208,7 @@ describe('module operations', () => {
     await fireEvent(field, 'blur');
     expect(field).toHaveDisplayValue('0');
     await fireEvent.press(screen.getByRole('button', { name: 'Zapisz ustawienia' }));
-    await waitFor(() => expect(writes()).toHaveLength(1), { timeout: 10000 });
+    await waitFor(() => expect(writes()).toHaveLength(1));
     expect(writes()[0].body).toMatchObject({ settings: { minimum_lead_minutes: 0 } });
   });
 
