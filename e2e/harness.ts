@@ -5,13 +5,16 @@ import path from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { expect, type Browser, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
 import { watchMotion } from './motion';
-import { ARTIFACTS, NAMESPACE, SLOT, workerPorts } from './workerStack';
+import { ARTIFACTS, NAMESPACE, SLOT, workerBuildDir, workerPorts } from './workerStack';
 
 export { ARTIFACTS };
-/** This worker's web server and stand-in. */
+/** This worker's web host and stand-in. */
 export const WEB_URL = `http://127.0.0.1:${workerPorts(SLOT).web}`;
 export const API_ROOT = `http://127.0.0.1:${workerPorts(SLOT).api}`;
 export const API_BASE = `${API_ROOT}${NAMESPACE}`;
+/** This worker's copy of the web build (calling its stand-in) and the port for a host a test starts itself. */
+export const WEB_DIR = workerBuildDir(SLOT);
+export const SPARE_PORT = workerPorts(SLOT).spare;
 
 type DemoAccount = { role: string; email: string; username: string; password: string; token: string };
 
@@ -90,12 +93,22 @@ type OpenOptions = {
   scale?: number;
   /** The page's timers and Date on Playwright's clock, flowing as usual until the test pauses or moves it. */
   clock?: boolean;
+  /** The web build's service worker: blocked unless a test is about it, so no test meets another's cache. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Another host of the web build (a test's own); the worker's unless told. */
+  webUrl?: string;
+  /** Runs on the new page before the app is loaded (e.g. to install Playwright's clock at a time of its own). */
+  beforeStart?: (page: Page) => Promise<void>;
 };
 
 /** A fresh browser context with the app loaded; every console line goes to artifacts/console/. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   fs.mkdirSync(CONSOLE_LOGS, { recursive: true });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: options.scale ?? 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: options.scale ?? 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   if (options.clock) {
     await context.clock.install();
     await context.addInitScript(noteRequestStarts);
@@ -112,7 +125,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   watchAnswers(page);
   page.on('console', (message) => fs.appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`));
   page.on('pageerror', (error) => fs.appendFileSync(consoleLog, `[pageerror] ${error.message}\n`));
-  await page.goto(WEB_URL + (options.path ?? '/'));
+  await options.beforeStart?.(page);
+  await page.goto((options.webUrl ?? WEB_URL) + (options.path ?? '/'));
   return { context, page };
 }
 

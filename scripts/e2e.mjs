@@ -1,13 +1,15 @@
-// Browser tests: builds the web export once, then runs e2e/*.e2e.ts on @playwright/test in
-// Debian's Chromium. Every worker starts its own stand-in and serves the export with that
-// stand-in's address (e2e/workerStack.ts); files and tests run side by side.
+// Browser tests: makes the web build once (as it ships: service worker, precompressed files),
+// then runs e2e/*.e2e.ts on @playwright/test in Debian's Chromium. Every worker starts its own
+// stand-in and serves a copy of the build that calls that stand-in (e2e/workerStack.ts); files
+// and tests run side by side.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ensureChromium, ROOT, run } from './lib.mjs';
+import { ensureChromium, ROOT } from './lib.mjs';
+import { buildWeb } from './web/build.mjs';
 
-// Worker n uses E2E_API_PORT + 2n and E2E_WEB_PORT + 2n; the export is built per base port.
+// Worker n uses E2E_API_PORT + 3n, E2E_WEB_PORT + 3n and a spare port; the build is made per base port.
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8799);
 const API_BASE = `http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app`;
 const dist = path.join(ROOT, API_PORT === 8799 ? 'dist-e2e' : `dist-e2e-${API_PORT}`);
@@ -22,12 +24,9 @@ if (!process.env.E2E_KEEP_CONSOLE) {
 }
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(marker))) {
-  console.log('Building the web export…');
-  // Metro's transform cache does not key on EXPO_PUBLIC_ values: each port gets its own cache.
-  const cache = path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`);
-  fs.mkdirSync(cache, { recursive: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1', TMPDIR: cache });
-  // The workers' web servers put their own stand-in's address in place of this one.
+  console.log('Building the web build…');
+  await buildWeb({ outDir: dist, apiBase: API_BASE, cacheDir: path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`) });
+  // Each worker's copy calls its own stand-in in place of this one.
   fs.writeFileSync(marker, JSON.stringify({ apiBase: API_BASE }));
 }
 
