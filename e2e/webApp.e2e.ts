@@ -4,8 +4,6 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { restampedCopy } from '../scripts/web/finish.mjs';
-import { startStaticHost } from '../scripts/web/host.mjs';
 import { expect, test } from './fixtures';
 import { API_BASE, artifact, chromiumPath, control, openApp, resetServer, SPARE_PORT, waitForHome, WEB_DIR, WEB_URL } from './harness';
 
@@ -41,6 +39,8 @@ async function serveOwnCopy(): Promise<string> {
   await closeHost();
   servedDir = path.join(WORK, `build-${Date.now()}`);
   fs.cpSync(BUILD!, servedDir, { recursive: true });
+  // The web scripts are ES modules: loaded, not required.
+  const { startStaticHost } = await import('../scripts/web/host.mjs');
   host = await startStaticHost(servedDir, OWN_PORT, { rootOf: () => servedDir });
   return servedDir;
 }
@@ -159,6 +159,7 @@ for (const { width, height, theme } of LOOKS) {
 
     // The next deployment: the same build under a new stamp, with its own service worker.
     const next = path.join(WORK, `next-${Date.now()}`);
+    const { restampedCopy } = await import('../scripts/web/finish.mjs');
     const { buildId } = await restampedCopy(first, next, { apiBase: API_BASE });
     servedDir = next;
     await page.reload();
