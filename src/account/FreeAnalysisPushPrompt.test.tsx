@@ -45,7 +45,7 @@ test.each([
   await render(<FreeAnalysisPushPrompt me={null} token={null} />);
   await fireEvent.press(await screen.findByText('Włącz powiadomienia'));
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(register).toHaveBeenCalledWith({ token: '', userId: 0, settingsFallback: true, signal: expect.any(AbortSignal) });
+  expect(register).toHaveBeenCalledWith({ token: '', userId: 0, settingsFallback: true });
   expect(appStorage.setItem).not.toHaveBeenCalled();
 });
 
@@ -57,5 +57,5 @@ test('a registration hides the card for good; a failed call has its own text', a
   await fireEvent.press(screen.getByText('Włącz powiadomienia'));
   await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
   expect(appStorage.setItem).toHaveBeenCalledWith(FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, '1');
-  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 4, settingsFallback: true, signal: expect.any(AbortSignal) });
+  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 4, settingsFallback: true });
 });

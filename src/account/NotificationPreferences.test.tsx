@@ -18,7 +18,7 @@ const ME: MeRecord = {
 
 /** Holds the record like the shell does, so the switches show what was handed back. */
 function Host({ initial = ME }: { initial?: MeRecord }) {
-  const [me, setMe] = useState<MeRecord>(initial);
+  const [me, setMe] = useState<MeRecord | null>(initial);
   const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
   return <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} />;
 }
@@ -81,7 +81,7 @@ test.each([
   await render(<Host />);
   await fireEvent.press(screen.getByText('Aktywuj push na tym urządzeniu'));
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 7, settingsFallback: true, signal: expect.any(AbortSignal) });
+  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 7, settingsFallback: true });
 });
 
 test('a refused device registration shows its message', async () => {

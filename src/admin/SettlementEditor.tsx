@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { formatDate } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, Icon, MessageLine, ToggleSwitch, useAppStyles } from '@/ui';
 import { saveSettlement } from './adminApi';
@@ -42,7 +42,8 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
   const teamSingle = isTrue(item.is_team_single);
   const [source, setSource] = useState({ coupon: item.coupon, teamSingle });
   const [draft, setDraft] = useState<SettlementDraft>(() => initialSettlement(item));
-  const { run, busy, message } = useSubmit([token]);
+  // Each card saves on its own: cards of one queue may save side by side.
+  const { run, busy, message } = useWrite([token]);
   const savedRef = useRef(onSaved);
   savedRef.current = onSaved;
 
@@ -60,12 +61,15 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
 
   function save() {
     const body = settlementBody(item, draft);
-    void run((signal) => saveSettlement(token, body, signal), {
+    void run(() => saveSettlement(token, body), {
       success: settlementSuccessText(draft.notifyUsers),
       failure: 'Nie udało się zapisać wyniku.',
-      onSuccess: () => {
-        successNotification();
-        setTimeout(() => savedRef.current(), SAVED_DELAY_MS);
+      // The host reloads its queue also when this card has gone meanwhile.
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          setTimeout(() => savedRef.current(), SAVED_DELAY_MS);
+        },
       },
     });
   }
