@@ -141,8 +141,8 @@ export function useLoad<T>({
   const subjectKey = useSubjectKey(subject);
   const [held, setHeld] = useState<Held<T>>(() => ({ key: subjectKey, value: initial, loading: enabled, error: '', answered: false }));
   const latest = useRef<Running | null>(null);
-  const current = useRef({ load, fixedText, subjectKey, initial, keepAcrossSubjects });
-  current.current = { load, fixedText, subjectKey, initial, keepAcrossSubjects };
+  const current = useRef({ load, fixedText, subjectKey, initial, keepAcrossSubjects, enabled });
+  current.current = { load, fixedText, subjectKey, initial, keepAcrossSubjects, enabled };
 
   // Each change is made on the current subject's record; an old subject's record is started afresh.
   const change = useCallback((key: number, step: (record: Held<T>) => Partial<Held<T>>) => {
@@ -157,6 +157,8 @@ export function useLoad<T>({
 
   const start = useCallback(
     (silent: boolean) => {
+      // A closed section loads nothing, also when a step after a write asks it to.
+      if (!current.current.enabled) return Promise.resolve(false);
       const key = current.current.subjectKey;
       const overtaken = latest.current;
       overtaken?.controller.abort();
