@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
@@ -54,6 +54,9 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
     setError('');
     void list.reload();
   };
+  // A save may answer after its editor was left and another opened: only the editor that saved closes.
+  const shownEditor = useRef(editor);
+  shownEditor.current = editor;
 
   useNestedReport(editor !== null || picker !== null, onNestedChange);
   useBackSignal(backSignal, () => {
@@ -97,6 +100,7 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
   const shownError = error || list.error;
 
   if (editor) {
+    const opened = editor;
     return (
       <AdminAnalysisEditor
         key={editorKey(editor)}
@@ -107,9 +111,11 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
         couponIndex={editor.couponIndex}
         onClose={() => setEditor(null)}
         onSaved={() => {
-          setEditor(null);
-          setPicker(null);
-          void load();
+          if (shownEditor.current === opened) {
+            setEditor(null);
+            setPicker(null);
+          }
+          load();
         }}
       />
     );
