@@ -40,20 +40,17 @@ export function useFreePickAutomation(token: string) {
         setSuccess(done(answer));
       },
       onFailure: (problem) => setError(failureText(problem, failure)),
+      lasting: {
+        onSuccess: () => {
+          if (key === 'save') successNotification();
+        },
+      },
     });
   };
 
   const save = () => {
     if (!settings || sending.busy) return;
-    send(
-      () => saveFreePickAutomation(token, settings),
-      'save',
-      () => {
-        successNotification();
-        return 'Ustawienia automatycznego darmowego typu zostały zapisane.';
-      },
-      SAVE_FAILURE,
-    );
+    send(() => saveFreePickAutomation(token, settings), 'save', () => 'Ustawienia automatycznego darmowego typu zostały zapisane.', SAVE_FAILURE);
   };
 
   const runCheck = () => {

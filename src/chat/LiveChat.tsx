@@ -76,8 +76,8 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
         setText((typed) => (typed.trim() === message ? '' : typed));
         // The newest message and the composer end the page: it goes there, clear of the bottom bar.
         page.toEnd();
-        successNotification();
       },
+      lasting: { onSuccess: () => successNotification() },
     });
   };
 
