@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
 import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice } from '@/platform/push';
@@ -93,11 +93,11 @@ test('a refused device registration shows its message', async () => {
 
 describe('the answer of a switch meets the record of now', () => {
   /** The shell's record, and whether the account view (with the switches) is shown. */
-  let shell: { me: MeRecord | null; setMe: (me: MeRecord | null) => void; hide: () => void };
+  const shell = {} as { me: MeRecord | null; setMe: (me: MeRecord | null) => void; hide: () => void };
   function Shell() {
     const [me, setMe] = useState<MeRecord | null>(ME);
     const [shown, setShown] = useState(true);
-    shell = { me, setMe, hide: () => setShown(false) };
+    useEffect(() => void Object.assign(shell, { me, setMe, hide: () => setShown(false) }));
     const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
     return shown ? <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} /> : null;
   }
