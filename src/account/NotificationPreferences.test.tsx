@@ -97,7 +97,7 @@ describe('the answer of a switch meets the record of now', () => {
   function Shell() {
     const [me, setMe] = useState<MeRecord | null>(ME);
     const [shown, setShown] = useState(true);
-    useEffect(() => void Object.assign(shell, { me, setMe, hide: () => setShown(false) }));
+    useEffect(() => void Object.assign(shell, { me, setMe, hide: () => setShown(false) }), [me]);
     const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
     return shown ? <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} /> : null;
   }
