@@ -28,6 +28,12 @@ const STAFF_CHUNK = 'staffTools';
 /** A first tap on a tab (or the detail) may take this much longer than a later one. */
 const FIRST_TAP_SLACK_MS = 100;
 const COMPOSITION_BUDGET_MS = 2;
+/** Twice the input may take at most this many times as long: linear work takes 2×, quadratic 4×. */
+const LINEAR_RATIO_BUDGET = 3;
+/** One frame: a long text from the server is split or cut without a dropped frame. */
+const FRAME_MS = 16;
+/** Cutting a drawn text takes the same time for any length of text. */
+const CUT_BUDGET_MS = 1;
 const COMMIT_BUDGET_MS = 16;
 const CARD_WINDOW = 10;
 /** Heap after the cycles may exceed the baseline by this share (collection is not exact). */
@@ -73,13 +79,19 @@ const hermes = {
   bare: measureHermes(exportsDirs['android-bare']),
 };
 
-console.log('Measuring the feed composition…');
-const composed = spawnSync('node', ['--import', 'tsx', path.join('scripts', 'bench', 'composition.ts')], { cwd: ROOT, encoding: 'utf8' });
-if (composed.status !== 0) {
-  process.stderr.write(composed.stderr);
-  throw new Error('the composition benchmark failed');
+/** Runs one of the bench's TypeScript measurements under tsx and reads the JSON line it prints. */
+function measuredByScript(file) {
+  const measured = spawnSync('node', ['--import', 'tsx', path.join('scripts', 'bench', file)], { cwd: ROOT, encoding: 'utf8' });
+  if (measured.status !== 0) {
+    process.stderr.write(measured.stderr);
+    throw new Error(`the benchmark ${file} failed`);
+  }
+  return JSON.parse(measured.stdout.trim().split('\n').at(-1));
 }
-const composition = JSON.parse(composed.stdout.trim().split('\n').at(-1));
+
+console.log('Measuring the feed composition and the long texts…');
+const composition = measuredByScript('composition.ts');
+const longTexts = measuredByScript('longTexts.ts');
 
 startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {
   quiet: true,
@@ -190,7 +202,15 @@ for (const [screen, figures] of Object.entries(taps)) {
 
 for (const [viewer, figures] of Object.entries(composition)) {
   row(`buildVisibleAnalysisFeed (${viewer})`, `${fine(figures.ms)} / call`, `< ${COMPOSITION_BUDGET_MS} ms`, `${figures.items} analyses`, figures.ms < COMPOSITION_BUDGET_MS);
+  const ratio = figures.ms / figures.halfMs;
+  row(`  twice the list (${viewer})`, `${times(ratio)} the time`, `≤ ${LINEAR_RATIO_BUDGET}× (linear 2×)`, `${figures.halfItems} analyses: ${fine(figures.halfMs)}`, ratio <= LINEAR_RATIO_BUDGET);
 }
+const { betBuilderLegs, joiningWords, drawnMessage } = longTexts;
+row(`bet-builder pick of ${betBuilderLegs.legs} legs split`, fine(betBuilderLegs.ms), `< ${FRAME_MS} ms`, '', betBuilderLegs.ms < FRAME_MS);
+row(`pick of "i" without markets, ${joiningWords.chars} chars`, fine(joiningWords.ms), `< ${FRAME_MS} ms`, '', joiningWords.ms < FRAME_MS);
+const splitRatio = joiningWords.ms / joiningWords.halfMs;
+row('  twice the pick', `${times(splitRatio)} the time`, `≤ ${LINEAR_RATIO_BUDGET}× (linear 2×)`, `${joiningWords.halfChars} chars: ${fine(joiningWords.halfMs)}`, splitRatio <= LINEAR_RATIO_BUDGET);
+row(`drawn message of ${(drawnMessage.chars / 1e6).toFixed(0)} M chars cut`, fine(drawnMessage.ms), `< ${CUT_BUDGET_MS} ms`, '', drawnMessage.ms < CUT_BUDGET_MS);
 
 for (const [screen, figures] of Object.entries(feed)) {
   for (const [event, label] of [
@@ -236,7 +256,7 @@ console.log(`\n${line(header)}\n${Object.values(widths).map((width) => '-'.repea
 for (const entry of rows) console.log(line(entry));
 console.log(`\nExpected fonts: ${EXPECTED_FONTS.join(', ')}.`);
 
-const report = { at: new Date().toISOString(), bundle, hermes, composition, startup, returning, taps, feed, memory, rows };
+const report = { at: new Date().toISOString(), bundle, hermes, composition, longTexts, startup, returning, taps, feed, memory, rows };
 fs.writeFileSync(path.join(ARTIFACTS, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 console.log(`Details: ${path.relative(ROOT, path.join(ARTIFACTS, 'bench.json'))}`);
 const missed = rows.filter((entry) => entry.ok === false).length;
