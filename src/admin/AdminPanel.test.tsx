@@ -224,6 +224,7 @@ describe('saves of the settlement queue', () => {
     await fireEvent.press(saveButtons()[0]);
     await settle(1000);
     const second = server.hold(SAVE);
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Wygrany' })[1]);
     await fireEvent.press(saveButtons()[1]);
     // The first card's answer, and 500 ms later the queue as the server has it then.
     server.routes[QUEUE] = { body: { total: 2, items: [queueItem(1), queueItem(2)] } };
@@ -232,6 +233,8 @@ describe('saves of the settlement queue', () => {
     expect(screen.queryByText('Analiza 0')).not.toBeOnTheScreen();
     expect(second.waiting).toBe(true);
     expect(screen.getByText('Analiza 1')).toBeOnTheScreen();
+    // Its choices stay as they were sent, though the card moved up a place.
+    expect(screen.getAllByRole('radio', { name: 'Wygrany' })[0]).toBeChecked();
     server.routes[QUEUE] = { body: { total: 1, items: [queueItem(2)] } };
     await act(async () => second());
     expect(screen.getByText('Wynik zapisany bez wysyłania powiadomienia.')).toBeOnTheScreen();

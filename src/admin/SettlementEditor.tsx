@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { formatDate } from '@/core/format';
+import { keepEqual } from '@/core/keepEqual';
 import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
 import { useWrite } from '@/core/request';
@@ -47,8 +48,9 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
   const savedRef = useRef(onSaved);
   savedRef.current = onSaved;
 
-  // A reloaded coupon (or a changed team-single flag) starts the choices again from the record.
-  if (source.coupon !== item.coupon || source.teamSingle !== teamSingle) {
+  // A reloaded coupon that changed (or a changed team-single flag) starts the choices again from
+  // the record; the same coupon read again keeps them, also when other cards left the queue.
+  if (keepEqual(source.coupon, item.coupon) !== source.coupon || source.teamSingle !== teamSingle) {
     setSource({ coupon: item.coupon, teamSingle });
     setDraft(initialSettlement(item));
   }
