@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { isSignedIn, type MeRecord } from '@/core/records';
 import { useLoad, useWrite } from '@/core/request';
 import { themedGradient } from '@/core/theme';
+import { BackdropPicture } from '@/platform/backdropPicture';
 import { successNotification } from '@/platform/haptics';
 import { Button, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
 import { ChatBubble } from './ChatBubble';
@@ -24,7 +25,7 @@ function SignInInvitation({ onRequireAccess }: { onRequireAccess: () => void }) 
   useThemeMode();
   return (
     <View style={s.chatGuestCard}>
-      <Image source={require('../../assets/brand/backdrop-tunnel.png')} style={s.chatGuestPicture} resizeMode="cover" />
+      <BackdropPicture style={s.chatGuestPicture} />
       <LinearGradient colors={themedGradient<readonly [string, string]>(DARK_VEIL, LIGHT_VEIL)} style={s.chatGuestContent}>
         <Text style={s.chatGuestTitle} accessibilityRole="header">
           Rozmowa w aplikacji
