@@ -151,7 +151,7 @@ test('a member who pays from the account tab comes back there with the message i
   await context.close();
 });
 
-test('a guest who pays from the account tab at 360 px in the light theme comes back there with the message in view', async () => {
+test('a guest who pays from the account tab at 360 px in the light theme comes back there with the message in view, and Back finds the address cleared', async () => {
   await resetServer();
   const { page, context } = await openApp(browser, { viewport: { width: 360, height: 780 }, storage: { kvt_pwa_theme_v1: 'light' } });
   await openAccountTab(page);
@@ -167,6 +167,10 @@ test('a guest who pays from the account tab at 360 px in the light theme comes b
   assert.equal(new URL(page.url()).pathname, '/konto');
   assert.ok(!page.url().includes('payment='), `the address is cleared: ${page.url()}`);
   await page.screenshot({ path: artifact('account-paid-guest-360-light.png') });
+  // Back reaches the home screen's entry, which no longer names the return either.
+  await page.goBack();
+  await page.getByText('CENTRUM ANALIZ').first().waitFor();
+  assert.ok(!page.url().includes('payment='), `the home entry is cleared: ${page.url()}`);
   await context.close();
 });
 
