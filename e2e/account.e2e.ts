@@ -151,7 +151,7 @@ test('a member who pays from the account tab comes back there with the message i
   await context.close();
 });
 
-test('a guest who pays from the account tab at 360 px in the light theme comes back there with the message in view', async ({ browser }) => {
+test('a guest who pays from the account tab at 360 px in the light theme comes back there with the message in view, and Back finds the address cleared', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { viewport: { width: 360, height: 780 }, storage: { kvt_pwa_theme_v1: 'light' } });
   await openAccountTab(page);
@@ -167,6 +167,10 @@ test('a guest who pays from the account tab at 360 px in the light theme comes b
   await expect.poll(() => new URL(page.url()).pathname).toBe('/konto');
   await expect.poll(() => page.url(), 'the address is cleared').not.toContain('payment=');
   await page.screenshot({ path: artifact('account-paid-guest-360-light.png') });
+  // Back reaches the home screen's entry, which no longer names the return either.
+  await page.goBack();
+  await page.getByText('CENTRUM ANALIZ').first().waitFor();
+  await expect.poll(() => page.url(), 'the home entry is cleared').not.toContain('payment=');
   await context.close();
 });
 

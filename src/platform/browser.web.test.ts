@@ -1,4 +1,4 @@
-import { checkoutReturnLink, openAuthSession, pendingCheckoutReturn, takeCheckoutReturn } from './browser.web';
+import { checkoutReturnLink, forgetHandledCheckoutInAddress, openAuthSession, pendingCheckoutReturn, takeCheckoutReturn } from './browser.web';
 
 type FakeWindow = {
   location: { origin: string; search: string; href: string; assign: jest.Mock };
@@ -72,4 +72,17 @@ test('the card a payment came back to is named until that card takes the return'
 
   fakeWindow('?payment=success&checkout=packages-guest');
   expect(pendingCheckoutReturn()).toBeNull();
+});
+
+test('an entry reached by Back that still names a handled return leaves its address too', () => {
+  const win = fakeWindow();
+  void openAuthSession('https://checkout.stripe.com/x', checkoutReturnLink('packages', false));
+  win.location.search = '?payment=success&checkout=packages-guest';
+  forgetHandledCheckoutInAddress();
+  expect(win.history.replaceState).not.toHaveBeenCalled();
+  expect(takeCheckoutReturn('packages', false)).toBe(true);
+  win.history.replaceState.mockClear();
+
+  forgetHandledCheckoutInAddress();
+  expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/');
 });

@@ -64,6 +64,14 @@ export function takeCheckoutReturn(card: CheckoutCard, signedIn: boolean): boole
 }
 
 /**
+ * An entry below the one the return was handled on still names it (the home screen's, reached
+ * by Back): it leaves that entry's address too, once no card waits for it.
+ */
+export function forgetHandledCheckoutInAddress(): void {
+  if (/[?&]payment=/.test(window.location.search) && pendingCheckoutReturn() === null) forgetCheckoutInAddress();
+}
+
+/**
  * The handled return leaves the address (the same history entry, replaced): a reload then
  * neither repeats the return nor shows the paywall to someone who has just paid.
  */
