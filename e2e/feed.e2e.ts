@@ -155,11 +155,19 @@ test('a detail closed returns the archive to where it was, and another tab start
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1800);
   await expect.poll(() => scrollOffset(page), 'the archive was scrolled').toBeGreaterThan(1000);
-  const before = await scrollOffset(page);
   // The list learns where it stopped from its scroll events, the last one 100 ms after the others
   // end, and the page may not have delivered the last one yet: one more is sent and its end run out.
   await scrollEvent(page);
   await page.clock.runFor(SCROLL_END_MS);
+  // The cards that came into view have faded in, so the tap needs no scrolling of its own; where
+  // the list stood at the tap is what it must come back to.
+  await motionEnded(page);
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => document.body.setAttribute('data-tapped-at', String(window.__kvtPageScroller?.()?.scrollTop)), {
+      capture: true,
+      once: true,
+    }),
+  );
   const open = page.getByText('Otwórz kupon');
   const count = await open.count();
   let index = 0;
@@ -168,6 +176,8 @@ test('a detail closed returns the archive to where it was, and another tab start
     if (box && box.y > 80 && box.y < 700) break;
   }
   await open.nth(index).click();
+  const before = Number(await page.locator('body').getAttribute('data-tapped-at'));
+  expect(before, 'the archive was scrolled when tapped').toBeGreaterThan(1000);
   await page.getByRole('button', { name: 'Wróć', exact: true }).click();
   await page.getByText(/rozliczonych analiz$/).waitFor();
   await expect.poll(async () => Math.abs((await scrollOffset(page)) - before), `back where it was (${before})`).toBeLessThan(40);

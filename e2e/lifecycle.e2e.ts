@@ -14,6 +14,8 @@ const LOOKS: readonly Look[] = [
 ];
 
 const SLOW_MS = 3000;
+/** The later of two saves side by side: answered long after the earlier one and what it reloads. */
+const SECOND_SLOW_MS = 3 * SLOW_MS;
 
 /** The look of the page: its width, and the theme kept on the device and with the account. */
 async function prepare(look: Look, role: 'free' | 'staff'): Promise<{ viewport: { width: number; height: number }; storage: Record<string, string> }> {
@@ -72,12 +74,14 @@ for (const look of LOOKS) {
     await page.setViewportSize({ width: look.width, height: 900 });
     await control('POST', '/latency', { ms: SLOW_MS, path: '/admin/settlements', method: 'POST' });
     for (const [sent, title] of ['Pierwszy kupon e2e', 'Drugi kupon e2e'].entries()) {
+      // The second card is saved while the first one's save is out, and is answered well after
+      // the first one's answer and the queue's reload it brings.
+      if (sent === 1) await control('POST', '/latency', { ms: SECOND_SLOW_MS, path: '/admin/settlements', method: 'POST' });
       const card = queueCard(page, title);
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('radio', { name: 'Wygrany' }).click();
       await card.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).click();
-      // The second card is saved once the first one's save has reached the stand-in, while it is still on its way back.
-      await expect.poll(() => requests('POST /admin/settlements')).toBe(sent + 1);
+      await expect.poll(() => requests('POST /admin/settlements'), 'the save reached the stand-in').toBe(sent + 1);
     }
     // The first card's reload comes while the second card still saves: the second stays drawn,
     // busy, with the result it sends.
