@@ -125,7 +125,8 @@ test('the detail keeps the match shown when its timed reload fails', async () =>
   watchCrashes(page);
   await page.getByText('PKO BP Ekstraklasa').waitFor({ timeout: 20000 });
   await page.getByText('Lech Poznań – Legia Warszawa').first().waitFor();
-  const key = `GET /analyses/${id}`;
+  // Counted by route: only this detail asks for an analysis by id.
+  const key = 'GET /analyses/:id';
   for (const kind of FAILURES) {
     const before = await countOf(key);
     await failEverything(kind, `^/analyses/${id}$`);
@@ -154,9 +155,8 @@ test('the inbox keeps the open conversation when its refresh fails', async () =>
   watchCrashes(page);
   await page.getByText('Anna Kowalska').first().click();
   await page.getByText('Proszę o kontakt redakcji.').waitFor();
-  const { counts } = await control<{ counts: Record<string, number> }>('GET', '/requests');
-  const key = Object.keys(counts).find((name) => /^GET \/admin\/chat\/\d+$/.test(name));
-  assert.ok(key, 'the conversation was loaded');
+  const key = 'GET /admin/chat/:id';
+  assert.ok((await countOf(key)) > 0, 'the conversation was loaded');
   for (const kind of FAILURES) {
     const before = await countOf(key);
     await failEverything(kind, '^/admin/chat/\\d+$');
