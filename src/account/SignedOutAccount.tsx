@@ -34,10 +34,13 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
   const [newPassword, setNewPassword] = useState('');
   const [fieldErrors, setFieldErrors] = useState<CodeFieldErrors>({});
 
+  // A new flow starts empty: a code and a password typed in an earlier attempt do not come back.
   const openCodeForm = (next: CodeMode) => {
     setMode(next);
     setMessage('');
     setCodeSent(false);
+    setCode('');
+    setNewPassword('');
     setFieldErrors({});
   };
 
