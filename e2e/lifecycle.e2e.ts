@@ -78,13 +78,14 @@ for (const look of LOOKS) {
     await prepare(look, 'staff');
     const { page, context } = await openStaffModule(browser, 'Rozliczenia', 'oczekujących kuponów');
     await page.setViewportSize({ width: look.width, height: 900 });
-    await control('POST', '/latency', { ms: SLOW_MS, path: '/admin/settlements', method: 'POST' });
-    for (const title of ['Pierwszy kupon e2e', 'Drugi kupon e2e']) {
+    // The first save takes SLOW_MS; the second, sent a second later, takes longer, so its card is
+    // still saving when the first one's reload comes.
+    for (const [title, ms] of [['Pierwszy kupon e2e', SLOW_MS], ['Drugi kupon e2e', 3 * SLOW_MS]] as const) {
+      await control('POST', '/latency', { ms, path: '/admin/settlements', method: 'POST' });
       const card = queueCard(page, title);
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('radio', { name: 'Wygrany' }).click();
       await card.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).click();
-      // The second card is saved a second after the first, while the first is still on its way.
       await page.waitForTimeout(1000);
     }
     // The first card's reload comes while the second card still saves: the second stays drawn,
