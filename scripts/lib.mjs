@@ -77,11 +77,13 @@ export async function stopChildren(children, limitMs = 5000) {
 }
 
 /**
- * Calls `stop` when the process that started this one ends. `npm start` and `npm test` run a
- * script under npm and a shell; a SIGTERM to npm ends both without passing it on, and the script
- * would go on, handed to init, with its servers holding their ports.
+ * Under npm, calls `stop` when the process that started this one ends. `npm start` and `npm test`
+ * run a script under npm and a shell; a SIGTERM to npm ends both without passing it on, and the
+ * script would go on, handed to init, with its servers holding their ports. A script started
+ * directly keeps running when its parent goes, as any command does.
  */
 export function stopWithParent(stop) {
+  if (!process.env.npm_lifecycle_event) return;
   const parent = process.ppid;
   setInterval(() => {
     if (process.ppid !== parent) stop();

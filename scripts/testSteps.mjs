@@ -21,7 +21,7 @@ async function interrupt(reason) {
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void interrupt(signal));
 stopWithParent(() => void interrupt('npm ended'));
 
-export function duration(ms) {
+function duration(ms) {
   const seconds = ms / 1000;
   if (seconds < 60) return `${seconds.toFixed(1)} s`;
   const minutes = Math.floor(seconds / 60);
@@ -43,6 +43,8 @@ function runStep(step) {
       running.delete(child);
       if (typeof out === 'number') fs.closeSync(out);
       const result = { step, ms: performance.now() - started, ok: code === 0, code, logFile: step.foreground ? null : logFile };
+      // Stopped on purpose: nothing to report.
+      if (interrupted) return resolve(result);
       const line = `${result.ok ? '✓' : '✗'} ${step.name} (${duration(result.ms)}${result.ok ? '' : `, exit ${code}`})`;
       console.log(line);
       if (!result.ok && result.logFile) console.log(`${fs.readFileSync(logFile, 'utf8').trimEnd()}\n${line}: the output above, also in ${path.relative(ROOT, logFile)}\n`);
@@ -69,6 +71,7 @@ export async function runSteps(phases) {
     }
     if (phase.length > 1) console.log(`\nSide by side: ${phase.map((step) => step.name).join(', ')}`);
     results.push(...(await Promise.all(phase.map(runStep))));
+    if (interrupted) return false;
   }
   const timed = results.filter((result) => !result.step.untimed);
   if (timed.length) {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 import * as Linking from 'expo-linking';
-import type { MeRecord } from '@/core/records';
+import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
 
@@ -309,5 +309,23 @@ describe('the account view', () => {
     expect(screen.getByText('DARMOWY')).toBeTruthy();
     expect(screen.queryByTestId('premium-block')).toBeNull();
     expect(screen.queryByText('Panel administratora')).toBeNull();
+  });
+
+  test.each([
+    ['reaches the shell\'s record of the same account', MEMBER, { ...MEMBER, user: { ...MEMBER.user, avatar_key: 'trophy' } }],
+    ['leaves a record signed out meanwhile as it is', SIGNED_OUT_ME, SIGNED_OUT_ME],
+  ])('an avatar saved after the account view has gone %s', async (_, held, after) => {
+    const server = fakeRoutes();
+    const onMeUpdated = jest.fn();
+    await render(
+      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={onMeUpdated} onSecurityOpen={jest.fn()} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Zmień awatar' }));
+    const save = server.hold('POST /preferences');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Trofeum' }));
+    await screen.unmount();
+    await act(async () => save({ body: { avatar_key: 'trophy' } }));
+    const update = onMeUpdated.mock.calls[0][0] as Exclude<MeUpdate, MeRecord>;
+    expect(update(held)).toEqual(after);
   });
 });

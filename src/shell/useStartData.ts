@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
-import { useInterval, useSubjectSignal, useSubmit } from '@/core/request';
+import { useInterval, useSubjectSignal, useWrite } from '@/core/request';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { warsawClock } from '@/core/time';
 import { subscribeToForeground } from '@/platform/appState';
@@ -171,7 +171,7 @@ export function useStartData() {
 
   const signOutOnServer = useShellLogout();
   // A second tap while signing out sends nothing.
-  const { run: signOut } = useSubmit();
+  const { run: signOut } = useWrite();
   const handleLogout = useCallback(async () => {
     await signOut(async () => {
       await signOutOnServer(tokenRef.current);
