@@ -162,7 +162,8 @@ for (const look of LOOKS) {
     await shot(page, `pair-beside-basket-${look.name}`);
     await page.getByText('Koszyk jest pusty').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Zapisuję…' }).waitFor({ state: 'detached', timeout: 20000 });
-    assert.equal(await requests('POST /admin/recommendations/accept'), 2);
+    // The stand-in counts by route: both publications are the "accept" action.
+    assert.equal(await requests('POST /admin/recommendations/:action'), 2);
     const feed = await fetch(`${API_BASE}/analyses?per_page=100`, { headers: { Authorization: `Bearer ${demoAccount('premium').token}` } }).then((r) =>
       r.json(),
     );
