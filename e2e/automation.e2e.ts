@@ -169,3 +169,27 @@ for (const [width, theme] of [
     await context.close();
   });
 }
+
+test('a protective hour outside 00:00–23:59 is refused in Polish and stays typed; a correct one saves', async ({ browser }) => {
+  await resetServer();
+  const { page, context } = await staffModule(browser, 'Rekomendacje AI (BETA)', 'RANKING KANDYDATÓW');
+  await page.getByRole('button', { name: /Tryb i progi publikacji/ }).click();
+  const hour = page.getByLabel('Godzina ochronna pierwszego');
+  await hour.fill('9:00');
+  await page.getByRole('button', { name: 'Zapisz ustawienia' }).click();
+  const refusal = page.getByText('Godzina ochronna pierwszego: podaj godzinę od 00:00 do 23:59 w formacie GG:MM.');
+  await refusal.waitFor();
+  await refusal.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: artifact('automation-hour-refused.png') });
+  await expect(hour).toHaveValue('9:00');
+  const saved = await staffGet<{ settings: Record<string, unknown> }>('/admin/automatic-recommendations');
+  expect(saved.settings.early_publish_cutoff_time).toBe('14:00');
+
+  await hour.fill('09:00');
+  await page.getByRole('button', { name: 'Zapisz ustawienia' }).click();
+  await page.getByText('Tryb i progi publikacji').waitFor();
+  await page.waitForFunction(() => !document.body.innerText.includes('podaj godzinę od 00:00'));
+  const after = await staffGet<{ settings: Record<string, unknown> }>('/admin/automatic-recommendations');
+  expect(after.settings.early_publish_cutoff_time).toBe('09:00');
+  await context.close();
+});

@@ -116,7 +116,8 @@ test('the detail keeps the match shown when its timed reload fails', async ({ br
   watchCrashes(page);
   await page.getByText('PKO BP Ekstraklasa').waitFor({ timeout: 20000 });
   await page.getByText('Lech Poznań – Legia Warszawa').first().waitFor();
-  const key = `GET /analyses/${id}`;
+  // Counted by route: only this detail asks for an analysis by id.
+  const key = 'GET /analyses/:id';
   for (const kind of FAILURES) {
     const before = await countOf(key);
     await failEverything(kind, `^/analyses/${id}$`);
@@ -146,9 +147,8 @@ test('the inbox keeps the open conversation when its refresh fails', async ({ br
   watchCrashes(page);
   await page.getByText('Anna Kowalska').first().click();
   await page.getByText('Proszę o kontakt redakcji.').waitFor();
-  const { counts } = await control<{ counts: Record<string, number> }>('GET', '/requests');
-  const key = Object.keys(counts).find((name) => /^GET \/admin\/chat\/\d+$/.test(name));
-  if (!key) throw new Error('the conversation was not loaded');
+  const key = 'GET /admin/chat/:id';
+  expect(await countOf(key), 'the conversation was loaded').toBeGreaterThan(0);
   for (const kind of FAILURES) {
     const before = await countOf(key);
     await failEverything(kind, '^/admin/chat/\\d+$');

@@ -14,8 +14,6 @@ const LOOKS: readonly Look[] = [
 ];
 
 const SLOW_MS = 3000;
-/** The later of two saves side by side: answered long after the earlier one and what it reloads. */
-const SECOND_SLOW_MS = 3 * SLOW_MS;
 
 /** The look of the page: its width, and the theme kept on the device and with the account. */
 async function prepare(look: Look, role: 'free' | 'staff'): Promise<{ viewport: { width: number; height: number }; storage: Record<string, string> }> {
@@ -72,11 +70,10 @@ for (const look of LOOKS) {
     await prepare(look, 'staff');
     const { page, context } = await openStaffModule(browser, 'Rozliczenia', 'oczekujących kuponów');
     await page.setViewportSize({ width: look.width, height: 900 });
-    await control('POST', '/latency', { ms: SLOW_MS, path: '/admin/settlements', method: 'POST' });
-    for (const [sent, title] of ['Pierwszy kupon e2e', 'Drugi kupon e2e'].entries()) {
-      // The second card is saved while the first one's save is out, and is answered well after
-      // the first one's answer and the queue's reload it brings.
-      if (sent === 1) await control('POST', '/latency', { ms: SECOND_SLOW_MS, path: '/admin/settlements', method: 'POST' });
+    // The first save takes SLOW_MS; the second, sent while the first is out, takes longer, so its
+    // card is still saving when the first one's reload comes.
+    for (const [sent, [title, ms]] of ([['Pierwszy kupon e2e', SLOW_MS], ['Drugi kupon e2e', 3 * SLOW_MS]] as const).entries()) {
+      await control('POST', '/latency', { ms, path: '/admin/settlements', method: 'POST' });
       const card = queueCard(page, title);
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('radio', { name: 'Wygrany' }).click();
@@ -157,7 +154,8 @@ for (const look of LOOKS) {
     await shot(page, `pair-beside-basket-${look.name}`);
     await page.getByText('Koszyk jest pusty').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Zapisuję…' }).waitFor({ state: 'detached', timeout: 20000 });
-    expect(await requests('POST /admin/recommendations/accept')).toBe(2);
+    // The stand-in counts by route: both publications are the "accept" action.
+    expect(await requests('POST /admin/recommendations/:action')).toBe(2);
     const feed = await fetch(`${API_BASE}/analyses?per_page=100`, { headers: { Authorization: `Bearer ${demoAccount('premium').token}` } }).then((r) =>
       r.json(),
     );

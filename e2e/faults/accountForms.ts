@@ -154,7 +154,7 @@ export const CHAT_FORMS: FormCase[] = [
   {
     name: 'odpowiedź w skrzynce',
     area: 'czat',
-    route: { method: 'POST', path: '^/admin/chat/\\d+$' },
+    route: { method: 'POST', path: '^/admin/chat/\\d+$', counter: '/admin/chat/:id' },
     open: async (browser) => {
       await memberAsks();
       const app = await openTab(browser, 'Czat', staff.token);

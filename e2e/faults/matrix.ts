@@ -17,6 +17,8 @@ export type Route = {
   method: 'GET' | 'POST' | 'DELETE';
   /** A regular expression for the path after the namespace, as the stand-in's switches take it. */
   path: string;
+  /** The stand-in counts requests by route: the route's pattern when the path has parameters ("/admin/chat/:id"). */
+  counter?: string;
 };
 
 /** A typed value: found by its label, it must read the same after every failure. */
@@ -65,10 +67,11 @@ export function crashesOf(page: Page): string[] {
 async function routeCount(route: Route): Promise<number> {
   const { counts } = await control<{ counts: Record<string, number> }>('GET', '/requests');
   const pattern = new RegExp(route.path);
+  const counted = (path: string) => (route.counter ? path === route.counter : pattern.test(path));
   return Object.entries(counts)
     .filter(([key]) => {
       const space = key.indexOf(' ');
-      return key.slice(0, space) === route.method && pattern.test(key.slice(space + 1));
+      return key.slice(0, space) === route.method && counted(key.slice(space + 1));
     })
     .reduce((sum, [, n]) => sum + n, 0);
 }
