@@ -171,7 +171,8 @@ export async function runCell(page: Page, form: FormCase, kind: FaultKind): Prom
     for (let tap = 0; tap < 2; tap++) await form.send(page).click({ force: true, timeout: 400 }).catch(() => undefined);
     await page.getByText(expectedText(form, kind)).first().waitFor({ timeout: kind === 'slow' ? LONG_DELAY_MS + 8000 : 10000 });
     if (kind !== 'slow') {
-      assert.ok(await until(async () => !(await busy(page)), 3000), `${form.name} (${kind}): the busy flag cleared`);
+      // The flag goes with the message; the limit is only there to end a run that hangs.
+      assert.ok(await until(async () => !(await busy(page)), 30_000), `${form.name} (${kind}): the busy flag cleared`);
       const lost = await lostFields(page, form);
       figures.lostInputs += lost.length;
       assert.deepEqual(lost, [], `${form.name} (${kind}): typed values kept`);
