@@ -1,9 +1,10 @@
 // The browser tests (node scripts/e2e.mjs builds the export first, then runs this).
+import os from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { launchOptions } from './e2e/harness';
 
-/** Each worker runs its own stand-in, web server and Chromium. */
-const workers = Number(process.env.E2E_WORKERS ?? 4);
+/** Each worker runs its own stand-in, web host and Chromium: one for every two cores, six at most. */
+const workers = Number(process.env.E2E_WORKERS ?? Math.min(6, Math.max(1, Math.floor(os.availableParallelism() / 2))));
 
 export default defineConfig({
   testDir: 'e2e',
