@@ -30,6 +30,9 @@ if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(marker))) {
   fs.writeFileSync(marker, JSON.stringify({ apiBase: API_BASE }));
 }
 
+// `--build-only`: npm test makes the build beside its other steps and runs the tests after them.
+if (process.argv.includes('--build-only')) process.exit(0);
+
 const started = Date.now();
 const tests = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'playwright'), ['test', ...process.argv.slice(2)], { cwd: ROOT, stdio: 'inherit' });
 console.log(`Browser tests: ${((Date.now() - started) / 1000).toFixed(1)} s`);
