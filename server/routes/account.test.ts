@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { beforeEach, describe, test } from 'node:test';
 import { freezeClock, now } from '../clock';
 import { pushDevices } from '../domain/pushDevices';
@@ -282,17 +283,25 @@ describe('resisting an attacker', () => {
     assert.equal((await signIn(FREE.email, FREE.password, '10.0.0.8')).status, 429);
   });
 
-  test('an unknown login costs a password hash like a known one and answers the same', async () => {
-    const timed = async (login: string) => {
-      const start = performance.now();
+  test('an unknown login costs a password hash like a known one and answers the same', async (t) => {
+    // The work is counted, not timed: a busy machine stretches any one hash beyond the others.
+    const costs: number[] = [];
+    const original = crypto.scrypt;
+    t.mock.method(crypto, 'scrypt', (...args: Parameters<typeof crypto.scrypt>) => {
+      costs.push((args[3] as crypto.ScryptOptions).N ?? 0);
+      return (original as (...passed: unknown[]) => void)(...args);
+    });
+    const work = async (login: string) => {
+      costs.length = 0;
       const answer = await signIn(login, 'zle-haslo');
-      return { ms: performance.now() - start, answer };
+      return { answer, costs: [...costs] };
     };
-    await timed('rozgrzewka@example.com');
-    const known = await timed(FREE.email);
-    const unknown = await timed('nikt@example.com');
+    await work('rozgrzewka@example.com');
+    const known = await work(FREE.email);
+    const unknown = await work('nikt@example.com');
     assert.deepEqual(unknown.answer.body, known.answer.body);
-    assert.ok(unknown.ms > known.ms / 3, `unknown ${unknown.ms.toFixed(1)} ms, known ${known.ms.toFixed(1)} ms`);
+    assert.equal(known.costs.length, 1);
+    assert.deepEqual(unknown.costs, known.costs);
   });
 
   test('password changes are throttled per member', async () => {
