@@ -1,17 +1,9 @@
 // The web build as a web app: the browser's Back follows the app's back rules, every screen the
 // back button closes has an address of its own, and outside links open in a new tab.
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { demoAccount, launchBrowser, openApp, resetServer, waitForHome, WEB_URL } from './harness';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+import { demoAccount, openApp, resetServer, waitForHome, WEB_URL } from './harness';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -22,11 +14,11 @@ async function waitForPath(page: Page, expected: RegExp | string): Promise<void>
   );
 }
 
-test('Back closes a detail, a profile and a tab in the order the back button does, and never leaves the app', async () => {
+test('Back closes a detail, a profile and a tab in the order the back button does, and never leaves the app', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await waitForHome(page);
-  assert.equal(pathOf(page), '/');
+  await waitForPath(page, '/');
 
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await waitForPath(page, '/analizy');
@@ -35,7 +27,7 @@ test('Back closes a detail, a profile and a tab in the order the back button doe
 
   await page.goBack();
   await page.getByText('Dostępne teraz').waitFor();
-  assert.equal(pathOf(page), '/analizy');
+  await waitForPath(page, '/analizy');
 
   await page.getByRole('tab', { name: 'Zespół' }).click();
   await page.locator('[data-testid^="analyst-card-"]').first().click();
@@ -43,16 +35,16 @@ test('Back closes a detail, a profile and a tab in the order the back button doe
   await waitForPath(page, /^\/analizy\/analityk\/\d+$/);
   await page.goBack();
   await page.getByText('Poznaj autorów typów').waitFor();
-  assert.equal(pathOf(page), '/analizy');
+  await waitForPath(page, '/analizy');
 
   await page.goBack();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
-  assert.equal(pathOf(page), '/');
-  assert.ok(page.url().startsWith(WEB_URL), `still in the app: ${page.url()}`);
+  await waitForPath(page, '/');
+  expect(page.url().startsWith(WEB_URL), `still in the app: ${page.url()}`).toBe(true);
   await context.close();
 });
 
-test("a detail closed with its own back button leaves no entry behind, and a link's address opens the detail", async () => {
+test("a detail closed with its own back button leaves no entry behind, and a link's address opens the detail", async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await waitForHome(page);
@@ -62,8 +54,9 @@ test("a detail closed with its own back button leaves no entry behind, and a lin
   await page.getByRole('button', { name: 'Wróć', exact: true }).click();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
   await waitForPath(page, '/');
-  const depth = await page.evaluate(() => (history.state as { kvtDepth?: number } | null)?.kvtDepth ?? 0);
-  assert.equal(depth, 0, 'the detail entry was taken back');
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { kvtDepth?: number } | null)?.kvtDepth ?? 0), 'the detail entry was taken back')
+    .toBe(0);
 
   await page.goto(WEB_URL + detail);
   await page.getByRole('button', { name: 'Wróć', exact: true }).waitFor({ timeout: 20000 });
@@ -71,11 +64,11 @@ test("a detail closed with its own back button leaves no entry behind, and a lin
   await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
   await page.goBack();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
-  assert.equal(pathOf(page), '/');
+  await waitForPath(page, '/');
   await context.close();
 });
 
-test('an outside link opens in a new tab and the app stays where it was', async () => {
+test('an outside link opens in a new tab and the app stays where it was', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('premium').token });
   await waitForHome(page);
@@ -83,8 +76,8 @@ test('an outside link opens in a new tab and the app stays where it was', async 
   const opened = context.waitForEvent('page');
   await page.getByText('Kanał Premium na Telegramie').click();
   const tab = await opened;
-  assert.notEqual(tab, page);
-  assert.ok(page.url().startsWith(WEB_URL), `the app's tab stays: ${page.url()}`);
+  expect(tab).not.toBe(page);
+  expect(page.url().startsWith(WEB_URL), `the app's tab stays: ${page.url()}`).toBe(true);
   await page.getByText('Kanał Premium na Telegramie').waitFor();
   await context.close();
 });

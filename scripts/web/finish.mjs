@@ -103,17 +103,42 @@ export async function finishWebBuild(dir, { apiBase, buildId = crypto.randomUUID
   return { buildId, precached: worker.count, precachedBytes: worker.size, compressed };
 }
 
+/** A copy of the build in `toDir`, changed by `change(toDir)`, with its service worker and compressed copies made anew. */
+async function changedCopy(dir, toDir, apiBase, change) {
+  fs.rmSync(toDir, { recursive: true, force: true });
+  fs.cpSync(dir, toDir, { recursive: true });
+  dropCompressed(toDir);
+  change(toDir);
+  await writeServiceWorker(toDir, apiBase);
+  precompress(toDir);
+}
+
 /**
  * The same build again as a newer version (only its stamp differs): what a host holds after
  * the next deployment. The copy goes to `toDir`.
  */
 export async function restampedCopy(dir, toDir, { apiBase, buildId = crypto.randomUUID() }) {
-  fs.rmSync(toDir, { recursive: true, force: true });
-  fs.cpSync(dir, toDir, { recursive: true });
-  dropCompressed(toDir);
-  const file = path.join(toDir, 'index.html');
-  fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/<meta name="kvt-build" content="[^"]*" \/>/, `<meta name="kvt-build" content="${buildId}" />`));
-  await writeServiceWorker(toDir, apiBase);
-  precompress(toDir);
+  await changedCopy(dir, toDir, apiBase, () => {
+    const file = path.join(toDir, 'index.html');
+    fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/<meta name="kvt-build" content="[^"]*" \/>/, `<meta name="kvt-build" content="${buildId}" />`));
+  });
   return { buildId };
+}
+
+/**
+ * The same build calling the API at `apiBase` in place of `builtFor` (a browser-test worker's
+ * own stand-in): every text file's origin of the one becomes the other's. The copy goes to `toDir`.
+ */
+export async function readdressedCopy(dir, toDir, { builtFor, apiBase }) {
+  const from = new URL(builtFor).origin;
+  const to = new URL(apiBase).origin;
+  const pattern = new RegExp(`${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`, 'g');
+  await changedCopy(dir, toDir, apiBase, () => {
+    for (const file of filesUnder(toDir)) {
+      if (!COMPRESSIBLE.test(file)) continue;
+      const text = fs.readFileSync(file, 'utf8');
+      const readdressed = text.replace(pattern, to);
+      if (readdressed !== text) fs.writeFileSync(file, readdressed);
+    }
+  });
 }

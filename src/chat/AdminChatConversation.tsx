@@ -78,6 +78,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Odśwież rozmowę"
+              accessibilityState={{ busy: loading }}
               onPress={onReload}
               style={({ pressed }) => [s.chatRoundButton, s.chatActionsEnd, pressed && s.chatPressed]}
             >

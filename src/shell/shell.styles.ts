@@ -4,6 +4,7 @@ import type { StyleEntry } from '@/core/styleTable';
 // The shell: screen frame, header, home screen, launch screen.
 export const shellStyles = {
   shellRoot: { flex: 1, backgroundColor: C.bg },
+  shellLayer: { flex: 1 },
   shellPage: { paddingHorizontal: 16, paddingTop: 8, gap: 14 },
   shellHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },
   shellHeaderActions: { flexDirection: 'row', alignItems: 'center', gap: 8 },
