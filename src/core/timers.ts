@@ -15,24 +15,37 @@ export function everyInterval(signal: AbortSignal, ms: number, tick: () => void)
   signal.addEventListener('abort', () => clearInterval(timer), { once: true });
 }
 
-/** The longest wait for a spare moment: on a main thread that never rests the work goes ahead anyway. */
+/** The longest wait for each spare moment: on a main thread that never rests the work goes ahead anyway. */
 const IDLE_LIMIT_MS = 1000;
 
+/** Runs `run` in the main thread's next spare moment (or after the limit), unless `signal` aborts first. */
+function onIdle(signal: AbortSignal, run: () => void): void {
+  if (signal.aborted) return;
+  if (typeof requestIdleCallback !== 'function') return afterDelay(signal, 0, run);
+  const handle = requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
+  signal.addEventListener('abort', () => cancelIdleCallback(handle), { once: true });
+}
+
+/** Runs `run` once the next two frames have been drawn, unless `signal` aborts first. */
+function afterTwoFrames(signal: AbortSignal, run: () => void): void {
+  if (signal.aborted) return;
+  if (typeof requestAnimationFrame !== 'function') return run();
+  let handle = requestAnimationFrame(() => {
+    handle = requestAnimationFrame(run);
+  });
+  signal.addEventListener('abort', () => cancelAnimationFrame(handle), { once: true });
+}
+
 /**
- * Resolves once the main thread has a moment to spare after what is drawing now (at the latest
- * after a second), or at once when `signal` aborts: work nobody waits for keeps out of the way of
- * the frames and of the start's own work.
+ * Resolves once the main thread has finished what it is drawing now and the frames after it (a
+ * screen just drawn starts its entrance motion there), and then has a moment to spare, each wait
+ * at most a second; at once when `signal` aborts. Work nobody waits for thus keeps out of the way
+ * of the start's own work and of its first frames.
  */
 export function whenIdle(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) return resolve();
-    const done = () => resolve();
-    signal.addEventListener('abort', done, { once: true });
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(done, { timeout: IDLE_LIMIT_MS });
-      signal.addEventListener('abort', () => cancelIdleCallback(handle), { once: true });
-    } else {
-      afterDelay(signal, 0, done);
-    }
+    signal.addEventListener('abort', () => resolve(), { once: true });
+    onIdle(signal, () => afterTwoFrames(signal, () => onIdle(signal, resolve)));
   });
 }
