@@ -13,6 +13,7 @@ import { loadChatThread, MESSAGE_SEND_FAILED, sendChatMessage, THREAD_LOAD_FAILE
 import { threadMessages, threadStatus } from './chatRecords';
 import { CHAT_MESSAGE_MAX_LENGTH, type ChatThread } from './chatTypes';
 import { useKeyboardLift } from './useKeyboardLift';
+import { useOpensAtNewest } from './useOpensAtNewest';
 
 export type LiveChatProps = { me: MeRecord | null; token: string | null; onRequireAccess: () => void };
 
@@ -56,6 +57,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   const sending = useSubmit(session);
   const { data: thread, loading } = conversation;
   const error = sending.message || conversation.error;
+  useOpensAtNewest(signedIn ? thread : null);
 
   const load = () => {
     sending.setMessage('');

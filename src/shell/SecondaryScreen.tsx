@@ -33,8 +33,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useAnalysesSection(tab, props.analysisSectionRequest);
-  const { page, pageScroll, archive, scrollToArchiveTop, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
-  const scrolling = usePageScrolling(page);
+  const { page, pageScroll, archive, scrollToArchiveTop, scrollToEnd, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
+  const scrolling = usePageScrolling(page, scrollToEnd);
   // Before any start data was received, a failure is never drawn as empty figures or lists.
   const startCard =
     props.startData === 'received' ? null : <StartDataCard failed={props.startData === 'failed'} onRetry={props.onRetry} />;
@@ -89,6 +89,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   return (
     <FlatList
       ref={page}
+      testID="kvt-secondary-page"
       data={couponsShown ? lists.activeItems : NO_ANALYSES}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderActive}

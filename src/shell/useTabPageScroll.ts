@@ -54,15 +54,26 @@ export function useTabPageScroll(key: string) {
     }),
     [scrollTo, reveal],
   );
-  // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it.
+  // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it. An offset past
+  // the end stops at the end.
+  const contentHeight = useRef(0);
+  const scrollToEnd = useCallback(() => page.current?.scrollToOffset({ offset: contentHeight.current, animated: true }), []);
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
+      contentHeight.current = height;
       if (!endWanted.current) return;
       endWanted.current = false;
-      page.current?.scrollToOffset({ offset: height, animated: true });
+      scrollToEnd();
     },
-    [],
+    [scrollToEnd],
   );
 
-  return { page, pageScroll, archive, scrollToArchiveTop, listProps: { onScroll, onContentSizeChange, scrollEventThrottle: 100 } };
+  return {
+    page,
+    pageScroll,
+    archive,
+    scrollToArchiveTop,
+    scrollToEnd,
+    listProps: { onScroll, onContentSizeChange, scrollEventThrottle: 100 },
+  };
 }
