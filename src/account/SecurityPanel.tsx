@@ -55,6 +55,7 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel="Bezpieczeństwo. Zmień hasło do swojego konta."
         onPress={toggle}
         style={s.accountSectionHead}

@@ -102,13 +102,15 @@ describe('AdminUsers', () => {
 
   test('a slow month of one account never shows under the next account opened', async () => {
     let answerOla: (answer: FakeAnswer) => void = () => undefined;
-    await show((call) => {
+    const { view, onNestedChange } = await show((call) => {
       if (call.path.startsWith('/admin/users/7/stats')) return new Promise<FakeAnswer>((resolve) => (answerOla = resolve));
       if (call.path.startsWith('/admin/users/8/stats')) return { body: { stats: { balance: 1, coupons: 2, wins: 1, hit_rate: 50 } } };
       return usersPage(call);
     });
     await fireEvent.press(screen.getByText('ola@example.com'));
-    await fireEvent.press(screen.getByText('‹ Wróć do użytkowników'));
+    // The panel's back row: the account itself draws no second way back.
+    expect(screen.queryByText(/Wróć do użytkowników/)).not.toBeOnTheScreen();
+    await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
     await fireEvent.press(await screen.findByText('zenek@example.com'));
     expect(await screen.findByText('50.0%')).toBeOnTheScreen();
     await act(async () => answerOla({ body: { stats: { balance: -9, coupons: 9, wins: 0, hit_rate: 0 } } }));

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
-import { Icon, MessageLine, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, MessageLine, useAppStyles } from '@/ui';
 import { AdminChatBubble } from './AdminChatBubble';
 import { AdminChatStatus } from './AdminChatStatus';
 import { ChatAvatar } from './ChatAvatar';
@@ -75,14 +75,16 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
                 <Text style={[s.chatActionLabel, action.primary && s.chatActionLabelPrimary]}>{action.label}</Text>
               </Pressable>
             ))}
-            <Pressable
+            <HitSlopPressable
+              // Drawn 40 px round; taps reach 48 px.
+              hitSlop={4}
               accessibilityRole="button"
               accessibilityLabel="Odśwież rozmowę"
               onPress={onReload}
               style={({ pressed }) => [s.chatRoundButton, s.chatActionsEnd, pressed && s.chatPressed]}
             >
               {loading ? <ActivityIndicator size="small" color={palette.brand} /> : <Icon name="refresh-outline" size={19} color={palette.brand} />}
-            </Pressable>
+            </HitSlopPressable>
           </View>
         </View>
         <View style={s.chatThread} testID="chat-messages">

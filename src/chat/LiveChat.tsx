@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { isSignedIn, type MeRecord } from '@/core/records';
 import { useLoad, useSubmit } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { successNotification } from '@/platform/haptics';
-import { Button, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
+import { Button, HitSlopPressable, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
 import { loadChatThread, MESSAGE_SEND_FAILED, sendChatMessage, THREAD_LOAD_FAILED } from './chatApi';
@@ -118,7 +118,9 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
             <Text style={s.chatStatusTitle}>{withAdmin ? 'Rozmowa z administratorem' : 'Asystent Kalvento'}</Text>
             <Text style={s.chatStatusText}>Wiadomości są przechowywane przez 24 godziny.</Text>
           </View>
-          <Pressable
+          <HitSlopPressable
+            // Drawn 40 px round; taps reach 48 px.
+            hitSlop={4}
             accessibilityRole="button"
             accessibilityLabel="Odśwież rozmowę"
             accessibilityState={{ disabled: loading, busy: loading }}
@@ -127,7 +129,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
             style={({ pressed }) => [s.chatRoundButton, pressed && s.chatPressed]}
           >
             {loading && thread ? <ActivityIndicator size="small" color={palette.brand} /> : <Text style={s.chatRoundButtonLabel}>↻</Text>}
-          </Pressable>
+          </HitSlopPressable>
         </View>
         {body}
         <MessageLine text={error} />

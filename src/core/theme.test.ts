@@ -4,14 +4,14 @@ import { activateAppTheme, activeThemeWord, addAppStyles, currentAppStyles, ligh
 describe('lightThemeColor', () => {
   test.each([
     ['transparent', 'backgroundColor', 'transparent'],
-    ['#C7F900', 'color', '#5E7800'],
+    ['#C7F900', 'color', '#566E00'],
     ['#C7F900', 'backgroundColor', '#C7F900'],
     ['#030914', 'backgroundColor', '#F3F6F0'],
     ['#0B1421', 'backgroundColor', '#FFFFFF'],
     ['#1B2B0D', 'backgroundColor', '#FFFFFF'],
     ['#1A2939', 'borderColor', '#D7E0D8'],
     ['#F7F8F8', 'color', '#17231C'],
-    ['#8A9AAD', 'color', '#64736A'],
+    ['#8A9AAD', 'color', '#5C6B62'],
     ['#45BE83', 'color', '#177452'],
     ['#D9666D', 'color', '#B33E49'],
     ['#123456', 'shadowColor', '#183326'],

@@ -225,3 +225,26 @@ describe('SecondaryScreen, account', () => {
     expect(scrollTo).toHaveBeenCalledWith({ y: 2400, animated: true });
   });
 });
+
+describe('SecondaryScreen, back from a detail', () => {
+  test('the archive comes back on the page the detail was opened from, at its place', async () => {
+    const archive = Array.from({ length: 25 }, (_, index) => ({ ...settledFree, id: 100 + index, title: `Rozliczona ${index + 1}` }));
+    const archiveProps = props({ analyses: archive, analysisSectionRequest: 'Archiwum' });
+    const first = await render(<SecondaryScreen {...archiveProps} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Następna strona' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Następna strona' }));
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    await fireEvent.scroll(screen.getByTestId('kvt-secondary-page'), { nativeEvent: { contentOffset: { x: 0, y: 640 } } });
+    // An analysis opens: the tabs' screen goes, and comes back when the detail closes.
+    await first.unmount();
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await render(<SecondaryScreen {...archiveProps} />);
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Rozliczona 21')).toBeOnTheScreen();
+    const list = screen.getByTestId('kvt-secondary-page');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 412, 2400);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 640, animated: false });
+  });
+});

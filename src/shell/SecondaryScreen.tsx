@@ -33,7 +33,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useAnalysesSection(tab, props.analysisSectionRequest);
-  const { page, pageScroll, archive, scrollToArchiveTop, scrollToEnd, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
+  const { page, pageScroll, archive, archivePage, scrollToEnd, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
   const scrolling = usePageScrolling(page, scrollToEnd);
   // Before any start data was received, a failure is never drawn as empty figures or lists.
   const startCard =
@@ -52,7 +52,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   let content: ReactNode = null;
   if (tab === 'Analizy') {
     content = (
-      <AnalysesTabBody analyses={analyses} screen={props} startCard={startCard} archive={archive} onArchivePageChange={scrollToArchiveTop} />
+      <AnalysesTabBody analyses={analyses} screen={props} startCard={startCard} archive={archive} archivePage={archivePage} />
     );
   } else if (tab === 'Statystyki') {
     content = startCard ?? <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;

@@ -15,18 +15,19 @@ const REVEAL_MARGIN = 80;
 export function useTabPageScroll(key: string) {
   const page = useRef<FlatList<Analysis>>(null);
   const scrollTo = useCallback((offset: number) => page.current?.scrollToOffset({ offset, animated: false }), []);
-  const { onScroll, offset } = useListPosition(key, scrollTo);
+  const { offset, pager, scrollProps } = useListPosition(key, scrollTo);
 
   // A new archive page starts with its first card whole: the page goes to where the archive begins.
   const archive = useRef<View>(null);
-  const scrollToArchiveTop = useCallback(() => {
+  const onArchivePageChange = useCallback((shown: number) => {
+    pager.onPageChange(shown);
     const list = page.current?.getNativeScrollRef() as View | null | undefined;
     archive.current?.measureInWindow((_x, archiveY) =>
       list?.measureInWindow((_lx, listY) =>
         page.current?.scrollToOffset({ offset: Math.max(0, offset.current + archiveY - listY - 8), animated: true }),
       ),
     );
-  }, [offset]);
+  }, [offset, pager]);
 
   // The end is known once the new content has been measured: the list scrolls on its next size.
   const endWanted = useRef(false);
@@ -58,22 +59,24 @@ export function useTabPageScroll(key: string) {
   // the end stops at the end.
   const contentHeight = useRef(0);
   const scrollToEnd = useCallback(() => page.current?.scrollToOffset({ offset: contentHeight.current, animated: true }), []);
+  const keepPlace = scrollProps.onContentSizeChange;
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
+    (width: number, height: number) => {
       contentHeight.current = height;
+      keepPlace(width, height);
       if (!endWanted.current) return;
       endWanted.current = false;
       scrollToEnd();
     },
-    [scrollToEnd],
+    [scrollToEnd, keepPlace],
   );
 
   return {
     page,
     pageScroll,
     archive,
-    scrollToArchiveTop,
+    archivePage: { initialPage: pager.initialPage, onPageChange: onArchivePageChange },
     scrollToEnd,
-    listProps: { onScroll, onContentSizeChange, scrollEventThrottle: 100 },
+    listProps: { ...scrollProps, onContentSizeChange, scrollEventThrottle: 100 },
   };
 }
