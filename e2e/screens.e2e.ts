@@ -1,11 +1,12 @@
 // A tour of every screen as a guest, a member and the staff, at 412 and 360 px, in both themes
 // and with larger text: axe-core finds no serious or critical violation, no control or label
 // is cut or pushed off the screen, and each screen starts at its top.
+import fs from 'node:fs';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
-import { API_BASE, demoAccount, launchBrowser, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
-import { aboveBottomBar, checkScreen, VARIANTS, type Variant } from './screenChecks';
+import { API_BASE, artifact, demoAccount, launchBrowser, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
+import { aboveBottomBar, checkScreen, chosenOutOfView, cutTexts, VARIANTS, type Variant } from './screenChecks';
 
 let browser: Browser;
 before(async () => {
@@ -120,6 +121,13 @@ for (const variant of VARIANTS) {
       await paywall.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
       await check(paywall.page, 'paywall');
       await paywall.context.close();
+      // The same analysis for a premium member: its live trackers (a tennis match among them).
+      const premium = await open(variant, { token: demoAccount('premium').token, path: `/analysis/${locked.id}` });
+      await premium.page.getByTestId('live-tracker').first().waitFor({ timeout: 20000 });
+      await premium.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+      await premium.page.getByTestId('live-tracker').first().scrollIntoViewIfNeeded();
+      await check(premium.page, 'detail-premium');
+      await premium.context.close();
     }
 
     // A member writes in the chat: after the send the newest message and the composer stay above the bar.
@@ -138,14 +146,34 @@ for (const variant of VARIANTS) {
     expect('chat-member composer', await aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
     expect('chat-member newest', await aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
     await check(m, 'chat-member');
+    // Back to a conversation that holds messages: it opens at the newest, the composer in view.
+    await tab(m, 'Konto');
+    await m.getByText('TWÓJ PROFIL').waitFor();
+    await tab(m, 'Czat');
+    await m.getByText('POMOC I KONTAKT').waitFor();
+    await m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last().waitFor();
+    await m.waitForTimeout(700);
+    expect('chat-member reopened composer', await aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
+    expect('chat-member reopened newest', await aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
     await tab(m, 'Konto');
     await m.getByText(demoAccount('free').email).waitFor();
+    for (const cut of await cutTexts(m, '[data-testid="account-card"]')) expect('account-member card', cut);
     await check(m, 'account-member');
+    // "Bezpieczeństwo" opens its form and the page scrolls to the form's end.
+    await m.getByRole('button', { name: /^Bezpieczeństwo/ }).click();
+    await m.getByRole('button', { name: 'Zmień hasło', exact: true }).waitFor();
+    await m.waitForTimeout(900);
+    expect('account-member security', await aboveBottomBar(m, m.getByRole('button', { name: 'Zmień hasło', exact: true })));
+    await check(m, 'account-member-security');
     await member.context.close();
 
     // The staff panel and its modules.
     const staff = await open(variant, { token: demoAccount('staff').token });
     const a = staff.page;
+    await a.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+    await tab(a, 'Konto');
+    await a.getByText(demoAccount('staff').email).waitFor();
+    for (const cut of await cutTexts(a, '[data-testid="account-card"]')) expect('account-staff card', cut);
     await openStaffPanel(a);
     await check(a, 'panel');
     const modules: [string, string][] = [
@@ -186,8 +214,16 @@ for (const variant of VARIANTS) {
         await check(a, 'panel-users-count');
       }
     }
+    // A module opened from the grid: its chip in the row above is scrolled into view.
+    await a.getByRole('button', { name: 'Wróć do panelu' }).click();
+    await a.getByRole('button', { name: /^Użytkownicy/ }).click();
+    await a.getByText('Zarejestrowane konta').first().waitFor({ timeout: 15000 });
+    await a.waitForTimeout(600);
+    expect('panel-użytkownicy module row', await chosenOutOfView(a, 'Moduł panelu'));
     await staff.context.close();
 
+    // The whole list, which the assertion's diff shortens.
+    fs.writeFileSync(artifact(`screen-problems-${variant.name}.txt`), problems.join('\n'));
     assert.deepEqual(problems, []);
   });
 }

@@ -29,9 +29,9 @@ export const DARK_PALETTE: Readonly<Palette> = Object.freeze({
   red: '#D9666D',
 });
 
-// The light text tones `muted` and `brand` are a shade darker than the first design's #64736A
-// and #5E7800, which fell below 4.5:1 on the theme's own tinted surfaces (`panelSoft`,
-// `brandSoft`) and under translucent tints over white.
+// The light text tones `muted`, `brand` and `red` are a shade darker than the first design's
+// #64736A, #5E7800 and #B33E49, which fell below 4.5:1 on the theme's own tinted surfaces
+// (`panelSoft`, `brandSoft`, a red button's tint) and under translucent tints over white.
 export const LIGHT_PALETTE: Readonly<Palette> = Object.freeze({
   bg: '#F3F6F0',
   panel: '#FFFFFF',
@@ -42,7 +42,7 @@ export const LIGHT_PALETTE: Readonly<Palette> = Object.freeze({
   brand: '#566E00',
   brandSoft: '#E7F4BC',
   green: '#177452',
-  red: '#B33E49',
+  red: '#A8343F',
 });
 
 /** The active palette. Mutated only by `activateAppTheme`. */

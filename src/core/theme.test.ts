@@ -13,7 +13,7 @@ describe('lightThemeColor', () => {
     ['#F7F8F8', 'color', '#17231C'],
     ['#8A9AAD', 'color', '#5C6B62'],
     ['#45BE83', 'color', '#177452'],
-    ['#D9666D', 'color', '#B33E49'],
+    ['#D9666D', 'color', '#A8343F'],
     ['#123456', 'shadowColor', '#183326'],
     ['RGBA(255, 255, 255, .06)', 'borderColor', 'rgba(35,61,47,0.090)'],
     ['rgba(199,249,0,.22)', 'borderColor', 'rgba(83,108,0,0.297)'],
