@@ -341,6 +341,40 @@ export async function tapTargetProblems(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * Texts that run past the edge of a box that clips them (a card's rounded frame): the end of
+ * the text is simply not drawn. Content of sideways scrollers is left out.
+ */
+export async function clippedTexts(page: Page): Promise<string[]> {
+  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+  return page.evaluate(() => {
+    const problems = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').trim();
+      const element = node.parentElement;
+      if (!element || text === '' || getComputedStyle(element).visibility === 'hidden') continue;
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((rect) => rect.width > 1);
+      if (lines.length === 0) continue;
+      const left = Math.min(...lines.map((rect) => rect.left));
+      const right = Math.max(...lines.map((rect) => rect.right));
+      for (let box: HTMLElement | null = element; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        if (/auto|scroll/.test(style.overflowX)) break;
+        if (style.overflowX !== 'hidden' && style.overflowX !== 'clip') continue;
+        // A text ending in its own ellipsis is cut on purpose (a long record name).
+        if (box === element && style.textOverflow === 'ellipsis') break;
+        const edge = box.getBoundingClientRect();
+        if (right > edge.right + 1 || left < edge.left - 1) problems.add(`"${text.slice(0, 40)}" runs past the edge of its box (${Math.round(left)}…${Math.round(right)} in ${Math.round(edge.left)}…${Math.round(edge.right)})`);
+        break;
+      }
+    }
+    return [...problems];
+  });
+}
+
 /** Tabs that do not tell which is chosen: every tab says `aria-selected`, one per tab list. */
 export async function tabProblems(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -448,6 +482,7 @@ export async function checkScreen(page: Page, screen: string, variant: Variant):
     ...(await brokenWords(page)),
     ...(await contrastProblems(page)),
     ...(await tapTargetProblems(page)),
+    ...(await clippedTexts(page)),
     ...(await tabProblems(page)),
     ...(await trackerProblems(page)),
     ...(await axeProblems(page, name)),

@@ -56,7 +56,7 @@ for (const variant of VARIANTS) {
     };
     const items = await feedItems();
     // A signed-in user's theme is the one saved with the account.
-    for (const role of ['free', 'staff'] as const) {
+    for (const role of ['free', 'premium', 'staff'] as const) {
       const answer = await fetch(`${API_BASE}/preferences`, {
         method: 'POST',
         headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },

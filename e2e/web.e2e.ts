@@ -88,3 +88,70 @@ test('an outside link opens in a new tab and the app stays where it was', async 
   await page.getByText('Kanał Premium na Telegramie').waitFor();
   await context.close();
 });
+
+test('the first visit names the header button for refreshing, since a browser page does not refresh by pulling', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { storage: { kvt_pull_refresh_hint_seen_v1: '' } });
+  await waitForHome(page);
+  await page.getByText('Odśwież przyciskiem u góry ekranu').waitFor();
+  assert.equal(await page.getByText('Pociągnij w dół, aby odświeżyć').count(), 0);
+  await page.getByRole('button', { name: 'Zamknij wskazówkę odświeżania' }).click();
+  await page.getByText('Odśwież przyciskiem u góry ekranu').waitFor({ state: 'detached' });
+  await context.close();
+});
+
+test('a detail opened from archive page 3 returns to page 3, at the same place', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { viewport: { width: 360, height: 800 } });
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Analizy' }).click();
+  await page.getByRole('tab', { name: 'Archiwum' }).click();
+  await page.getByText(/rozliczonych analiz$/).waitFor();
+  await page.getByRole('button', { name: 'Następna strona' }).click();
+  await page.getByRole('button', { name: 'Następna strona' }).click();
+  await page.getByText(/^3 \/ \d+$/).waitFor();
+  const card = page.getByText('Otwórz kupon').nth(3);
+  await card.scrollIntoViewIfNeeded();
+  const before = await card.boundingBox();
+  await card.click();
+  await waitForPath(page, /^\/analysis\/\d+$/);
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await page.getByText(/^3 \/ \d+$/).waitFor();
+  await rowBackAt(page, 'Otwórz kupon', 3, before?.y ?? -1);
+  await context.close();
+});
+
+/** The top of the `index`-th row that says `text`, once it stands within 4 px of `top`. */
+async function rowBackAt(page: Page, text: string, index: number, top: number): Promise<void> {
+  await page.waitForFunction(
+    ([label, nth, y]) => {
+      const rows = [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === label);
+      const box = rows[nth]?.getBoundingClientRect();
+      return !!box && Math.abs(box.top - y) < 4;
+    },
+    [text, index, top] as const,
+    { timeout: 10000 },
+  );
+}
+
+test('a detail opened from low on a profile returns to the same pick once the full list is in', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { viewport: { width: 360, height: 800 } });
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Analizy' }).click();
+  await page.getByRole('tab', { name: 'Zespół' }).click();
+  await page.locator('[data-testid^="analyst-card-"]').first().click();
+  await page.getByText(/^\d+ publikacji$/).waitFor({ timeout: 15000 });
+  const rows = page.getByText('Otwórz kupon');
+  const count = await rows.count();
+  assert.ok(count > 6, `the profile lists ${count} picks, more than its 6 latest`);
+  const pick = rows.nth(count - 2);
+  await pick.scrollIntoViewIfNeeded();
+  const before = await pick.boundingBox();
+  await pick.click();
+  await waitForPath(page, /^\/analysis\/\d+$/);
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await page.getByText(/^\d+ publikacji$/).waitFor({ timeout: 15000 });
+  await rowBackAt(page, 'Otwórz kupon', count - 2, before?.y ?? -1);
+  await context.close();
+});

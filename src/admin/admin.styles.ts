@@ -239,7 +239,9 @@ export const adminStyles = {
   adminBookmaker: {
     flexBasis: '30%',
     flexGrow: 1,
+    minHeight: TAP_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
     paddingVertical: 10,
     paddingHorizontal: 6,

@@ -26,8 +26,8 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
   return (
     <View style={s.analystsMonthSwitcher} testID={testID}>
       <HitSlopPressable
-        // The arrows are drawn 40 px square; taps reach 48 px.
-        hitSlop={4}
+        // The arrows are drawn 40 px square with a border; taps reach 48 px.
+        hitSlop={5}
         accessibilityRole="button"
         accessibilityLabel={previousLabel}
         accessibilityState={{ disabled: loading }}
@@ -46,7 +46,7 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
         )}
       </View>
       <HitSlopPressable
-        hitSlop={4}
+        hitSlop={5}
         accessibilityRole="button"
         accessibilityLabel={nextLabel}
         accessibilityState={{ disabled: forwardDisabled }}

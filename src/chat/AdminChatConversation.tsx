@@ -77,7 +77,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
             ))}
             <HitSlopPressable
               // Drawn 40 px round; taps reach 48 px.
-              hitSlop={4}
+              hitSlop={5}
               accessibilityRole="button"
               accessibilityLabel="Odśwież rozmowę"
               onPress={onReload}

@@ -120,7 +120,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
           </View>
           <HitSlopPressable
             // Drawn 40 px round; taps reach 48 px.
-            hitSlop={4}
+            hitSlop={5}
             accessibilityRole="button"
             accessibilityLabel="Odśwież rozmowę"
             accessibilityState={{ disabled: loading, busy: loading }}

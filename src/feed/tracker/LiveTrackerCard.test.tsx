@@ -120,21 +120,22 @@ describe('LiveTrackerCard', () => {
     expect(within(strip).queryByText('7')).toBeNull();
   });
 
-  test('periods wider than their place open at the latest ones, with a mark on the side still hidden', async () => {
+  test('periods wider than their place open at the latest ones, with a mark for each side still hidden', async () => {
     const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
     scrollToEnd.mockClear();
     const periods = ['1', '2', '3', '4', '5'].map((label) => ({ label, home: 6, away: 4 }));
     await render(<LiveTrackerCard tracker={{ state: 'live', live: true, sport: 'tenis', home: 'A', away: 'B', periods }} />);
     const strip = sidewaysScroller();
-    expect(screen.queryByTestId('tracker-periods-before')).toBeNull();
+    expect(screen.queryByTestId('tracker-periods-cue')).toBeNull();
     await fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 80 } } });
     await fireEvent(strip, 'contentSizeChange', 220, 80);
     expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
-    expect(screen.getByTestId('tracker-periods-before')).toBeOnTheScreen();
-    expect(screen.queryByTestId('tracker-periods-after')).toBeNull();
+    const arrows = () => (screen.getByTestId('tracker-periods-cue').children as unknown[]).length;
+    expect(arrows()).toBe(1);
     await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
-    expect(screen.getByTestId('tracker-periods-before')).toBeOnTheScreen();
-    expect(screen.getByTestId('tracker-periods-after')).toBeOnTheScreen();
+    expect(arrows()).toBe(2);
+    await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(arrows()).toBe(1);
   });
 
   test('football periods end with WYNIK', async () => {

@@ -55,7 +55,7 @@ export function LiveTrackerCard({ tracker: given }: Props) {
         <>
           <HitSlopPressable
             // Drawn 34 px high; taps reach 48 px.
-            hitSlop={{ top: 7, bottom: 7 }}
+            hitSlop={{ top: 8, bottom: 8 }}
             accessibilityRole="button"
             accessibilityState={{ expanded: open }}
             aria-expanded={open}

@@ -1,10 +1,11 @@
 // The two sides of a tracked match: a period table once periods exist, else two plain rows.
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import type { LiveTrackerPeriod, LiveTrackerRecord, LiveTrackerSide } from '@/core/liveTrackerRecord';
 import { asRecords, asText, isTrue } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { LiveTrackerLogo } from './LiveTrackerLogo';
-import { LiveTrackerPeriodStrip } from './LiveTrackerPeriodStrip';
+import { LiveTrackerPeriodStrip, NO_HIDDEN_PERIODS, PeriodCue, type HiddenPeriods } from './LiveTrackerPeriodStrip';
 import { useTrackerRowHeights } from './useTrackerRowHeights';
 
 const SIDES: readonly LiveTrackerSide[] = ['home', 'away'];
@@ -45,6 +46,9 @@ type Props = { tracker: LiveTrackerRecord; started: boolean };
 export function LiveTrackerScoreboard({ tracker, started }: Props) {
   const s = useAppStyles();
   const rows = useTrackerRowHeights();
+  const [hidden, setHidden] = useState<HiddenPeriods>(NO_HIDDEN_PERIODS);
+  const showHidden = (next: HiddenPeriods) =>
+    setHidden((shown) => (shown.before === next.before && shown.after === next.after ? shown : next));
   const periods = asRecords<LiveTrackerPeriod>(tracker.periods);
   const scoreInfo = asText(tracker.score_info).trim();
   const info = scoreInfo === '' ? null : <Text style={s.trackerScoreInfo}>{scoreInfo}</Text>;
@@ -73,7 +77,10 @@ export function LiveTrackerScoreboard({ tracker, started }: Props) {
     <View style={s.trackerSides}>
       <View style={s.trackerTable}>
         <View style={s.trackerTableNames}>
-          <View style={rows.heading} />
+          {/* Next to the periods' headings: which way more periods lie. */}
+          <View style={[s.trackerTableNameHeading, rows.heading]}>
+            <PeriodCue hidden={hidden} />
+          </View>
           {SIDES.map((side) => (
             <View key={side} style={[s.trackerTableNameCell, rows.side]}>
               <SideMark tracker={tracker} side={side} />
@@ -83,7 +90,7 @@ export function LiveTrackerScoreboard({ tracker, started }: Props) {
             </View>
           ))}
         </View>
-        <LiveTrackerPeriodStrip>
+        <LiveTrackerPeriodStrip onHidden={showHidden}>
           <View style={[s.trackerTableRow, rows.heading]}>
             {periods.map((period, index) => {
               const current = isTrue(period.current);
