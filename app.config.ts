@@ -1,9 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
+import { version as APP_VERSION } from './package.json';
 import { apiBaseRefusal } from './src/core/apiBaseRule';
 
 // Build settings: everything that differs between builds comes from the environment,
-// with defaults that suit local development against the stand-in server.
-const APP_VERSION = '2.0.30';
+// with defaults that suit local development against the stand-in server. The version is
+// package.json's alone.
+
+/** Android's whole-number version, rising with every release: 2.0.30 is 20030. */
+function versionCode(version: string): number {
+  const parts = version.split('.').map(Number);
+  const [major, minor, patch] = parts;
+  if (parts.length !== 3 || !parts.every((part) => Number.isInteger(part) && part >= 0) || minor > 99 || patch > 99) {
+    throw new Error(`package.json version ${version}: major.minor.patch, with minor and patch below 100`);
+  }
+  return major * 10000 + minor * 100 + patch;
+}
+
 const scheme = process.env.KVT_APP_SCHEME || 'kalvento';
 const androidPackage = process.env.KVT_ANDROID_PACKAGE || 'pl.kalvento.app';
 const oneSignalAppId = process.env.KVT_ONESIGNAL_APP_ID || '00000000-0000-0000-0000-000000000000';
@@ -27,7 +39,7 @@ const config: ExpoConfig = {
   icon: './assets/brand/icon.png',
   android: {
     package: androidPackage,
-    versionCode: 20030,
+    versionCode: versionCode(APP_VERSION),
     adaptiveIcon: {
       foregroundImage: './assets/brand/icon.png',
       backgroundColor: '#030914',

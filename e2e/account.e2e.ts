@@ -115,7 +115,14 @@ test('a guest pays for a locked analysis on the checkout page and sees the confi
   await context.close();
 });
 
-test('a member who pays from the account tab then sees the premium block', async () => {
+/** The whole element lies inside the viewport, above the bottom bar. */
+async function inView(page: Page, text: string): Promise<boolean> {
+  const box = await page.getByText(text).boundingBox();
+  const bar = await page.getByRole('tab', { name: 'Start' }).boundingBox();
+  return box !== null && bar !== null && box.y >= 0 && box.y + box.height <= bar.y;
+}
+
+test('a member who pays from the account tab comes back there with the message in view, then sees the premium block', async () => {
   await resetServer();
   const account = demoAccount('free');
   const { page, context } = await openApp(browser, { token: account.token });
@@ -125,17 +132,45 @@ test('a member who pays from the account tab then sees the premium block', async
   await page.getByRole('button', { name: 'Przejdź do płatności →' }).click();
   await page.getByRole('button', { name: /^Zapłać/ }).click();
 
-  await openAccountTab(page);
-  await page.getByTestId('premium-block').waitFor({ timeout: 20000 });
-  await page.getByText('Płatność przyjęta. Dostęp na koncie jest aktualizowany.').waitFor();
-  await page.waitForFunction(() => !location.search.includes('payment='));
+  const paid = 'Płatność przyjęta. Dostęp na koncie jest aktualizowany.';
+  await page.getByText(paid).waitFor({ timeout: 20000 });
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('premium-block').waitFor();
+  assert.ok(await inView(page, paid), 'the message is in view');
+  assert.equal(new URL(page.url()).pathname, '/konto');
+  assert.ok(!page.url().includes('payment='), `the address is cleared: ${page.url()}`);
+  await page.screenshot({ path: artifact('account-paid-member.png') });
   await page.reload();
+  await waitForHome(page);
   await openAccountTab(page);
   await page.getByTestId('premium-block').waitFor({ timeout: 20000 });
-  assert.equal(await page.getByText('Płatność przyjęta. Dostęp na koncie jest aktualizowany.').count(), 0, 'the return is not repeated');
+  assert.equal(await page.getByText(paid).count(), 0, 'the return is not repeated');
   await page.getByText('Przedłuż dostęp').waitFor();
   await page.getByText('PREMIUM', { exact: true }).first().waitFor();
   await page.screenshot({ path: artifact('account-premium.png'), fullPage: true });
+  await context.close();
+});
+
+test('a guest who pays from the account tab at 360 px in the light theme comes back there with the message in view, and Back finds the address cleared', async () => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { viewport: { width: 360, height: 780 }, storage: { kvt_pwa_theme_v1: 'light' } });
+  await openAccountTab(page);
+  await page.getByRole('radio', { name: /^30 dni/ }).click();
+  await page.getByRole('button', { name: 'Przejdź do płatności →' }).click();
+  await page.getByLabel('E-mail').fill('kupujacy.konto@example.com');
+  await page.getByRole('button', { name: /^Zapłać/ }).click();
+
+  const paid = 'Płatność przyjęta. Sprawdź e-mail, aby ustawić hasło do konta.';
+  await page.getByText(paid).waitFor({ timeout: 20000 });
+  await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+  assert.ok(await inView(page, paid), 'the message is in view');
+  assert.equal(new URL(page.url()).pathname, '/konto');
+  assert.ok(!page.url().includes('payment='), `the address is cleared: ${page.url()}`);
+  await page.screenshot({ path: artifact('account-paid-guest-360-light.png') });
+  // Back reaches the home screen's entry, which no longer names the return either.
+  await page.goBack();
+  await page.getByText('CENTRUM ANALIZ').first().waitFor();
+  assert.ok(!page.url().includes('payment='), `the home entry is cleared: ${page.url()}`);
   await context.close();
 });
 

@@ -140,3 +140,36 @@ test('the free-pick settings save and survive a reload', async () => {
   await page.screenshot({ path: artifact('automation-free-pick.png') });
   await context.close();
 });
+
+test('a settings number that reads as no number holds the save and shows the stored number once the field is left', async () => {
+  for (const [width, theme] of [[412, 'dark'], [360, 'light']] as const) {
+    await resetServer();
+    await staffCall('POST', '/preferences', { app_theme: theme });
+    const stored = (await staffGet<{ settings: { early_exception_double_score: number } }>('/admin/automatic-recommendations')).settings
+      .early_exception_double_score;
+    const { page, context } = await openApp(browser, { token: demoAccount('staff').token, viewport: { width, height: 915 } });
+    await openStaffPanel(page);
+    await page.getByRole('button', { name: /^Rekomendacje AI \(BETA\)/ }).click();
+    await page.getByText('RANKING KANDYDATÓW', { exact: true }).first().waitFor({ timeout: 15000 });
+    await page.getByRole('button', { name: /Tryb i progi publikacji/ }).click();
+    const field = page.getByLabel('Wyjątkowy próg przed tą godziną', { exact: true });
+    const save = page.getByRole('button', { name: 'Zapisz ustawienia' });
+
+    await field.fill('75%');
+    await page.getByText('Wpisz liczbę, np. 72,5.').waitFor();
+    assert.equal(await save.isDisabled(), true, 'the save waits while the field shows no number');
+    await field.evaluate((node) => node.scrollIntoView({ block: 'center' }));
+    await page.screenshot({ path: artifact(`automation-settings-not-a-number-${width}-${theme}.png`) });
+
+    await field.blur();
+    assert.equal(await field.inputValue(), String(stored));
+    assert.equal(await save.isDisabled(), false);
+    await page.screenshot({ path: artifact(`automation-settings-left-${width}-${theme}.png`) });
+    await save.click();
+    await page.getByRole('button', { name: /Tryb i progi publikacji/ }).waitFor();
+    await page.waitForFunction(() => !document.body.innerText.includes('TRYB PUBLIKACJI'));
+    const saved = await staffGet<{ settings: { early_exception_double_score: number } }>('/admin/automatic-recommendations');
+    assert.equal(saved.settings.early_exception_double_score, stored);
+    await context.close();
+  }
+});

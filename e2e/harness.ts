@@ -82,12 +82,22 @@ type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel (1 unless told). */
   scale?: number;
+  /** The web build's service worker: blocked unless a test is about it, so no test meets another's cache. */
+  serviceWorkers?: 'allow' | 'block';
+  /** Another host of the web build (a test's own); the runner's unless told. */
+  webUrl?: string;
+  /** Runs on the new page before the app is loaded (e.g. to install Playwright's clock). */
+  beforeStart?: (page: Page) => Promise<void>;
 };
 
 /** A fresh browser context with the app loaded; every console line goes to artifacts/console.log. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
-  const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 915 }, deviceScaleFactor: options.scale ?? 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? { width: 412, height: 915 },
+    deviceScaleFactor: options.scale ?? 1,
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
   const stored: Record<string, string> = { kvt_pull_refresh_hint_seen_v1: '1', ...(options.storage ?? {}) };
   if (options.token) stored.kvt_app_token = options.token;
   await context.addInitScript((values: Record<string, string>) => {
@@ -98,7 +108,8 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
   const page = await context.newPage();
   page.on('console', (message) => fs.appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`));
   page.on('pageerror', (error) => fs.appendFileSync(consoleLog, `[pageerror] ${error.message}\n`));
-  await page.goto(WEB_URL + (options.path ?? '/'));
+  await options.beforeStart?.(page);
+  await page.goto((options.webUrl ?? WEB_URL) + (options.path ?? '/'));
   return { context, page };
 }
 

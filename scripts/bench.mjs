@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { ensureDependencies, ROOT, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import { buildExports, exportDirs } from './bench/builds.mjs';
-import { chunkName, EXPECTED_FONTS, fontsAsExpected, measureExport, measureHermes } from './bench/bundle.mjs';
+import { chunkName, EXPECTED_FONTS, fontsAsExpected, measureAndroid, measureExport, measureHermes } from './bench/bundle.mjs';
 
 // Ports of their own, so a benchmark can run beside npm start and the browser tests.
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 8851);
@@ -20,14 +20,31 @@ const WORK = path.join(os.tmpdir(), `kvt-bench-${API_PORT}`);
 const ARTIFACTS = path.join(ROOT, 'artifacts');
 
 /** JavaScript loaded before the home content, gzip, against the bare app's. */
-const START_JS_RATIO_BUDGET = 2.0;
+const START_JS_RATIO_BUDGET = 1.8;
 /** All JavaScript of the export, gzip, against the bare app's. */
 const ALL_JS_RATIO_BUDGET = 3.1;
+/** Lighthouse (mobile): runs on each app, and the budgets against the bare app's medians. */
+const LIGHTHOUSE_RUNS = 3;
+const SCORE_BUDGET = 90;
+const FCP_SLACK_MS = 300;
+/** The launch motion, its pause and its fade come before the home content by design. */
+const LAUNCH_MS = 950 + 340 + 320;
+const LCP_SLACK_MS = 300;
+const TBT_BUDGET_MS = 200;
+const CLS_BUDGET = 0.05;
+/** Everything on the wire before the home content shows, the service's answers included. */
+const BYTES_BEFORE_HOME_BUDGET = 400 * 1024;
 /** The part that only staff may ever fetch; members and guests never do. */
 const STAFF_CHUNK = 'staffTools';
 /** A first tap on a tab (or the detail) may take this much longer than a later one. */
 const FIRST_TAP_SLACK_MS = 100;
 const COMPOSITION_BUDGET_MS = 2;
+/** Twice the input may take at most this many times as long: linear work takes 2×, quadratic 4×. */
+const LINEAR_RATIO_BUDGET = 3;
+/** One frame: a long text from the server is split or cut without a dropped frame. */
+const FRAME_MS = 16;
+/** Cutting a drawn text takes the same time for any length of text. */
+const CUT_BUDGET_MS = 1;
 const COMMIT_BUDGET_MS = 16;
 const CARD_WINDOW = 10;
 /** Heap after the cycles may exceed the baseline by this share (collection is not exact). */
@@ -53,7 +70,8 @@ for (const port of [WEB_PORT, API_PORT]) {
 }
 
 ensureDependencies();
-const { controlOf, launchBrowser, measureFeed, measureMemory, measureStartup, measureTaps } = await import('./bench/browser.mjs');
+const { chromiumPath, controlOf, launchBrowser, measureFeed, measureMemory, measureStartup, measureTaps } = await import('./bench/browser.mjs');
+const { measureLighthouse } = await import('./bench/lighthouse.mjs');
 const { demoAccount } = await import('./bench/accounts.mjs');
 const { measureReturningStart } = await import('./bench/returning.mjs');
 
@@ -63,23 +81,30 @@ fs.mkdirSync(ARTIFACTS, { recursive: true });
 const built = exportDirs(WORK);
 const reuse = process.env.BENCH_SKIP_BUILD === '1' && Object.values(built).every((dir) => fs.existsSync(path.join(dir, 'metadata.json')));
 console.log(reuse ? `Reusing the exports in ${WORK}` : 'Building the web and Android exports…');
-const exportsDirs = reuse ? built : buildExports(WORK, API_BASE);
+const exportsDirs = reuse ? built : await buildExports(WORK, API_BASE);
 
 console.log('Measuring the bundles…');
 const bundle = { app: measureExport(exportsDirs.app), bare: measureExport(exportsDirs.bare) };
+const android = { app: measureAndroid(exportsDirs['android-app']), bare: measureAndroid(exportsDirs['android-bare']) };
 const hermes = {
-  app: measureHermes(exportsDirs['android-app']),
+  app: android.app.hermes,
   noStaff: measureHermes(exportsDirs['android-no-staff']),
-  bare: measureHermes(exportsDirs['android-bare']),
+  bare: android.bare.hermes,
 };
 
-console.log('Measuring the feed composition…');
-const composed = spawnSync('node', ['--import', 'tsx', path.join('scripts', 'bench', 'composition.ts')], { cwd: ROOT, encoding: 'utf8' });
-if (composed.status !== 0) {
-  process.stderr.write(composed.stderr);
-  throw new Error('the composition benchmark failed');
+/** Runs one of the bench's TypeScript measurements under tsx and reads the JSON line it prints. */
+function measuredByScript(file) {
+  const measured = spawnSync('node', ['--import', 'tsx', path.join('scripts', 'bench', file)], { cwd: ROOT, encoding: 'utf8' });
+  if (measured.status !== 0) {
+    process.stderr.write(measured.stderr);
+    throw new Error(`the benchmark ${file} failed`);
+  }
+  return JSON.parse(measured.stdout.trim().split('\n').at(-1));
 }
-const composition = JSON.parse(composed.stdout.trim().split('\n').at(-1));
+
+console.log('Measuring the feed composition and the long texts…');
+const composition = measuredByScript('composition.ts');
+const longTexts = measuredByScript('longTexts.ts');
 
 startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {
   quiet: true,
@@ -105,7 +130,18 @@ let returning;
 let taps;
 let feed;
 let memory;
+let lighthouse;
 try {
+  console.log(`Lighthouse, mobile (simulated slow 4G, 4× slower CPU), ${LIGHTHOUSE_RUNS} runs each…`);
+  await control('POST', '/reset', {});
+  lighthouse = {};
+  for (const [name, dir] of [
+    ['app', exportsDirs.app],
+    ['bare', exportsDirs.bare],
+  ]) {
+    const reportFile = path.join(ARTIFACTS, `lighthouse-${name}.json`);
+    lighthouse[name] = await served(dir, () => measureLighthouse(`${WEB_URL}/`, { chromePath: chromiumPath(), runs: LIGHTHOUSE_RUNS, reportFile }));
+  }
   console.log('Measuring start-up (300 ms added to every request)…');
   startup = await served(exportsDirs.app, async () => ({
     guest: await measureStartup(browser, { webUrl: WEB_URL, apiRoot: API_ROOT, control }),
@@ -132,6 +168,36 @@ const ms = (value) => `${Math.round(value)} ms`;
 const fine = (value) => `${value.toFixed(2)} ms`;
 const times = (value) => `${value.toFixed(2)}×`;
 
+{
+  const app = lighthouse.app.median;
+  const bare = lighthouse.bare.median;
+  const secs = (value) => `${(value / 1000).toFixed(2)} s`;
+  const spread = (key, format) => lighthouse.app.runs.map((run) => format(run[key])).join(' / ');
+  row('Lighthouse performance score', `${app.score} (${spread('score', String)})`, `≥ ${SCORE_BUDGET}`, `bare ${bare.score}`, app.score >= SCORE_BUDGET);
+  row('Lighthouse first contentful paint', `${secs(app.fcp)} (${spread('fcp', secs)})`, `≤ ${secs(bare.fcp + FCP_SLACK_MS)}`, `bare ${secs(bare.fcp)} + 0.3 s`, app.fcp <= bare.fcp + FCP_SLACK_MS);
+  row(
+    'Lighthouse largest contentful paint',
+    `${secs(app.lcp)} (${spread('lcp', secs)})`,
+    `≤ ${secs(bare.lcp + LAUNCH_MS + LCP_SLACK_MS)}`,
+    `bare ${secs(bare.lcp)} + launch 1.61 s + 0.3 s`,
+    app.lcp <= bare.lcp + LAUNCH_MS + LCP_SLACK_MS,
+  );
+  row('Lighthouse total blocking time', `${ms(app.tbt)} (${spread('tbt', ms)})`, `≤ ${TBT_BUDGET_MS} ms`, `bare ${ms(bare.tbt)}`, app.tbt <= TBT_BUDGET_MS);
+  row('Lighthouse cumulative layout shift', app.cls.toFixed(3), `≤ ${CLS_BUDGET}`, `bare ${bare.cls.toFixed(3)}`, app.cls <= CLS_BUDGET);
+  row('Lighthouse speed index', secs(app.si), '(no budget)', `bare ${secs(bare.si)}`, null);
+  row('Lighthouse bytes transferred', kb(app.bytes), '(no budget)', `bare ${kb(bare.bytes)}`, null);
+}
+for (const [viewer, figures] of Object.entries(startup)) {
+  const label = viewer === 'guest' ? 'guest' : 'signed in';
+  row(
+    `bytes before home content (${label})`,
+    `${kb(figures.bytesBeforeHome)} (of it the service's answers ${kb(figures.apiBytesBeforeHome)})`,
+    `≤ ${kb(BYTES_BEFORE_HOME_BUDGET)}`,
+    'on the wire, compressed as served',
+    figures.bytesBeforeHome <= BYTES_BEFORE_HOME_BUDGET,
+  );
+}
+
 const gzipOf = (names, exported) => names.reduce((sum, name) => sum + (exported.chunks.find((chunk) => chunk.name === name)?.gzip ?? 0), 0);
 const bareStart = bundle.bare.startJs.gzip;
 for (const [viewer, figures] of Object.entries(startup)) {
@@ -150,13 +216,20 @@ row('web JS, all chunks (raw)', `${kb(bundle.app.js.raw)} = ${times(bundle.app.j
 for (const chunk of bundle.app.chunks) row(`  chunk ${chunkName(chunk.name)}`, `${kb(chunk.raw)} raw, ${kb(chunk.gzip)} gzip`, '', '', null);
 const staffShare = hermes.app - hermes.noStaff;
 row('Android Hermes bundle', `${kb(hermes.app)} = ${times(hermes.app / hermes.bare)}`, '(no budget)', `bare app ${kb(hermes.bare)}`, null);
+row(
+  'Android bundle + assets',
+  `${kb(android.app.hermes + android.app.assets)} (assets ${kb(android.app.assets)}, of them fonts ${kb(android.app.fonts)})`,
+  '(no budget)',
+  `bare app ${kb(android.bare.hermes + android.bare.assets)} (assets ${kb(android.bare.assets)})`,
+  null,
+);
 row('  of which the staff tools', `${kb(staffShare)} = ${((100 * staffShare) / hermes.app).toFixed(1)} %`, '(evaluated on first use)', `without them ${kb(hermes.noStaff)}`, null);
 const fontBytes = bundle.app.fonts.reduce((sum, font) => sum + font.bytes, 0);
 const fontsOk = fontsAsExpected(bundle.app.fonts);
 row(
   'fonts shipped',
   `${bundle.app.fonts.length} files, ${kb(fontBytes)}${fontsOk ? '' : `: ${bundle.app.fonts.map((font) => font.name).join(', ')}`}`,
-  'Ionicons + 5 Plus Jakarta Sans',
+  'app icons + 5 Plus Jakarta Sans',
   `${bundle.bare.fonts.length} files`,
   fontsOk,
 );
@@ -190,7 +263,15 @@ for (const [screen, figures] of Object.entries(taps)) {
 
 for (const [viewer, figures] of Object.entries(composition)) {
   row(`buildVisibleAnalysisFeed (${viewer})`, `${fine(figures.ms)} / call`, `< ${COMPOSITION_BUDGET_MS} ms`, `${figures.items} analyses`, figures.ms < COMPOSITION_BUDGET_MS);
+  const ratio = figures.ms / figures.halfMs;
+  row(`  twice the list (${viewer})`, `${times(ratio)} the time`, `≤ ${LINEAR_RATIO_BUDGET}× (linear 2×)`, `${figures.halfItems} analyses: ${fine(figures.halfMs)}`, ratio <= LINEAR_RATIO_BUDGET);
 }
+const { betBuilderLegs, joiningWords, drawnMessage } = longTexts;
+row(`bet-builder pick of ${betBuilderLegs.legs} legs split`, fine(betBuilderLegs.ms), `< ${FRAME_MS} ms`, '', betBuilderLegs.ms < FRAME_MS);
+row(`pick of "i" without markets, ${joiningWords.chars} chars`, fine(joiningWords.ms), `< ${FRAME_MS} ms`, '', joiningWords.ms < FRAME_MS);
+const splitRatio = joiningWords.ms / joiningWords.halfMs;
+row('  twice the pick', `${times(splitRatio)} the time`, `≤ ${LINEAR_RATIO_BUDGET}× (linear 2×)`, `${joiningWords.halfChars} chars: ${fine(joiningWords.halfMs)}`, splitRatio <= LINEAR_RATIO_BUDGET);
+row(`drawn message of ${(drawnMessage.chars / 1e6).toFixed(0)} M chars cut`, fine(drawnMessage.ms), `< ${CUT_BUDGET_MS} ms`, '', drawnMessage.ms < CUT_BUDGET_MS);
 
 for (const [screen, figures] of Object.entries(feed)) {
   for (const [event, label] of [
@@ -236,7 +317,7 @@ console.log(`\n${line(header)}\n${Object.values(widths).map((width) => '-'.repea
 for (const entry of rows) console.log(line(entry));
 console.log(`\nExpected fonts: ${EXPECTED_FONTS.join(', ')}.`);
 
-const report = { at: new Date().toISOString(), bundle, hermes, composition, startup, returning, taps, feed, memory, rows };
+const report = { at: new Date().toISOString(), bundle, hermes, android, lighthouse, composition, longTexts, startup, returning, taps, feed, memory, rows };
 fs.writeFileSync(path.join(ARTIFACTS, 'bench.json'), `${JSON.stringify(report, null, 2)}\n`);
 console.log(`Details: ${path.relative(ROOT, path.join(ARTIFACTS, 'bench.json'))}`);
 const missed = rows.filter((entry) => entry.ok === false).length;

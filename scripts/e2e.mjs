@@ -4,8 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { spawn, spawnSync } from 'node:child_process';
-import { ensureChromium, ROOT, run, startChild, waitForAddress } from './lib.mjs';
+import { ensureChromium, ROOT, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
+import { buildWeb } from './web/build.mjs';
 
 // Other ports let several runs share one machine; the export is built per API port.
 const API_PORT = Number(process.env.E2E_API_PORT ?? 8799);
@@ -19,11 +20,9 @@ fs.mkdirSync(artifacts, { recursive: true });
 if (!process.env.E2E_KEEP_CONSOLE) fs.rmSync(path.join(artifacts, 'console.log'), { force: true });
 
 if (!(process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(dist, 'index.html')))) {
-  console.log('Building the web export…');
-  // Metro's transform cache does not key on EXPO_PUBLIC_ values: each port gets its own cache.
-  const cache = path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`);
-  fs.mkdirSync(cache, { recursive: true });
-  run('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', dist], { EXPO_PUBLIC_API_BASE: API_BASE, CI: '1', TMPDIR: cache });
+  console.log('Building the web build…');
+  // The web build as it ships (service worker, precompressed files), with a Metro cache per port.
+  await buildWeb({ outDir: dist, apiBase: API_BASE, cacheDir: path.join(os.tmpdir(), `kvt-e2e-${API_PORT}`) });
 }
 
 startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: String(API_PORT), KVT_SERVER_CONTROL: '1' }, {
@@ -47,7 +46,7 @@ const grep = process.env.E2E_GREP ? [`--test-name-pattern=${process.env.E2E_GREP
 const runner = spawn('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...grep, ...files], {
   cwd: ROOT,
   stdio: 'inherit',
-  env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`, E2E_API_ROOT: `http://127.0.0.1:${API_PORT}` },
+  env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${WEB_PORT}`, E2E_API_ROOT: `http://127.0.0.1:${API_PORT}`, E2E_WEB_DIR: dist },
 });
 runner.on('exit', (code) => {
   web.close();

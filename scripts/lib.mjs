@@ -1,5 +1,5 @@
 // Small helpers shared by the project's scripts.
-import { spawn, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import url from 'node:url';
@@ -42,6 +42,52 @@ export function startChild(command, args, env = {}, options = {}) {
   };
   process.on('exit', stop);
   return child;
+}
+
+/** The process and all of its descendants, children first. */
+function processTree(pid) {
+  let children = [];
+  try {
+    children = execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+  } catch {
+    // no children
+  }
+  return [...children.flatMap(processTree), pid];
+}
+
+const alive = (pid) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/**
+ * Stops each child that still runs with every process under it (Metro's and jest's workers, a
+ * stand-in started by a script): SIGTERM, then SIGKILL for what is left after `limitMs`.
+ */
+export async function stopChildren(children, limitMs = 5000) {
+  const pids = children.flatMap((child) => (child.exitCode === null && child.signalCode === null ? processTree(child.pid) : []));
+  for (const pid of pids) if (alive(pid)) process.kill(pid, 'SIGTERM');
+  const until = Date.now() + limitMs;
+  while (pids.some(alive) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
+  for (const pid of pids) if (alive(pid)) process.kill(pid, 'SIGKILL');
+}
+
+/**
+ * Under npm, calls `stop` when the process that started this one ends. `npm start` and `npm test`
+ * run a script under npm and a shell; a SIGTERM to npm ends both without passing it on, and the
+ * script would go on, handed to init, with its servers holding their ports. A script started
+ * directly keeps running when its parent goes, as any command does.
+ */
+export function stopWithParent(stop) {
+  if (!process.env.npm_lifecycle_event) return;
+  const parent = process.ppid;
+  setInterval(() => {
+    if (process.ppid !== parent) stop();
+  }, 500).unref();
 }
 
 /** Resolves once the address answers (any status), or fails after the limit. */

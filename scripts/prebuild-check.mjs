@@ -1,5 +1,5 @@
 // Generates the Android project in a scratch copy and checks that its manifest carries the
-// link scheme and the notification permission. Nothing generated is kept.
+// link scheme, the notification permission and the development client. Nothing generated is kept.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -19,6 +19,8 @@ const scheme = process.env.KVT_APP_SCHEME || 'kalvento';
 const checks = [
   [`android:scheme="${scheme}"`, 'link scheme'],
   ['android.permission.POST_NOTIFICATIONS', 'notification permission'],
+  // expo-dev-client's own plugin adds the scheme that opens a development build from `expo start`.
+  ['android:scheme="exp+kalvento"', 'development client'],
 ];
 let failed = false;
 for (const [needle, what] of checks) {

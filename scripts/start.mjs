@@ -1,46 +1,22 @@
 // npm start: the stand-in server with demo data and the app for the web pointed at it.
-// Ctrl-C or SIGTERM stops both, with every process they started, so neither port stays taken.
-import { execFileSync } from 'node:child_process';
-import { ensureDependencies, startChild, waitForAddress } from './lib.mjs';
+// Ctrl-C or SIGTERM (to npm or to this script) stops both, with every process they started, so
+// neither port stays taken.
+import { ensureDependencies, startChild, stopChildren, stopWithParent, waitForAddress } from './lib.mjs';
 
 const API_PORT = process.env.KVT_SERVER_PORT ?? '8787';
 const WEB_PORT = process.env.KVT_WEB_PORT ?? '8081';
 const API_BASE = process.env.EXPO_PUBLIC_API_BASE ?? `http://127.0.0.1:${API_PORT}/wp-json/kvt/v1/app`;
-const STOP_LIMIT_MS = 5000;
-
-/** The process and all of its descendants, children first. */
-function processTree(pid) {
-  let children = [];
-  try {
-    children = execFileSync('pgrep', ['-P', String(pid)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
-  } catch {
-    // no children
-  }
-  return [...children.flatMap(processTree), pid];
-}
-
-const alive = (pid) => {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch {
-    return false;
-  }
-};
 
 const children = [];
 let stopping = false;
 async function stop(code) {
   if (stopping) return;
   stopping = true;
-  const pids = children.flatMap((child) => (child.exitCode === null ? processTree(child.pid) : []));
-  for (const pid of pids) if (alive(pid)) process.kill(pid, 'SIGTERM');
-  const until = Date.now() + STOP_LIMIT_MS;
-  while (pids.some(alive) && Date.now() < until) await new Promise((resolve) => setTimeout(resolve, 100));
-  for (const pid of pids) if (alive(pid)) process.kill(pid, 'SIGKILL');
+  await stopChildren(children);
   process.exit(code);
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stop(0));
+stopWithParent(() => void stop(0));
 
 ensureDependencies();
 const server = startChild('node_modules/.bin/tsx', ['server/main.ts'], { KVT_SERVER_PORT: API_PORT, KVT_SERVER_CONTROL: '1' });

@@ -79,8 +79,22 @@ function watchApi(page, apiRoot) {
   };
 }
 
-export async function openApp(browser, url, apiRoot, { token, clock = false, profile = false, marks = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1 });
+/** Every response the page received, by the wall-clock time it ended (ms) and its bytes on the wire. */
+async function watchTransfers(context, page) {
+  const cdp = await context.newCDPSession(page);
+  const requests = new Map();
+  const done = [];
+  cdp.on('Network.requestWillBeSent', (event) => requests.set(event.requestId, { url: event.request.url, offset: event.wallTime - event.timestamp }));
+  cdp.on('Network.loadingFinished', (event) => {
+    const request = requests.get(event.requestId);
+    if (request) done.push({ url: request.url, end: (event.timestamp + request.offset) * 1000, bytes: event.encodedDataLength });
+  });
+  await cdp.send('Network.enable');
+  return () => done;
+}
+
+export async function openApp(browser, url, apiRoot, { token, clock = false, profile = false, marks = false, transfers = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, serviceWorkers: 'block' });
   if (clock) {
     // The fake clock goes in between: the real `performance` is kept before, given back after.
     await context.addInitScript(keepRealPerformance);
@@ -92,8 +106,9 @@ export async function openApp(browser, url, apiRoot, { token, clock = false, pro
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const api = watchApi(page, apiRoot);
+  const received = transfers ? await watchTransfers(context, page) : () => [];
   await page.goto(url);
-  return { context, page, api, errors };
+  return { context, page, api, errors, received };
 }
 
 export async function waitForHome(page) {
@@ -155,7 +170,7 @@ export async function measureStartup(browser, { webUrl, apiRoot, control, runs =
   const results = [];
   try {
     for (let run = 0; run < runs; run++) {
-      const { context, page, errors } = await openApp(browser, webUrl, apiRoot, { marks: true, token });
+      const { context, page, errors, received } = await openApp(browser, webUrl, apiRoot, { marks: true, token, transfers: true });
       await page.waitForFunction(() => globalThis.__kvtBench?.marks.launchGone !== undefined && globalThis.__kvtBench.marks.home !== undefined, null, {
         timeout: 30000,
         polling: 100,
@@ -172,9 +187,14 @@ export async function measureStartup(browser, { webUrl, apiRoot, control, runs =
           scripts: entries.filter((entry) => /\.js(\?|$)/.test(entry.name)).map((entry) => ({ name: entry.name.replace(/^.*\//, '').replace(/\?.*$/, ''), end: entry.responseEnd })),
         };
       }, apiRoot);
+      // Bytes on the wire before the home content: the app's own files and the service's answers.
+      const homeAt = await page.evaluate(() => performance.timeOrigin + globalThis.__kvtBench.marks.home);
+      const before = received().filter((entry) => entry.end <= homeAt);
+      const apiBytes = before.filter((entry) => entry.url.startsWith(apiRoot)).reduce((sum, entry) => sum + entry.bytes, 0);
+      const allBytes = before.reduce((sum, entry) => sum + entry.bytes, 0);
       await context.close();
       if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-      results.push(startupFigures(data, apiRoot));
+      results.push({ ...startupFigures(data, apiRoot), bytesBeforeHome: allBytes, apiBytesBeforeHome: apiBytes });
     }
   } finally {
     await control('POST', '/latency', { ms: 0 });
@@ -188,6 +208,8 @@ export async function measureStartup(browser, { webUrl, apiRoot, control, runs =
     home: pick('home'),
     roundTrip: pick('roundTrip'),
     budget: pick('budget'),
+    bytesBeforeHome: pick('bytesBeforeHome'),
+    apiBytesBeforeHome: pick('apiBytesBeforeHome'),
     rounds: Math.max(...results.map((result) => result.rounds)),
     startInOneRound: results.every((result) => result.startInOneRound),
     withinBudget: results.filter((result) => result.launchGone <= result.budget && result.home <= result.budget).length,

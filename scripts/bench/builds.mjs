@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { ROOT } from '../lib.mjs';
+import { buildWeb } from '../web/build.mjs';
 
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
@@ -72,11 +73,13 @@ export function exportDirs(workDir) {
   return Object.fromEntries(names.map((name) => [name, path.join(workDir, name)]));
 }
 
-/** Builds every export under `workDir`; returns their folders. */
-export function buildExports(workDir, apiBase) {
+/** Builds every export under `workDir`; returns their folders. The app's web export is the web build as it ships. */
+export async function buildExports(workDir, apiBase) {
   const dirs = exportDirs(workDir);
   const appEnv = { EXPO_PUBLIC_API_BASE: apiBase };
-  exportWeb({ projectDir: ROOT, outDir: dirs.app, cacheDir: path.join(workDir, 'cache-app'), env: appEnv, label: 'aplikacja' });
+  const started = Date.now();
+  await buildWeb({ outDir: dirs.app, apiBase, cacheDir: path.join(workDir, 'cache-app'), quiet: true });
+  console.log(`  aplikacja (web build): ${((Date.now() - started) / 1000).toFixed(0)} s`);
   exportWeb({
     projectDir: ROOT,
     outDir: dirs.profiling,

@@ -6,9 +6,9 @@ import zlib from 'node:zlib';
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
-/** The fonts the app is meant to ship: the icon font and five weights of the text family. */
+/** The fonts the app is meant to ship: the app's icon font and five weights of the text family. */
 export const EXPECTED_FONTS = [
-  'Ionicons',
+  'KalventoIcons',
   'PlusJakartaSans_400Regular',
   'PlusJakartaSans_500Medium',
   'PlusJakartaSans_600SemiBold',
@@ -36,12 +36,13 @@ function sizes(files) {
 
 /** A font's family name as the export names it: the file name before its content hash. */
 function fontName(file) {
-  return path.basename(file).replace(FONT_FILE, '').replace(/\.[0-9a-f]{32}$/, '');
+  return path.basename(file).replace(FONT_FILE, '').replace(/\.[0-9a-f]{12,32}$/, '');
 }
 
 export function measureExport(dir) {
   const files = filesUnder(dir);
-  const scripts = files.filter((file) => file.endsWith('.js'));
+  // The service worker runs beside the page, never in it: it is not the page's JavaScript.
+  const scripts = files.filter((file) => file.endsWith('.js') && path.basename(file) !== 'sw.js');
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const loaded = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => path.join(dir, match[1].replace(/^\//, '')));
   const fonts = files.filter((file) => FONT_FILE.test(file));
@@ -62,6 +63,13 @@ export function fontsAsExpected(fonts) {
 /** A chunk's name without its content hash: "staffTools" for staffTools-<hash>.js. */
 export function chunkName(file) {
   return path.basename(file).replace(/-[0-9a-f]{32}\.js$/, '');
+}
+
+/** Bytes an Android export ships: the Hermes bytecode and the assets (fonts, pictures; named by hash, typed in metadata.json). */
+export function measureAndroid(dir) {
+  const listed = JSON.parse(fs.readFileSync(path.join(dir, 'metadata.json'), 'utf8')).fileMetadata?.android?.assets ?? [];
+  const bytes = (list) => list.reduce((sum, asset) => sum + fs.statSync(path.join(dir, asset.path)).size, 0);
+  return { hermes: measureHermes(dir), assets: bytes(listed), fonts: bytes(listed.filter((asset) => FONT_FILE.test(`.${asset.ext}`))), files: listed.map((asset) => asset.ext) };
 }
 
 /** Bytes of the Hermes bytecode an Android export ships. */

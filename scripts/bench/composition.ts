@@ -1,5 +1,6 @@
 // Feed composition at scale: `buildVisibleAnalysisFeed` over 10 000 analyses as the stand-in would
-// send them (seeded, presented to the viewer, passed through JSON). Prints one JSON line.
+// send them (seeded, presented to the viewer, passed through JSON), and over the first half of
+// them: a composition that stays linear takes twice as long for twice the list. Prints one JSON line.
 import { performance } from 'node:perf_hooks';
 import { newestFirst, presentAnalysis, type Viewer } from '../../server/domain/access';
 import type { Analysis as ServerAnalysis } from '../../server/domain/types';
@@ -44,13 +45,16 @@ function perCallMs(items: Analysis[], premiumViewer: boolean, today: string): nu
 
 const at = Date.now();
 const today = localISODate(at);
-const result: Record<string, { items: number; visible: number; ms: number }> = {};
+const result: Record<string, { items: number; visible: number; ms: number; halfItems: number; halfMs: number }> = {};
 for (const [name, viewer] of Object.entries(VIEWERS)) {
   const items = feedFor(viewer, at);
+  const half = items.slice(0, Math.ceil(items.length / 2));
   result[name] = {
     items: items.length,
     visible: buildVisibleAnalysisFeed(items, viewer.premium, today).length,
     ms: perCallMs(items, viewer.premium, today),
+    halfItems: half.length,
+    halfMs: perCallMs(half, viewer.premium, today),
   };
 }
 process.stdout.write(`${JSON.stringify(result)}\n`);

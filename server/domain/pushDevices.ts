@@ -17,11 +17,20 @@ export interface PushDevice {
 /** The devices the service would send pushes to, by OneSignal subscription id. */
 export const pushDevices = defineSlice('push-devices', () => new Map<string, PushDevice>());
 
-/** Switches off every device of a user whose sessions ended (revocation, password change or reset). */
-export function switchOffUserDevices(userId: number): void {
+function switchOffWhere(matches: (device: PushDevice) => boolean): void {
   const devices = pushDevices();
   const at = warsawDateTime(now());
   for (const [key, device] of devices) {
-    if (device.user_id === userId && device.active) devices.set(key, { ...device, active: false, updated_at: at });
+    if (device.active && matches(device)) devices.set(key, { ...device, active: false, updated_at: at });
   }
+}
+
+/** Switches off every device of a user whose sessions ended (revocation, password change or reset). */
+export function switchOffUserDevices(userId: number): void {
+  switchOffWhere((device) => device.user_id === userId);
+}
+
+/** Switches off the devices one session registered, when that session signs out. */
+export function switchOffSessionDevices(sessionKey: string): void {
+  switchOffWhere((device) => device.session_key === sessionKey);
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { call, routeTestServer, TOKENS } from '../testing/helpers';
 import { pushDevices } from '../domain/pushDevices';
+import { issueToken } from '../store';
 
 const app = routeTestServer({ freshStore: true });
 
@@ -41,4 +42,16 @@ test('a device whose registering session ended (a sign-out that could not switch
   await call(app, '/logout', { method: 'POST', token: TOKENS.free });
   assert.equal((await post(ACTIVATION, TOKENS.premium)).status, 200);
   assert.equal(pushDevices().get('sub-1')?.user_id, 1002);
+});
+
+test('signing out switches off the devices that session registered, and only those', async () => {
+  const phone = issueToken(1001);
+  await post(ACTIVATION, phone);
+  await post({ ...ACTIVATION, subscription_id: 'sub-2' }, TOKENS.free);
+  await post({ ...ACTIVATION, subscription_id: 'sub-3' }, TOKENS.premium);
+  assert.equal((await call(app, '/logout', { method: 'POST', token: phone })).status, 200);
+  assert.deepEqual(
+    ['sub-1', 'sub-2', 'sub-3'].map((id) => pushDevices().get(id)?.active),
+    [false, true, true],
+  );
 });

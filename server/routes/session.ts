@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
 import { meRecordFor } from '../domain/me';
+import { switchOffSessionDevices } from '../domain/pushDevices';
 import type { Preferences } from '../domain/types';
 import { badRequest } from '../errors';
 import { requireMember } from '../guards';
-import { bearerToken, revokeToken, store, userForRequest } from '../store';
+import { bearerToken, revokeToken, sessionKeyOf, store, userForRequest } from '../store';
 import { warsawDate } from '../time';
 
 export const AVATAR_KEYS = ['football', 'trophy', 'chart', 'flash', 'shield', 'planet'];
@@ -50,7 +51,12 @@ export async function sessionRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/logout', async (request) => {
     const token = bearerToken(request);
-    if (token) revokeToken(token);
+    if (token) {
+      // A device must not go on receiving the member's pushes once its session has ended,
+      // whether or not the app managed to switch it off itself.
+      switchOffSessionDevices(sessionKeyOf(token));
+      revokeToken(token);
+    }
     return { ok: true };
   });
 

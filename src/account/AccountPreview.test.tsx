@@ -1,6 +1,7 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import * as Linking from 'expo-linking';
-import type { MeRecord } from '@/core/records';
+import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
 
@@ -80,6 +81,34 @@ describe('sign-in', () => {
     fakeRoutes({ 'POST /login': { status: 500, body: {} } });
     await fireEvent.press(screen.getByText('Zaloguj się →'));
     expect(await screen.findByText('Nie udało się zalogować.')).toBeTruthy();
+  });
+
+  test('the form stays, busy, until the shell has loaded the new session; then the account view takes its place', async () => {
+    const server = fakeRoutes({});
+    const answerLogin = server.hold('POST /login');
+    let finishLoad: () => void = () => undefined;
+    // The shell holds the new record at once and resolves once its reload is over.
+    function Shell() {
+      const [me, setMe] = useState<MeRecord | null>(null);
+      const onLoggedIn = async (record: MeRecord) => {
+        setMe(record);
+        await new Promise<void>((resolve) => (finishLoad = resolve));
+      };
+      return (
+        <AccountPreview me={me} token={null} packages={[]} onLoggedIn={onLoggedIn} onLogout={jest.fn()} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} />
+      );
+    }
+    await render(<Shell />);
+    await type(login(), 'jan');
+    await type(screen.getByLabelText('HASŁO'), 'haslo1234');
+    await fireEvent.press(screen.getByText('Zaloguj się →'));
+    await act(async () => answerLogin({ body: { ...MEMBER, app_token: 'secret-token' } }));
+    expect(screen.getByRole('button', { name: 'Zaloguj się →' }).props.accessibilityState).toMatchObject({ busy: true });
+    expect(screen.queryByText('Wyloguj się')).toBeNull();
+
+    await act(async () => finishLoad());
+    expect(screen.getByText('jan@example.com')).toBeTruthy();
+    expect(screen.queryByText('Zaloguj się →')).toBeNull();
   });
 
   test('success hands the record without its token to the shell', async () => {
@@ -198,6 +227,29 @@ describe('the code form', () => {
     expect(lookOf('Kod wygasł. Poproś o nowy kod.')).toBe('success');
   });
 
+  test('a code form opened again after a failed attempt starts empty, the e-mail kept', async () => {
+    fakeRoutes({
+      'POST /auth/forgot-password': { body: {} },
+      'POST /auth/identify': { body: {} },
+      'POST /auth/reset-password': { status: 400, body: { message: 'Nieprawidłowy kod.' } },
+    });
+    await drawSignedOut();
+    await fireEvent.press(screen.getByText('Nie pamiętasz hasła?'));
+    await type(email(), 'jan@example.com');
+    await fireEvent.press(screen.getByText('Wyślij kod →'));
+    await type(await screen.findByLabelText('KOD Z WIADOMOŚCI'), '111111');
+    await type(screen.getByLabelText('NOWE HASŁO'), 'nowehaslo');
+    await fireEvent.press(screen.getByText('Ustaw nowe hasło →'));
+    await screen.findByText('Nieprawidłowy kod.');
+
+    await fireEvent.press(screen.getByText('Wróć do logowania'));
+    await fireEvent.press(screen.getByText('Załóż darmowe konto'));
+    await fireEvent.press(screen.getByText('Wyślij kod →'));
+    expect((await screen.findByLabelText('KOD Z WIADOMOŚCI')).props.value).toBe('');
+    expect(screen.getByLabelText('NOWE HASŁO').props.value).toBe('');
+    expect(email().props.value).toBe('jan@example.com');
+  });
+
   test('leaving and coming back starts again at the e-mail step', async () => {
     fakeRoutes({ 'POST /auth/identify': { body: {} } });
     await drawSignedOut();
@@ -266,5 +318,23 @@ describe('the account view', () => {
     expect(screen.getByText('DARMOWY')).toBeTruthy();
     expect(screen.queryByTestId('premium-block')).toBeNull();
     expect(screen.queryByText('Panel administratora')).toBeNull();
+  });
+
+  test.each([
+    ['reaches the shell\'s record of the same account', MEMBER, { ...MEMBER, user: { ...MEMBER.user, avatar_key: 'trophy' } }],
+    ['leaves a record signed out meanwhile as it is', SIGNED_OUT_ME, SIGNED_OUT_ME],
+  ])('an avatar saved after the account view has gone %s', async (_, held, after) => {
+    const server = fakeRoutes();
+    const onMeUpdated = jest.fn();
+    await render(
+      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={onMeUpdated} onSecurityOpen={jest.fn()} />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Zmień awatar' }));
+    const save = server.hold('POST /preferences');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Trofeum' }));
+    await screen.unmount();
+    await act(async () => save({ body: { avatar_key: 'trophy' } }));
+    const update = onMeUpdated.mock.calls[0][0] as Exclude<MeUpdate, MeRecord>;
+    expect(update(held)).toEqual(after);
   });
 });

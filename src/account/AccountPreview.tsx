@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AdminPanelOnDemand } from '@/admin/staffOnDemand';
 import { isSignedIn, isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { AccountView } from './AccountView';
@@ -21,9 +21,23 @@ export type AccountPreviewProps = {
  */
 export function AccountPreview({ me, token, packages, onLoggedIn, onLogout, onMeUpdated, onSecurityOpen }: AccountPreviewProps) {
   const [staffPanelOpen, setStaffPanelOpen] = useState(false);
+  // The form stays, busy, until the shell has loaded the new session: the account view then
+  // takes its place with the session's own data.
+  const [signingIn, setSigningIn] = useState(false);
+  const signIn = useCallback(
+    async (record: MeRecord, newToken: string) => {
+      setSigningIn(true);
+      try {
+        await onLoggedIn(record, newToken);
+      } finally {
+        setSigningIn(false);
+      }
+    },
+    [onLoggedIn],
+  );
 
-  if (!me || !isSignedIn(me)) {
-    return <SignedOutAccount packages={packages} onLoggedIn={onLoggedIn} onMeUpdated={onMeUpdated} />;
+  if (!me || !isSignedIn(me) || signingIn) {
+    return <SignedOutAccount packages={packages} onLoggedIn={signIn} onMeUpdated={onMeUpdated} />;
   }
 
   if (staffPanelOpen && isStaff(me) && token) {

@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
+import { forSameAccount, isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { drawnText, formatAdminDateTime } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asObject, asText, isTrue } from '@/core/read';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { confirmDialog } from '@/platform/dialog';
 import { selectionTick } from '@/platform/haptics';
@@ -55,7 +55,7 @@ function Entry({ icon, title, text, onPress }: { icon: 'shield-outline' | 'paper
 export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecurityOpen, onOpenStaffPanel }: Props) {
   const s = useAppStyles();
   const [pickerOpen, setPickerOpen] = useState(false);
-  const { run: sendAvatar, busy: avatarSaving, message: avatarMessage, setMessage: setAvatarMessage } = useSubmit([token]);
+  const { run: sendAvatar, busy: avatarSaving, message: avatarMessage, setMessage: setAvatarMessage } = useWrite([token]);
   const user = asObject(me.user);
   const premium = asObject(me.premium);
   const hasPremium = isTrue(me.has_premium);
@@ -64,16 +64,19 @@ export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecu
 
   const saveAvatar = (key: string) => {
     if (!token || !user) return;
-    void sendAvatar((signal) => savePreferences(token, { avatar_key: key }, AVATAR_FAILED, signal), {
+    const sender = me;
+    void sendAvatar(() => savePreferences(token, { avatar_key: key }, AVATAR_FAILED), {
       failure: AVATAR_FAILED,
-      onSuccess: (answer) => {
-        const saved = typeof answer.avatar_key === 'string' && answer.avatar_key !== '' ? answer.avatar_key : key;
-        onMeUpdated((previous) => {
-          const base = previous ?? me;
-          return { ...base, user: { ...(asObject(base.user) ?? {}), avatar_key: saved } };
-        });
+      onSuccess: () => {
         setPickerOpen(false);
         selectionTick();
+      },
+      // The saved avatar reaches the shell's record also when the account view has been left.
+      lasting: {
+        onSuccess: (answer) => {
+          const saved = typeof answer.avatar_key === 'string' && answer.avatar_key !== '' ? answer.avatar_key : key;
+          onMeUpdated(forSameAccount(sender, (held) => ({ ...held, user: { ...(asObject(held.user) ?? {}), avatar_key: saved } })));
+        },
       },
     });
   };

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, appStorage } from '@/core/storage';
 import { registerNativePushDevice } from '@/platform/push';
 import { FreeAnalysisPushPrompt } from './FreeAnalysisPushPrompt';
@@ -45,7 +45,7 @@ test.each([
   await render(<FreeAnalysisPushPrompt me={null} token={null} />);
   await fireEvent.press(await screen.findByText('Włącz powiadomienia'));
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(register).toHaveBeenCalledWith({ token: '', userId: 0, settingsFallback: true, signal: expect.any(AbortSignal) });
+  expect(register).toHaveBeenCalledWith({ token: '', userId: 0, settingsFallback: true });
   expect(appStorage.setItem).not.toHaveBeenCalled();
 });
 
@@ -57,5 +57,15 @@ test('a registration hides the card for good; a failed call has its own text', a
   await fireEvent.press(screen.getByText('Włącz powiadomienia'));
   await waitFor(() => expect(screen.queryByText(TITLE)).toBeNull());
   expect(appStorage.setItem).toHaveBeenCalledWith(FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, '1');
-  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 4, settingsFallback: true, signal: expect.any(AbortSignal) });
+  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 4, settingsFallback: true });
+});
+
+test('a registration that completes after the analysis closed still answers the prompt for good', async () => {
+  let registered: (result: object) => void = () => undefined;
+  register.mockReturnValue(new Promise((resolve) => (registered = resolve)));
+  const view = await render(<FreeAnalysisPushPrompt me={{ is_logged_in: true, user: { id: 4 }, preferences: {} }} token="tok" />);
+  await fireEvent.press(await screen.findByText('Włącz powiadomienia'));
+  await view.unmount();
+  await act(async () => registered({ registered: true, subscriptionId: 's' }));
+  expect(appStorage.setItem).toHaveBeenCalledWith(FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, '1');
 });

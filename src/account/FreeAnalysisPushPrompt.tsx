@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { FREE_ANALYSIS_PUSH_PROMPT_SEEN_KEY, appStorage } from '@/core/storage';
 import { palette } from '@/core/palette';
 import { meUserId, type MeRecord } from '@/core/records';
-import { useSubjectSignal, useSubmit } from '@/core/request';
+import { useSubjectSignal, useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -30,7 +30,7 @@ export function FreeAnalysisPushPrompt({ me, token }: FreeAnalysisPushPromptProp
   const s = useAppStyles();
   const pushFree = me?.preferences?.push_free === true;
   const [visible, setVisible] = useState(false);
-  const { run, busy, message, setMessage } = useSubmit([token]);
+  const { run, busy, message, setMessage } = useWrite([token]);
 
   // The stored answer belongs to the preference it was read for.
   const signalOfPreference = useSubjectSignal([pushFree]);
@@ -48,15 +48,20 @@ export function FreeAnalysisPushPrompt({ me, token }: FreeAnalysisPushPromptProp
   if (!visible) return null;
 
   const enable = () => {
-    void run((signal) => registerNativePushDevice({ token: token ?? '', userId: meUserId(me), settingsFallback: true, signal }), {
+    void run(() => registerNativePushDevice({ token: token ?? '', userId: meUserId(me), settingsFallback: true }), {
       success: (result) => (result.registered ? '' : PROMPT_REASON_TEXT[result.reason]),
       onSuccess: (result) => {
-        if (!result.registered) return;
-        markSeen();
-        setVisible(false);
-        successNotification();
+        if (result.registered) setVisible(false);
       },
       onFailure: () => setMessage(PROMPT_FAILED),
+      // The device is registered also when the analysis was closed meanwhile: the prompt is answered.
+      lasting: {
+        onSuccess: (result) => {
+          if (!result.registered) return;
+          markSeen();
+          successNotification();
+        },
+      },
     });
   };
 

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
-import type { MeRecord, MeUpdate } from '@/core/records';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
 import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice } from '@/platform/push';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
@@ -18,7 +18,7 @@ const ME: MeRecord = {
 
 /** Holds the record like the shell does, so the switches show what was handed back. */
 function Host({ initial = ME }: { initial?: MeRecord }) {
-  const [me, setMe] = useState<MeRecord>(initial);
+  const [me, setMe] = useState<MeRecord | null>(initial);
   const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
   return <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} />;
 }
@@ -81,7 +81,7 @@ test.each([
   await render(<Host />);
   await fireEvent.press(screen.getByText('Aktywuj push na tym urządzeniu'));
   expect(await screen.findByText(text)).toBeTruthy();
-  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 7, settingsFallback: true, signal: expect.any(AbortSignal) });
+  expect(register).toHaveBeenLastCalledWith({ token: 'tok', userId: 7, settingsFallback: true });
 });
 
 test('a refused device registration shows its message', async () => {
@@ -89,4 +89,32 @@ test('a refused device registration shows its message', async () => {
   await render(<Host />);
   await fireEvent.press(screen.getByText('Aktywuj push na tym urządzeniu'));
   expect(await screen.findByText('Nie udało się zarejestrować urządzenia do powiadomień.')).toBeTruthy();
+});
+
+describe('the answer of a switch meets the record of now', () => {
+  /** The shell's record, and whether the account view (with the switches) is shown. */
+  const shell = {} as { me: MeRecord | null; setMe: (me: MeRecord | null) => void; hide: () => void };
+  function Shell() {
+    const [me, setMe] = useState<MeRecord | null>(ME);
+    const [shown, setShown] = useState(true);
+    useEffect(() => void Object.assign(shell, { me, setMe, hide: () => setShown(false) }), [me]);
+    const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
+    return shown ? <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} /> : null;
+  }
+  const RELOADED: MeRecord = { ...ME, has_premium: true, preferences: { ...ME.preferences, push_free: true, email_analyses: false } };
+
+  test.each([
+    ['a reload meanwhile keeps what it brought', () => shell.setMe(RELOADED), { body: { preferences: { ...RELOADED.preferences, push_free: true } } }, { ...RELOADED }],
+    ['a refusal after the view closed still rolls the switch back', () => shell.hide(), { status: 403, body: {} }, ME],
+    ['a refusal after a reload rolls back only this switch', () => shell.setMe(RELOADED), { status: 403, body: {} }, { ...RELOADED, preferences: { ...RELOADED.preferences, push_free: false } }],
+    ['a sign-out meanwhile stays signed out', () => shell.setMe(SIGNED_OUT_ME), { body: { preferences: { push_free: true } } }, SIGNED_OUT_ME],
+  ])('%s', async (_, meanwhile, answer, after) => {
+    const server = fakeRoutes();
+    await render(<Shell />);
+    const save = server.hold('POST /preferences');
+    await fireEvent(switchOf('Darmowe typy'), 'valueChange', true);
+    await act(async () => meanwhile());
+    await act(async () => save(answer));
+    expect(shell.me).toEqual(after);
+  });
 });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { meUserId, type MePreferences, type MeRecord, type MeUpdate } from '@/core/records';
+import { forSameAccount, meUserId, type MePreferences, type MeRecord, type MeUpdate } from '@/core/records';
 import { failureText } from '@/core/api';
 import { asObject } from '@/core/read';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { selectionTick } from '@/platform/haptics';
 import { registerNativePushDevice, type PushFailureReason } from '@/platform/push';
 import { Button, MessageLine, ToggleRow, useAppStyles } from '@/ui';
@@ -35,35 +35,43 @@ export function devicePushReasonText(reason: PushFailureReason): string {
   return 'Telefon nie zakończył rejestracji powiadomień. Sprawdź internet i Usługi Google Play, a potem spróbuj ponownie.';
 }
 
+function withPreference(held: MeRecord, key: PreferenceKey, value: boolean | undefined): MeRecord {
+  return { ...held, preferences: { ...(asObject(held.preferences) ?? {}), [key]: value } };
+}
+
 /** The notification switches of the account view and the device activation button. */
 export function NotificationPreferences({ me, token, onMeUpdated }: NotificationPreferencesProps) {
   const s = useAppStyles();
   const [error, setError] = useState('');
   const [note, setNote] = useState('');
-  const saving = useSubmit([token]);
+  // A sent change completes when the account view is left; the shell's record follows its answer.
+  const saving = useWrite([token]);
   const preferences = asObject(me?.preferences) as MePreferences | null;
 
   if (!me || !preferences) return null;
 
   const update = (key: PreferenceKey, value: boolean) => {
     if (!token || saving.busy) return;
-    const before = me;
+    const sender = me;
+    const previous = preferences[key];
     setError('');
+    // Each step changes the record the shell holds when it runs, never a copy taken before: a
+    // reload meanwhile keeps what it brought, and only this switch is set or rolled back.
     void saving.run(
-      (signal) => {
-        onMeUpdated({ ...before, preferences: { ...preferences, [key]: value } });
-        return savePreferences(token, { [key]: value }, 'Nie udało się zapisać ustawienia.', signal);
+      () => {
+        onMeUpdated(forSameAccount(sender, (held) => withPreference(held, key, value)));
+        return savePreferences(token, { [key]: value }, 'Nie udało się zapisać ustawienia.');
       },
       {
         key,
-        onSuccess: (answer) => {
-          const saved = asObject(answer.preferences) as MePreferences | null;
-          onMeUpdated({ ...before, preferences: saved ?? { ...preferences, [key]: value } });
-          selectionTick();
-        },
-        onFailure: (failure) => {
-          onMeUpdated(before);
-          setError(failureText(failure, 'Nie udało się zapisać ustawienia.'));
+        onSuccess: () => selectionTick(),
+        onFailure: (failure) => setError(failureText(failure, 'Nie udało się zapisać ustawienia.')),
+        lasting: {
+          onSuccess: (answer) => {
+            const saved = asObject(answer.preferences) as MePreferences | null;
+            onMeUpdated(forSameAccount(sender, (held) => (saved ? { ...held, preferences: saved } : withPreference(held, key, value))));
+          },
+          onFailure: () => onMeUpdated(forSameAccount(sender, (held) => withPreference(held, key, previous))),
         },
       },
     );
@@ -73,7 +81,7 @@ export function NotificationPreferences({ me, token, onMeUpdated }: Notification
     if (!token || !me.user || saving.busy) return;
     setError('');
     setNote('');
-    void saving.run((signal) => registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true, signal }), {
+    void saving.run(() => registerNativePushDevice({ token, userId: meUserId(me), settingsFallback: true }), {
       key: DEVICE_PUSH,
       onSuccess: (result) => {
         if (result.registered) setNote('Powiadomienia są aktywne na tym urządzeniu.');

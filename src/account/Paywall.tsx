@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { isSignedIn, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { takeCheckoutReturn } from '@/platform/browser';
 import { successNotification } from '@/platform/haptics';
 import { Button, Eyebrow, HitSlopPressable, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -33,7 +33,7 @@ export function Paywall({ packages, me, token, onMeUpdated, onPremium, analysisI
   const [selection, setSelection] = useState<{ id: unknown } | null>(null);
   const [message, setMessage] = useState('');
   const [paid, setPaid] = useState(false);
-  const { run, busy } = useSubmit([token]);
+  const { run, busy } = useWrite([token]);
   const latest = useRef({ token, onMeUpdated });
   latest.current = { token, onMeUpdated };
 

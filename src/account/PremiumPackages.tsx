@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { MeUpdate, PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { takeCheckoutReturn } from '@/platform/browser';
 import { successNotification } from '@/platform/haptics';
@@ -36,7 +36,7 @@ export function PremiumPackages({ packages, token, hasPremium, onMeUpdated }: Pr
   const list = premiumPackages(packages);
   const [selection, setSelection] = useState<{ id: unknown } | null>(null);
   const [message, setMessage] = useState('');
-  const { run, busy } = useSubmit([token]);
+  const { run, busy } = useWrite([token]);
   const latest = useRef({ token, onMeUpdated });
   latest.current = { token, onMeUpdated };
 

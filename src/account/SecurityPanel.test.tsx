@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { TOKEN_KEY, appStorage } from '@/core/storage';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { SecurityPanel } from './SecurityPanel';
@@ -60,5 +60,19 @@ test('a change drops the stored token at once and signs out 700 ms later', async
   jest.advanceTimersByTime(699);
   expect(onPasswordChanged).not.toHaveBeenCalled();
   jest.advanceTimersByTime(1);
+  expect(onPasswordChanged).toHaveBeenCalledTimes(1);
+});
+
+test('a change sent before the account view goes still drops the token and signs out', async () => {
+  jest.useFakeTimers();
+  const server = fakeRoutes();
+  const onPasswordChanged = await drawOpen();
+  const change = server.hold('POST /auth/change-password');
+  await fill('stare', 'NoweHaslo1', 'NoweHaslo1');
+  await screen.unmount();
+  expect(change.waiting).toBe(true);
+  await act(async () => change({ body: { ok: true } }));
+  expect(appStorage.deleteItem).toHaveBeenCalledWith(TOKEN_KEY);
+  await act(() => jest.advanceTimersByTimeAsync(700));
   expect(onPasswordChanged).toHaveBeenCalledTimes(1);
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { palette } from '@/core/palette';
 import { TOKEN_KEY, appStorage } from '@/core/storage';
 import { Button, Icon, MessageLine, useAppStyles } from '@/ui';
@@ -24,7 +24,7 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [repeated, setRepeated] = useState('');
-  const { run, busy, message, setMessage } = useSubmit([token]);
+  const { run, busy, message, setMessage } = useWrite([token]);
 
   const toggle = () => {
     const opening = !open;
@@ -39,13 +39,16 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
       setMessage(error);
       return;
     }
-    void run((signal) => changePassword(token, current, next, signal), {
+    void run(() => changePassword(token, current, next), {
       failure: PASSWORD_FAILED,
       success: CHANGED,
-      onSuccess: () => {
-        // The server has revoked the token: drop the stored copy now, sign out shortly after.
-        appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
-        setTimeout(onPasswordChanged, SIGN_OUT_AFTER_PASSWORD_CHANGE_MS);
+      // The server has revoked the token: drop the stored copy now, sign out shortly after, also
+      // when the panel has been left meanwhile.
+      lasting: {
+        onSuccess: () => {
+          appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+          setTimeout(onPasswordChanged, SIGN_OUT_AFTER_PASSWORD_CHANGE_MS);
+        },
       },
     });
   };

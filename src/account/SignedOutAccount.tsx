@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import type { MeRecord, MeUpdate, PremiumPackageRecord } from '@/core/records';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { Button, Card, Eyebrow, HitSlopPressable, MessageLine, TextField, useAppStyles } from '@/ui';
 import { CODE_FAILED, PASSWORD_FAILED, SIGN_IN_FAILED, sendCode, setPasswordWithCode, signIn, type CodeMode } from './accountApi';
 import { EXAMPLE_EMAIL, codeDigits, codeStepErrors, emailError, hasErrors, type CodeFieldErrors } from './authForms';
@@ -26,18 +26,22 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
   // The sign-in form's login and the code form's e-mail are one value.
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
-  // Sign-in, the code and the new password: one request at a time, for as long as the form is shown.
-  const { run, busy, message, setMessage } = useSubmit();
+  // Sign-in, the code and the new password: one request at a time. Each completes when the tab is
+  // left meanwhile: the shell still takes the new session; only this form's message is dropped.
+  const { run, busy, message, setMessage } = useWrite();
   const [mode, setMode] = useState<Mode>('login');
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [fieldErrors, setFieldErrors] = useState<CodeFieldErrors>({});
 
+  // A new flow starts empty: a code and a password typed in an earlier attempt do not come back.
   const openCodeForm = (next: CodeMode) => {
     setMode(next);
     setMessage('');
     setCodeSent(false);
+    setCode('');
+    setNewPassword('');
     setFieldErrors({});
   };
 
@@ -54,8 +58,8 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
       return;
     }
     void run(
-      async (signal) => {
-        const session = await signIn(login, password, signal);
+      async () => {
+        const session = await signIn(login, password);
         await onLoggedIn(session.me, session.token);
       },
       { failure: SIGN_IN_FAILED },
@@ -73,7 +77,7 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
     }
     setLogin(email);
     setFieldErrors({});
-    void run((signal) => sendCode(mode, email, signal), {
+    void run(() => sendCode(mode, email), {
       failure: CODE_FAILED,
       success: mode === 'register' ? 'Kod aktywacyjny został wysłany na Twój adres e-mail.' : 'Kod został wysłany na Twój adres e-mail.',
       onSuccess: () => setCodeSent(true),
@@ -90,8 +94,8 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
     }
     setFieldErrors({});
     void run(
-      async (signal) => {
-        const result = await setPasswordWithCode(mode, login, code.trim(), newPassword, signal);
+      async () => {
+        const result = await setPasswordWithCode(mode, login, code.trim(), newPassword);
         // A new account comes back signed in: the shell takes over and this form closes.
         if (mode === 'register' && result.token) await onLoggedIn(result.me, result.token);
         return result;

@@ -18,19 +18,19 @@ export const SIGN_IN_FAILED = 'Nie udało się zalogować.';
 export const CODE_FAILED = 'Nie udało się wysłać kodu.';
 export const PASSWORD_FAILED = 'Nie udało się zmienić hasła.';
 
-export async function signIn(login: string, password: string, signal?: AbortSignal): Promise<Session> {
-  const answer = await apiRequest({ path: '/login', kind: 'auth', body: { login, password, remember: true }, signal, failureText: SIGN_IN_FAILED });
+export async function signIn(login: string, password: string): Promise<Session> {
+  const answer = await apiRequest({ path: '/login', kind: 'auth', body: { login, password, remember: true }, failureText: SIGN_IN_FAILED });
   const session = splitSessionAnswer(answer);
   // A session without its token could not be kept: treat it as a failed sign-in.
   if (!session.token) throw new ApiError(SIGN_IN_FAILED, 200, answer);
   return session;
 }
 
-export async function sendCode(mode: CodeMode, email: string, signal?: AbortSignal): Promise<void> {
+export async function sendCode(mode: CodeMode, email: string): Promise<void> {
   await apiRequest(
     mode === 'register'
-      ? { path: '/auth/identify', kind: 'auth', body: { email, intent: 'register' }, signal, failureText: CODE_FAILED }
-      : { path: '/auth/forgot-password', kind: 'auth', body: { email }, signal, failureText: CODE_FAILED },
+      ? { path: '/auth/identify', kind: 'auth', body: { email, intent: 'register' }, failureText: CODE_FAILED }
+      : { path: '/auth/forgot-password', kind: 'auth', body: { email }, failureText: CODE_FAILED },
   );
 }
 
@@ -40,44 +40,40 @@ export async function setPasswordWithCode(
   email: string,
   code: string,
   password: string,
-  signal?: AbortSignal,
 ): Promise<{ me: MeRecord; token: string }> {
   const answer = await apiRequest({
     path: mode === 'register' ? '/auth/setup-password' : '/auth/reset-password',
     kind: 'auth',
     body: { email, code, password },
-    signal,
     failureText: PASSWORD_FAILED,
   });
   return splitSessionAnswer(answer);
 }
 
-export async function changePassword(token: string, currentPassword: string, newPassword: string, signal?: AbortSignal): Promise<void> {
+export async function changePassword(token: string, currentPassword: string, newPassword: string): Promise<void> {
   await apiRequest({
     path: '/auth/change-password',
     kind: 'member',
     token,
     body: { current_password: currentPassword, new_password: newPassword },
-    signal,
     failureText: PASSWORD_FAILED,
   });
 }
 
 export type PreferencesAnswer = { preferences?: MePreferences; avatar_key?: string };
 
-export async function savePreferences(token: string, change: Record<string, unknown>, failureText: string, signal?: AbortSignal): Promise<PreferencesAnswer> {
-  const answer = await apiRequest({ path: '/preferences', kind: 'member', token, body: change, signal, failureText });
+export async function savePreferences(token: string, change: Record<string, unknown>, failureText: string): Promise<PreferencesAnswer> {
+  const answer = await apiRequest({ path: '/preferences', kind: 'member', token, body: change, failureText });
   return (asObject(answer) ?? {}) as PreferencesAnswer;
 }
 
 /** Asks for a checkout page; fails unless the answer names one. */
-export async function startCheckout(token: string | null, packageId: unknown, returnUrl: string, failureText: string, signal?: AbortSignal): Promise<string> {
+export async function startCheckout(token: string | null, packageId: unknown, returnUrl: string, failureText: string): Promise<string> {
   const answer = await apiRequest({
     path: '/purchases/stripe/checkout',
     kind: 'checkout',
     token,
     body: { package_id: packageId, return_url: returnUrl },
-    signal,
     failureText,
   });
   const url = asText(asObject(answer)?.checkout_url).trim();

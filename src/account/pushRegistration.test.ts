@@ -68,6 +68,22 @@ test('registers once for a combination and again when the flags change', async (
   expect(memory.key).toBe('7:true:false:true');
 });
 
+test('signing out forgets the registration: the next sign-in registers again, the same account and token too', async () => {
+  mockDevice.completeOnOptIn = true;
+  run(FREE_ONLY, 'tok');
+  await jest.advanceTimersByTimeAsync(0);
+  run(null, null);
+  run(FREE_ONLY, 'tok');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fetchMock).toHaveBeenCalledTimes(2);
+  expect(memory.key).toBe('7:true:false:false');
+
+  // A new session without a signed-out moment between (a token replaced) registers again as well.
+  run(FREE_ONLY, 'tok-2');
+  await jest.advanceTimersByTimeAsync(0);
+  expect(fetchMock).toHaveBeenCalledTimes(3);
+});
+
 test('only the e-mail preference never registers', async () => {
   run({ email_analyses: true });
   await jest.advanceTimersByTimeAsync(120_000);

@@ -26,8 +26,11 @@ export function pushRegistrationKey(
   return [String(userId), flagPiece(push_free), flagPiece(push_premium), flagPiece(push_results)].join(':');
 }
 
-/** The remembered key: the last successful registration, or a pending one. */
-export type RegistrationMemory = { key: string };
+/**
+ * The remembered key: the last successful registration, or a pending one, and the session
+ * (token) it was made in.
+ */
+export type RegistrationMemory = { key: string; session?: string | null };
 
 export type RegistrationRun = {
   token: string | null | undefined;
@@ -39,6 +42,12 @@ export type RegistrationRun = {
 
 /** Starts a run; the returned function cancels it. */
 export function startPushRegistration({ token, userId, preferences, memory, register }: RegistrationRun): () => void {
+  // A registration belongs to its session: sign-out (a password change too) switches the device
+  // off and logs it out of the push library, so the next session registers again.
+  if ((memory.session ?? null) !== (token || null)) {
+    memory.key = '';
+    memory.session = token || null;
+  }
   const key = pushRegistrationKey(token, userId, preferences);
   if (key === null || memory.key === key) return () => undefined;
 

@@ -14,8 +14,7 @@ type PushRegistrationInput = {
  * The shell's registration step: runs again after every load of `me` and whenever the token,
  * the user id or the preferences record changes, so a permission granted later in the phone's
  * settings, or a service back after a failed run, gets its registration at the next load.
- * The remembered key lives as long as the shell and survives sign-out, so signing back in with
- * the same flags registers nothing new.
+ * The remembered key lives as long as the shell, for one session at a time.
  */
 export function usePushRegistration({ token, me, meLoads }: PushRegistrationInput): void {
   const memory = useRef<RegistrationMemory>({ key: '' });

@@ -1,8 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Coupon } from '@/core/records';
 import { AdminAnalysesList } from './AdminAnalysesList';
 import { AdminAnalysisTypePreview } from './AdminAnalysisTypePreview';
-import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
+import { fakeRoutes, fakeServer, type FakeCall, type FakeRoutes } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -153,5 +153,54 @@ describe('AdminAnalysesList', () => {
     await render(<AdminAnalysesList token="tok" backSignal={0} onNestedChange={jest.fn()} />);
     expect(await screen.findByText('Brak analiz')).toBeOnTheScreen();
     expect(screen.getByText('API nie zwróciło żadnych publikacji.')).toBeOnTheScreen();
+  });
+});
+
+describe('requests on their way', () => {
+  const routes = () => ({
+    'GET /admin/analyses': { body: { items: ENTRIES } },
+    'GET /analyses/1': { body: { id: 1, coupons: [coupon(0, 'oczekuje')] } },
+    'DELETE /admin/analyses/2': { body: {} },
+    'POST /admin/analyses/1/coupons/0': { body: {} },
+  });
+  const listLoads = (server: FakeRoutes) => server.routesCalled().filter((route) => route === 'GET /admin/analyses').length;
+
+  test('while a delete runs: a manage opens, other deletes are disabled, and the list reloads when it ends', async () => {
+    const server = fakeRoutes(routes());
+    await render(<AdminAnalysesList token="tok" backSignal={0} onNestedChange={jest.fn()} />);
+    await screen.findByText('Derby Krakowa');
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Usuń całą analizę' })[1]);
+    const trash = server.hold('DELETE /admin/analyses/2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Do kosza' }));
+    expect(screen.getByRole('button', { name: 'Do kosza' })).toHaveTextContent(/Usuwam…/);
+    await fireEvent.press(screen.getByRole('button', { name: 'Usuń całą analizę' }));
+    expect(screen.getByRole('button', { name: 'Do kosza' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Anuluj' })).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Edytuj kupon' }));
+    expect(await screen.findByText('Edycja kuponu')).toBeOnTheScreen();
+    await act(async () => trash());
+    expect(listLoads(server)).toBe(2);
+    expect(screen.getByText('Edycja kuponu')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Wróć do listy analiz' }));
+    // The confirmation opened on the other card meanwhile is still open, and now free.
+    expect(screen.getByRole('button', { name: 'Do kosza' })).toBeEnabled();
+  });
+
+  test('an editor left during its save: the list reloads, and an editor opened meanwhile stays open', async () => {
+    const server = fakeRoutes(routes());
+    await render(<AdminAnalysesList token="tok" backSignal={0} onNestedChange={jest.fn()} />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Edytuj kupon' }));
+    await fireEvent.changeText(await screen.findByLabelText('Typ zdarzenia 1'), '1');
+    await fireEvent.changeText(screen.getByLabelText('Godzina zdarzenia 1'), '12:00');
+    const save = server.hold('POST /admin/analyses/1/coupons/0');
+    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz zmiany' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź i zapisz' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Wróć do listy analiz' }));
+    await fireEvent.press(screen.getAllByRole('button', { name: '+ Dodaj kupon' })[1]);
+    await fireEvent.changeText(screen.getByLabelText('Wydarzenie 1'), 'Wisła – Cracovia');
+    await act(async () => save());
+    expect(listLoads(server)).toBe(2);
+    expect(screen.getByText('Nowy kupon w analizie')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Wydarzenie 1')).toHaveDisplayValue('Wisła – Cracovia');
   });
 });

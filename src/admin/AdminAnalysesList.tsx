@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { analysisCoupons, type Coupon } from '@/core/records';
 import { asRecords } from '@/core/read';
-import { useLoad, useSubmit } from '@/core/request';
+import { useLoad, useRead, useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, EmptyState, useAppStyles } from '@/ui';
 import { AdminAnalysisCard } from './AdminAnalysisCard';
@@ -44,14 +44,19 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
     failureText: 'Nie udało się pobrać analiz.',
   });
   const { data: entries, loading } = list;
-  // Opening an analysis to manage and moving one to the trash: one at a time.
-  const operation = useSubmit([token]);
-  const opening = operation.busy && operation.busyKey === 'open';
-  const deletingId = operation.busy && operation.busyKey.startsWith('delete:') ? Number(operation.busyKey.slice(7)) : null;
+  // One request of each kind at a time: opening an analysis to manage (a read) and moving one to
+  // the trash (a write, which completes and reloads the list even if an editor opens meanwhile).
+  const managing = useRead([token]);
+  const deleting = useWrite([token]);
+  const opening = managing.busy;
+  const deletingId = deleting.busy ? Number(deleting.busyKey) : null;
   const load = () => {
     setError('');
     void list.reload();
   };
+  // A save may answer after its editor was left and another opened: only the editor that saved closes.
+  const shownEditor = useRef(editor);
+  shownEditor.current = editor;
 
   useNestedReport(editor !== null || picker !== null, onNestedChange);
   useBackSignal(backSignal, () => {
@@ -60,7 +65,6 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
   });
 
   function openManage(entry: AdminAnalysisEntry) {
-    if (operation.busy) return;
     setError('');
     const readCoupons = async (signal: AbortSignal) => {
       const coupons = analysisCoupons(await loadAnalysisForManage(token, entry.id, signal));
@@ -68,8 +72,7 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
       if (coupons.length === 1 && coupons[0].status !== 'oczekuje') throw new Error(SETTLED_SHORTCUT_MESSAGE);
       return coupons;
     };
-    void operation.run(readCoupons, {
-      key: 'open',
+    void managing.run(readCoupons, {
       onSuccess: (coupons) => {
         if (coupons.length === 1) setEditor({ mode: 'edit', target: entry, coupon: coupons[0], couponIndex: 0 });
         else setPicker({ target: entry, coupons });
@@ -79,22 +82,25 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
   }
 
   function deleteAnalysis(id: number) {
-    if (operation.busy) return;
     setError('');
-    void operation.run((signal) => trashAdminAnalysis(token, id, signal), {
-      key: `delete:${id}`,
-      onSuccess: () => {
-        setConfirmId(null);
-        successNotification();
-        void load();
-      },
+    void deleting.run(() => trashAdminAnalysis(token, id), {
+      key: String(id),
+      // Another card's confirmation may be open by now: only this card's closes.
+      onSuccess: () => setConfirmId((open) => (open === id ? null : open)),
       onFailure: (failure) => setError(failureText(failure, 'Nie udało się usunąć analizy.')),
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          load();
+        },
+      },
     });
   }
 
   const shownError = error || list.error;
 
   if (editor) {
+    const opened = editor;
     return (
       <AdminAnalysisEditor
         key={editorKey(editor)}
@@ -105,9 +111,11 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
         couponIndex={editor.couponIndex}
         onClose={() => setEditor(null)}
         onSaved={() => {
-          setEditor(null);
-          setPicker(null);
-          void load();
+          if (shownEditor.current === opened) {
+            setEditor(null);
+            setPicker(null);
+          }
+          load();
         }}
       />
     );
@@ -156,6 +164,7 @@ export function AdminAnalysesList({ token, backSignal, onNestedChange }: AdminAn
             entry={entry}
             confirming={confirmId === entry.id}
             deleting={deletingId === entry.id}
+            deleteBlocked={deletingId !== null}
             onManage={() => openManage(entry)}
             onAppend={() => setEditor({ mode: 'append', target: entry, coupon: null, couponIndex: null })}
             onAskDelete={() => setConfirmId(entry.id)}

@@ -10,7 +10,10 @@ import type { AdminAnalysisEntry } from './adminTypes';
 type Props = {
   entry: AdminAnalysisEntry;
   confirming: boolean;
+  /** This card's delete is on its way. */
   deleting: boolean;
+  /** A delete (this card's or another's) is on its way: one at a time. */
+  deleteBlocked: boolean;
   onManage: () => void;
   onAppend: () => void;
   onAskDelete: () => void;
@@ -19,7 +22,7 @@ type Props = {
 };
 
 /** One publication of the management list. */
-export function AdminAnalysisCard({ entry, confirming, deleting, onManage, onAppend, onAskDelete, onCancelDelete, onDelete }: Props) {
+export function AdminAnalysisCard({ entry, confirming, deleting, deleteBlocked, onManage, onAppend, onAskDelete, onCancelDelete, onDelete }: Props) {
   const s = useAppStyles();
   const count = asNumber(entry.coupon_count);
   const coupons = asRecords<Coupon>(entry.coupons);
@@ -52,7 +55,7 @@ export function AdminAnalysisCard({ entry, confirming, deleting, onManage, onApp
               variant="danger"
               icon="trash-outline"
               onPress={onDelete}
-              disabled={deleting}
+              disabled={deleteBlocked}
               style={s.uiGrow}
             />
           </View>

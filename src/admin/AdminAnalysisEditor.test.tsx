@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminAnalysisEditor, type AdminAnalysisEditorProps } from './AdminAnalysisEditor';
-import { fakeServer, type FakeAnswer } from '@test/fixtures/fakeServer';
+import { fakeRoutes, fakeServer, type FakeAnswer } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -174,6 +174,55 @@ describe('AdminAnalysisEditor', () => {
       expect(screen.getByLabelText('Kurs zdarzenia 1')).toHaveDisplayValue('2,05');
       expect(screen.getByLabelText('Data analizy')).toHaveDisplayValue('2026-05-10');
       expect(screen.getByLabelText('Link do analizy')).toHaveDisplayValue('');
+    });
+  });
+
+  describe('while a request is on its way', () => {
+    test('a save left through the back row completes and still calls onSaved; a failure then calls nothing', async () => {
+      for (const answer of [{ body: { ok: true } }, { status: 500, body: { message: 'Awaria.' } }]) {
+        const { onSaved, onClose } = await open();
+        await fillFirstEvent();
+        const server = fakeRoutes();
+        const save = server.hold('POST /admin/analyses');
+        await confirmSave();
+        await fireEvent.press(screen.getByRole('button', { name: 'Wróć do listy analiz' }));
+        expect(onClose).toHaveBeenCalled();
+        await screen.unmount();
+        expect(save.waiting).toBe(true);
+        await act(async () => save(answer));
+        expect(onSaved).toHaveBeenCalledTimes(answer.status ? 0 : 1);
+      }
+    });
+
+    test('"Anuluj" during the save only closes the box; the save completes', async () => {
+      const { onSaved } = await open();
+      await fillFirstEvent();
+      const server = fakeRoutes();
+      const save = server.hold('POST /admin/analyses');
+      await confirmSave();
+      await fireEvent.press(screen.getByRole('button', { name: 'Anuluj' }));
+      expect(screen.getByRole('button', { name: 'Przejdź do publikacji' })).toBeOnTheScreen();
+      await act(async () => save({ body: { ok: true } }));
+      expect(onSaved).toHaveBeenCalledTimes(1);
+    });
+
+    test.each([
+      ['without a bookmaker keeps the one chosen meanwhile', '', 'Fortuna'],
+      ['with a bookmaker sets it', 'betclic', 'Betclic'],
+    ])('an import answered %s, and the fields typed meanwhile stay', async (_, bookmaker, chosen) => {
+      await open();
+      const server = fakeRoutes();
+      const importing = server.hold('POST /admin/analyses/import-url');
+      await fireEvent.changeText(screen.getByLabelText('Link do analizy'), 'https://typy.pl/mecz');
+      await fireEvent.press(screen.getByRole('button', { name: 'Pobierz' }));
+      await fireEvent.press(screen.getByRole('radio', { name: 'Fortuna' }));
+      await fireEvent.changeText(screen.getByLabelText('Tytuł analizy'), 'Hit wieczoru');
+      await act(async () =>
+        importing({ body: { bookmaker, item: { event: 'Real – Barcelona', start_date: '2026-05-10', start_time: '21:00', pick: '1' } } }),
+      );
+      expect(screen.getByRole('radio', { name: chosen })).toBeChecked();
+      expect(screen.getByLabelText('Tytuł analizy')).toHaveDisplayValue('Hit wieczoru');
+      expect(screen.getByLabelText('Wydarzenie 1')).toHaveDisplayValue('Real – Barcelona');
     });
   });
 });

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiError, failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import type { Coupon } from '@/core/records';
-import { useSubmit } from '@/core/request';
+import { useRead, useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Icon, TextField, useAppStyles, useStartsAtTop } from '@/ui';
 import { importAnalysisUrl, saveAdminAnalysis } from './adminApi';
@@ -21,6 +21,7 @@ import {
   INCOMPLETE_IMPORT_MESSAGE,
   LINK_MESSAGE,
   initialEditorForm,
+  isCompleteImport,
   isImportableLink,
   saveAddress,
   saveBody,
@@ -76,8 +77,9 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
   const [error, setError] = useState('');
   const [link, setLink] = useState('');
   const [importSuccess, setImportSuccess] = useState('');
-  const sending = useSubmit([token]);
-  const importing = useSubmit([token]);
+  // A sent save completes and calls onSaved even when the editor has been left; the import ends with it.
+  const sending = useWrite([token]);
+  const importing = useRead([token]);
 
   const update = (change: Partial<EditorForm>) => setForm((f) => ({ ...f, ...change }));
   const updateItem = (index: number, change: (item: AdminItem) => AdminItem) =>
@@ -92,15 +94,17 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
       return;
     }
     setError('');
-    void sending.run((signal) => saveAdminAnalysis(token, saveAddress(props), saveBody(props, form), signal), {
-      onSuccess: () => {
-        successNotification();
-        onSaved();
-      },
+    void sending.run(() => saveAdminAnalysis(token, saveAddress(props), saveBody(props, form)), {
       onFailure: (failure) => {
         const missingEndpoint = failure instanceof ApiError && failure.status === 404 && usesCouponAddress(props);
         setError(missingEndpoint ? MISSING_COUPON_ENDPOINT : failureText(failure, SAVE_FAILURE));
         setConfirmOpen(false);
+      },
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          onSaved();
+        },
       },
     });
   }
@@ -116,19 +120,13 @@ export function AdminAnalysisEditor(props: AdminAnalysisEditorProps) {
     setImportSuccess('');
     const readImport = async (signal: AbortSignal) => {
       const answer = await importAnalysisUrl(token, url, signal);
-      const imported = withImport(form, answer);
-      if (!imported) throw new Error(INCOMPLETE_IMPORT_MESSAGE);
-      return { answer, imported };
+      if (!isCompleteImport(answer)) throw new Error(INCOMPLETE_IMPORT_MESSAGE);
+      return answer;
     };
     void importing.run(readImport, {
-      onSuccess: ({ answer, imported }) => {
-        setForm((f) => ({
-          ...f,
-          analysisDate: imported.analysisDate,
-          bookmaker: imported.bookmaker,
-          items: imported.items,
-          followsAnalysisDate: imported.followsAnalysisDate,
-        }));
+      onSuccess: (answer) => {
+        // Applied to the form as it is now: what was chosen while the import ran stays unless the answer names it.
+        setForm((f) => withImport(f, answer) ?? f);
         setLink('');
         setImportSuccess(answer.message?.trim() ? answer.message : 'Analiza została pobrana i przeredagowana.');
         successNotification();

@@ -1,7 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Coupon } from '@/core/records';
 import { AdminAnalystSingleEditor } from './AdminAnalystSingleEditor';
-import { fakeServer } from '@test/fixtures/fakeServer';
+import { fakeRoutes, fakeServer } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -69,5 +69,16 @@ describe('AdminAnalystSingleEditor', () => {
     expect(await screen.findByText('Nie udało się zapisać typu analityka.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Typ zdarzenia 1')).toHaveDisplayValue('X2');
     expect(onSaved).not.toHaveBeenCalled();
+  });
+
+  test('a save sent before the editor is left completes and still calls onSaved', async () => {
+    const server = fakeRoutes();
+    const onSaved = await open({ items: [{ event: 'A – B', pick: '1', odds: 2 }] });
+    const saving = server.hold('POST /admin/zawodtyper/analysis/31');
+    await save();
+    await screen.unmount();
+    expect(saving.waiting).toBe(true);
+    await act(async () => saving());
+    expect(onSaved).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { couponEvents, type Analysis, type Coupon } from '@/core/records';
 import { localISODate } from '@/core/time';
 import { successNotification } from '@/platform/haptics';
@@ -51,7 +51,7 @@ export function AdminAnalystSingleEditor({ token, analysis, coupon, onClose, onS
   const [item, setItem] = useState<AdminItem>(() =>
     adminItemFromEvent(couponEvents(coupon)[0], analysis.date || localISODate()),
   );
-  const saving = useSubmit([token, analysis.id]);
+  const saving = useWrite([token, analysis.id]);
   const error = saving.message;
 
   function save() {
@@ -61,11 +61,13 @@ export function AdminAnalystSingleEditor({ token, analysis, coupon, onClose, onS
       saving.setMessage(problem);
       return;
     }
-    void saving.run((signal) => saveAnalystSingle(token, analysis.id, analystSingleBody(item), signal), {
+    void saving.run(() => saveAnalystSingle(token, analysis.id, analystSingleBody(item)), {
       failure: SAVE_FAILURE,
-      onSuccess: () => {
-        successNotification();
-        onSaved();
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          onSaved();
+        },
       },
     });
   }

@@ -1,8 +1,10 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
+import { successNotification } from '@/platform/haptics';
 import { AdminPanel } from './AdminPanel';
 import type { SettlementItem } from './adminTypes';
-import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
+import { fakeClockPerTest, settle } from '@test/fixtures/fakeClock';
+import { fakeRoutes, fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
 import { panelBackRow } from './panelNavigation';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
@@ -219,5 +221,66 @@ describe('AdminPanel', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź i zapisz' }));
     expect(server.calls.at(-1)).toMatchObject({ method: 'POST', path: '/admin/analyses', body: { title: 'Kupon AI' } });
     expect(await screen.findByRole('radio', { name: 'Rekomendacje AI (BETA)' })).toBeChecked();
+  });
+});
+
+describe('saves of the settlement queue', () => {
+  fakeClockPerTest();
+  beforeEach(() => jest.mocked(successNotification).mockClear());
+  const QUEUE = 'GET /admin/settlements?filter=pending&scope=main&per_page=25';
+  const SAVE = 'POST /admin/settlements';
+  const saveButtons = () => screen.getAllByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' });
+
+  async function openQueue(items: SettlementItem[]) {
+    const server = fakeRoutes({ [QUEUE]: { body: { total: items.length, items } }, [SAVE]: { body: {} } });
+    await render(<AdminPanel token="tok" onClose={jest.fn()} />);
+    await fireEvent.press(screen.getByText('Rozliczenia'));
+    await screen.findByText('Analiza 0');
+    return server;
+  }
+
+  test('two cards save side by side: the first one\'s reload keeps the second card, whose save completes', async () => {
+    const server = await openQueue([queueItem(0), queueItem(1), queueItem(2)]);
+    const first = server.hold(SAVE);
+    await fireEvent.press(saveButtons()[0]);
+    await settle(1000);
+    const second = server.hold(SAVE);
+    await fireEvent.press(screen.getAllByRole('radio', { name: 'Wygrany' })[1]);
+    await fireEvent.press(saveButtons()[1]);
+    // The first card's answer, and 500 ms later the queue as the server has it then.
+    server.routes[QUEUE] = { body: { total: 2, items: [queueItem(1), queueItem(2)] } };
+    await act(async () => first());
+    await settle(500);
+    expect(screen.queryByText('Analiza 0')).not.toBeOnTheScreen();
+    expect(second.waiting).toBe(true);
+    expect(screen.getByText('Analiza 1')).toBeOnTheScreen();
+    // Its choices stay as they were sent, though the card moved up a place.
+    expect(screen.getAllByRole('radio', { name: 'Wygrany' })[0]).toBeChecked();
+    server.routes[QUEUE] = { body: { total: 1, items: [queueItem(2)] } };
+    await act(async () => second());
+    expect(screen.getByText('Wynik zapisany bez wysyłania powiadomienia.')).toBeOnTheScreen();
+    await settle(500);
+    expect(screen.queryByText('Analiza 1')).not.toBeOnTheScreen();
+    expect(server.routesCalled().filter((route) => route === SAVE)).toHaveLength(2);
+    expect(server.routesCalled().filter((route) => route === QUEUE)).toHaveLength(3);
+  });
+
+  test.each([
+    ['"Odśwież ↻"', () => fireEvent.press(screen.getByRole('button', { name: 'Odśwież ↻' }))],
+    ['the filter', () => fireEvent.press(screen.getByRole('radio', { name: 'Rozliczone' }))],
+    ['another module', () => fireEvent.press(screen.getByRole('radio', { name: 'Analizy' }))],
+  ])('a save on its way completes when %s is pressed meanwhile', async (_, leave) => {
+    const server = await openQueue([queueItem(0), queueItem(1)]);
+    server.routes['GET /admin/settlements?filter=settled&scope=main&per_page=25'] = { body: { total: 0, items: [] } };
+    server.routes['GET /admin/analyses'] = { body: { items: [] } };
+    const save = server.hold(SAVE);
+    await fireEvent.press(saveButtons()[1]);
+    await leave();
+    await settle(10);
+    expect(save.waiting).toBe(true);
+    await act(async () => save());
+    await settle(500);
+    expect(successNotification).toHaveBeenCalledTimes(1);
+    expect(save.aborted).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useLoad } from '@/core/request';
 import { palette } from '@/core/palette';
@@ -40,6 +40,9 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
     failureText: 'Nie udało się pobrać rozliczeń.',
   });
   const { data: queue, loading, error, reload: loadQueue } = settlements;
+  // A save may answer after its editor was left and another opened: only the editor that saved closes.
+  const shown = useRef({ contentEdit, prepared });
+  shown.current = { contentEdit, prepared };
 
   const onNestedChange = useCallback((owner: 'analyses' | 'users', open: boolean) => {
     setNestedOwner((previous) => nextNestedOwner(previous, owner, open));
@@ -51,9 +54,10 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
   };
 
   if (contentEdit) {
+    const edited = contentEdit;
     const close = () => setContentEdit(null);
     const saved = () => {
-      setContentEdit(null);
+      if (shown.current.contentEdit === edited) setContentEdit(null);
       void loadQueue();
     };
     return isTrue(contentEdit.is_team_single) ? (
@@ -79,14 +83,17 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
   }
 
   if (prepared) {
+    const draft = prepared;
     return (
       <AdminAnalysisEditor
         token={token}
         mode="create"
-        initialDraft={prepared}
+        initialDraft={draft}
         backLabel="Wróć do Rekomendacji AI"
         onClose={() => setPrepared(null)}
         onSaved={() => {
+          // Left before its answer came, the editor no longer decides where the panel is.
+          if (shown.current.prepared !== draft) return;
           setPrepared(null);
           setCurrent('automatic-recommendations');
         }}
@@ -134,6 +141,7 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
               filter={filter}
               queue={error ? null : queue}
               loading={loading}
+              answered={settlements.hasAnswer}
               error={error}
               onScope={setScope}
               onFilter={setFilter}

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AdminUsers } from './AdminUsers';
 import type { AdminUserRow } from './adminTypes';
 import { hitRateText, userInitial, userName } from './adminUserText';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
+import { fakeRoutes, fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
 
@@ -147,5 +147,41 @@ describe('AdminUsers', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Następna ›' }));
     expect(await screen.findByText('Błąd bazy.')).toBeOnTheScreen();
     expect(screen.getByText('Ola')).toBeOnTheScreen();
+  });
+
+  test('a failed page load\'s error goes when an account is opened', async () => {
+    let fail = false;
+    const { view, onNestedChange } = await show((call) =>
+      fail && call.path.startsWith('/admin/users?') ? { status: 500, body: { message: 'Lista niedostępna.' } } : usersPage(call),
+    );
+    fail = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Następna ›' }));
+    expect(await screen.findByText('Lista niedostępna.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('ola@example.com'));
+    await screen.findByText('Statystyki użytkownika');
+    await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
+    expect(screen.queryByText('Lista niedostępna.')).not.toBeOnTheScreen();
+  });
+
+  test('a revocation left with the back row completes, and the list reloads when it answers', async () => {
+    const page = (active: boolean) => ({ body: { items: [{ ...ola, app_active: active }], total: 1, total_pages: 1 } });
+    const server = fakeRoutes({ 'GET /admin/users?page=1&per_page=20': page(true), 'GET /admin/users/7/stats?range=month': { body: {} } });
+    const onNestedChange = jest.fn();
+    const view = await render(<AdminUsers token="tok" backSignal={0} onNestedChange={onNestedChange} />);
+    await fireEvent.press(await screen.findByText('ola@example.com'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }));
+    const revoke = server.hold('DELETE /admin/users/7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź odebranie' }));
+    expect(screen.getByRole('button', { name: 'Odbieram…' })).toBeDisabled();
+    // The panel's back row ("Wróć do użytkowników") closes the account.
+    await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
+    expect(revoke.waiting).toBe(true);
+    server.routes['GET /admin/users?page=1&per_page=20'] = page(false);
+    await act(async () => revoke());
+    expect(await screen.findByText('Nie uruchomił aplikacji')).toBeOnTheScreen();
+    // Opened again, the account's form is free.
+    await fireEvent.press(screen.getByText('ola@example.com'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }));
+    expect(screen.getByRole('button', { name: 'Potwierdź odebranie' })).toBeEnabled();
   });
 });

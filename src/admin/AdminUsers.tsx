@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { asNumber, asRecords } from '@/core/read';
-import { useLoad, useSubmit } from '@/core/request';
+import { useLoad, useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, EmptyState, HitSlopPressable, useAppStyles } from '@/ui';
 import { loadAdminUserStats, loadAdminUsers, revokeAdminUser } from './adminApi';
@@ -33,7 +33,8 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
     load: (signal) => loadAdminUsers(token, pageNumber, search, signal),
     failureText: 'Nie udało się pobrać użytkowników.',
   });
-  // The statistics and the revocation belong to the user opened.
+  // The statistics and the revocation's message belong to the user opened; a sent revocation
+  // completes and reloads the list even when the detail has been left.
   const selectedId = selected?.id ?? null;
   const stats = useLoad<AdminUserStats | null>({
     subject: [token, selectedId],
@@ -42,7 +43,7 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
     load: (signal) => loadAdminUserStats(token, selectedId as number, signal),
     failureText: 'Nie udało się pobrać statystyk.',
   });
-  const revocation = useSubmit([token, selectedId]);
+  const revocation = useWrite([token, selectedId]);
   const page = list.data;
 
   const closeDetail = () => {
@@ -69,17 +70,21 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
   function openUser(row: AdminUserRow) {
     setSelected(row);
     setConfirming(false);
+    // The list and the detail share one error line.
+    list.clearError();
   }
 
   function revoke() {
     if (!selected) return;
     const id = selected.id;
-    void revocation.run((signal) => revokeAdminUser(token, id, signal), {
+    void revocation.run(() => revokeAdminUser(token, id), {
       failure: 'Nie udało się odebrać dostępu.',
-      onSuccess: () => {
-        successNotification();
-        closeDetail();
-        void list.reload();
+      onSuccess: closeDetail,
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          void list.reload();
+        },
       },
     });
   }

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { formatDate } from '@/core/format';
+import { keepEqual } from '@/core/keepEqual';
 import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { Button, Icon, MessageLine, SwitchRow, useAppStyles } from '@/ui';
 import { saveSettlement } from './adminApi';
@@ -42,12 +43,14 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
   const teamSingle = isTrue(item.is_team_single);
   const [source, setSource] = useState({ coupon: item.coupon, teamSingle });
   const [draft, setDraft] = useState<SettlementDraft>(() => initialSettlement(item));
-  const { run, busy, message } = useSubmit([token]);
+  // Each card saves on its own: cards of one queue may save side by side.
+  const { run, busy, message } = useWrite([token]);
   const savedRef = useRef(onSaved);
   savedRef.current = onSaved;
 
-  // A reloaded coupon (or a changed team-single flag) starts the choices again from the record.
-  if (source.coupon !== item.coupon || source.teamSingle !== teamSingle) {
+  // A reloaded coupon that changed (or a changed team-single flag) starts the choices again from
+  // the record; the same coupon read again keeps them, also when other cards left the queue.
+  if (keepEqual(source.coupon, item.coupon) !== source.coupon || source.teamSingle !== teamSingle) {
     setSource({ coupon: item.coupon, teamSingle });
     setDraft(initialSettlement(item));
   }
@@ -60,12 +63,15 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
 
   function save() {
     const body = settlementBody(item, draft);
-    void run((signal) => saveSettlement(token, body, signal), {
+    void run(() => saveSettlement(token, body), {
       success: settlementSuccessText(draft.notifyUsers),
       failure: 'Nie udało się zapisać wyniku.',
-      onSuccess: () => {
-        successNotification();
-        setTimeout(() => savedRef.current(), SAVED_DELAY_MS);
+      // The host reloads its queue also when this card has gone meanwhile.
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          setTimeout(() => savedRef.current(), SAVED_DELAY_MS);
+        },
       },
     });
   }

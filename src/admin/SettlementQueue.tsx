@@ -12,6 +12,8 @@ type Props = {
   filter: SettlementFilter;
   queue: Queue | null;
   loading: boolean;
+  /** The queue of this filter and scope has been received: a reload keeps its cards. */
+  answered: boolean;
   error: string;
   onScope: (scope: SettlementScope) => void;
   onFilter: (filter: SettlementFilter) => void;
@@ -29,11 +31,24 @@ const FILTERS: readonly AdminChoice<SettlementFilter>[] = [
   { value: 'settled', label: 'Rozliczone', icon: 'checkmark-done' },
 ];
 
+/** A card is known by its coupon (analysis and position), so a reload that drops another card keeps its state. */
+function cardKeys(items: readonly SettlementItem[]): { item: SettlementItem; key: string }[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const coupon = `${String(item.post_id)}:${String(item.coupon_index)}`;
+    const repeat = seen.get(coupon) ?? 0;
+    seen.set(coupon, repeat + 1);
+    return { item, key: repeat === 0 ? coupon : `${coupon}#${repeat}` };
+  });
+}
+
 /** The settlement module: scope, filter, summary and one editor card per queued coupon. */
-export function SettlementQueue({ token, scope, filter, queue, loading, error, onScope, onFilter, onReload, onEditContent }: Props) {
+export function SettlementQueue({ token, scope, filter, queue, loading, answered, error, onScope, onFilter, onReload, onEditContent }: Props) {
   const s = useAppStyles();
   const items = asRecords<SettlementItem>(queue?.items);
   const pending = filter === 'pending';
+  // Cards stay drawn while their queue reloads, so a card still saving keeps its choices and its message.
+  const firstLoad = loading && !answered;
   return (
     <View style={s.adminStack}>
       <AdminChoiceRow choices={SCOPES} value={scope} onChange={onScope} accessibilityLabel="Zakres rozliczeń" />
@@ -43,9 +58,9 @@ export function SettlementQueue({ token, scope, filter, queue, loading, error, o
           <Text style={s.adminSummaryNumber}>{asNumber(queue?.total)}</Text>
           <Text style={s.adminMuted}>{pending ? 'oczekujących kuponów' : 'rozliczonych kuponów'}</Text>
         </View>
-        <Button label="Odśwież ↻" variant="secondary" onPress={onReload} />
+        <Button label="Odśwież ↻" variant="secondary" busy={loading} onPress={onReload} />
       </View>
-      {loading ? (
+      {firstLoad ? (
         <View style={s.adminSpinner}>
           <ActivityIndicator color={palette.brand} />
         </View>
@@ -56,9 +71,9 @@ export function SettlementQueue({ token, scope, filter, queue, loading, error, o
           <Button label="Spróbuj ponownie" onPress={onReload} />
         </View>
       ) : items.length > 0 ? (
-        items.map((item, index) => (
+        cardKeys(items).map(({ item, key }) => (
           <SettlementEditor
-            key={`${item.post_id}:${item.coupon_index}:${index}`}
+            key={key}
             item={item}
             token={token}
             onSaved={onReload}

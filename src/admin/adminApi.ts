@@ -27,8 +27,8 @@ export function loadSettlementQueue(token: string, filter: SettlementFilter, sco
   });
 }
 
-export function saveSettlement(token: string, body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
-  return apiRequest({ path: '/admin/settlements', kind: 'member', method: 'POST', token, body, signal, failureText: 'Nie udało się zapisać wyniku.' });
+export function saveSettlement(token: string, body: Record<string, unknown>): Promise<unknown> {
+  return apiRequest({ path: '/admin/settlements', kind: 'member', method: 'POST', token, body, failureText: 'Nie udało się zapisać wyniku.' });
 }
 
 /** The search goes last and only when one is active. */
@@ -57,13 +57,12 @@ export function loadAdminUserStats(token: string, userId: number, signal?: Abort
   });
 }
 
-export function revokeAdminUser(token: string, userId: number, signal?: AbortSignal): Promise<unknown> {
+export function revokeAdminUser(token: string, userId: number): Promise<unknown> {
   return apiRequest({
     path: `/admin/users/${q(String(userId))}`,
     kind: 'member',
     method: 'DELETE',
     token,
-    signal,
     failureText: 'Nie udało się odebrać dostępu.',
   });
 }
@@ -77,13 +76,12 @@ export function loadAnalysisForManage(token: string, id: number, signal?: AbortS
   return apiRequest<Analysis>({ path: `/analyses/${q(String(id))}`, kind: 'member', token, signal, failureText: 'Nie udało się otworzyć analizy.' });
 }
 
-export function trashAdminAnalysis(token: string, id: number, signal?: AbortSignal): Promise<unknown> {
+export function trashAdminAnalysis(token: string, id: number): Promise<unknown> {
   return apiRequest({
     path: `/admin/analyses/${q(String(id))}`,
     kind: 'member',
     method: 'DELETE',
     token,
-    signal,
     failureText: 'Nie udało się usunąć analizy.',
   });
 }
@@ -105,18 +103,17 @@ export function importAnalysisUrl(token: string, url: string, signal?: AbortSign
   return importFromLink(token, '/admin/analyses/import-url', url, signal);
 }
 
-export function saveAdminAnalysis(token: string, path: string, body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
-  return apiRequest({ path, kind: 'member', method: 'POST', token, body, signal, failureText: 'Nie udało się zapisać analizy.' });
+export function saveAdminAnalysis(token: string, path: string, body: Record<string, unknown>): Promise<unknown> {
+  return apiRequest({ path, kind: 'member', method: 'POST', token, body, failureText: 'Nie udało się zapisać analizy.' });
 }
 
-export function saveAnalystSingle(token: string, analysisId: number, body: Record<string, unknown>, signal?: AbortSignal): Promise<unknown> {
+export function saveAnalystSingle(token: string, analysisId: number, body: Record<string, unknown>): Promise<unknown> {
   return apiRequest({
     path: `/admin/zawodtyper/analysis/${q(String(analysisId))}`,
     kind: 'member',
     method: 'POST',
     token,
     body,
-    signal,
     failureText: 'Nie udało się zapisać typu analityka.',
   });
 }

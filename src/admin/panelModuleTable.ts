@@ -65,7 +65,7 @@ export const PANEL_MODULES: readonly PanelModule[] = Object.freeze([
 export const GRID_HEADER = Object.freeze({
   title: 'Centrum zarządzania',
   header: 'Wybierz moduł. Każdy prowadzi do jednego konkretnego zadania.',
-  icon: 'grid' as IconName,
+  icon: 'grid',
 });
 
 export function panelModule(key: PanelModuleKey): PanelModule {

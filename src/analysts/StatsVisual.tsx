@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 import { isSignedIn, type MeRecord, type MonthlyStatsRecord } from '@/core/records';
 import { palette } from '@/core/palette';
-import { useSubmit } from '@/core/request';
+import { useRead } from '@/core/request';
 import { selectionTick } from '@/platform/haptics';
 import { Button, EmptyState, HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { loadMonthStats } from './analystsApi';
@@ -29,7 +29,7 @@ export function StatsVisual({ data, me, token, onRequireAccess }: StatsVisualPro
   const [mode, setMode] = useState<StatsMode>('Serwis');
   const [shown, setShown] = useState<MonthlyStats | null>(() => asMonthlyStats(data));
   const [month, setMonthState] = useState(() => statsMonth(asMonthlyStats(data)) || currentMonth);
-  const { run: readMonth, busy: loading } = useSubmit([token]);
+  const { run: readMonth, busy: loading } = useRead([token]);
 
   // Read by the callbacks below, which must see the month chosen last, not the drawn one.
   const monthRef = useRef(month);

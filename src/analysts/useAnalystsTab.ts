@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { AnalystRecord } from '@/core/records';
-import { useSubmit } from '@/core/request';
+import { useRead } from '@/core/request';
 import { subscribeToBackButton } from '@/platform/backButton';
 import { selectionTick } from '@/platform/haptics';
 import { loadAnalystsOfMonth } from './analystsMonthApi';
@@ -29,7 +29,7 @@ export function useAnalystsTab({ analysts, token, shown, initialAnalystId, onAna
   const [openAnalyst, setOpenAnalyst] = useState<AnalystRecord | null>(
     () => analysts.find((analyst) => analyst.id === initialAnalystId) ?? null,
   );
-  const { run: readMonth, busy: monthLoading } = useSubmit([token]);
+  const { run: readMonth, busy: monthLoading } = useRead([token]);
 
   useEffect(() => {
     if (shownMonth === currentMonth) setMonthAnalysts(analysts);

@@ -174,6 +174,44 @@ describe('module operations', () => {
     expect(writes()[0].body).toMatchObject({ confirm_auto_publication: false, settings: { minimum_double_score: 72.5 } });
   });
 
+  test.each(['75%', '82..5', '8O'])('"%s" stores no number: the verdict keeps the last one, leaving shows it, and only then the save sends it', async (text) => {
+    const early = { pair_key: 'a', score: 80, publication_schedule: { planned_at: '2026-05-05 11:30:00' } };
+    const settings = { publication_mode: 'off', early_publish_cutoff_time: '14:00', early_exception_double_score: 85 };
+    const { writes } = await renderModule(payload({ settings, pairs: [early] }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tryb i progi publikacji/ }));
+    const field = screen.getByLabelText('Wyjątkowy próg przed tą godziną');
+    const save = () => screen.getByRole('button', { name: 'Zapisz ustawienia' });
+    // Typed key by key: the first key is a number, the full text is none.
+    const first = text.slice(0, 1);
+    await fireEvent.changeText(field, first);
+    await fireEvent.changeText(field, text);
+
+    expect(field).toHaveDisplayValue(text);
+    expect(screen.getByText('Wpisz liczbę, np. 72,5.')).toBeOnTheScreen();
+    expect(screen.getByText(`Możliwa wcześniejsza publikacja: próg wyjątkowy ${first}% spełniony.`)).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+
+    await fireEvent(field, 'blur');
+    expect(field).toHaveDisplayValue(first);
+    expect(screen.queryByText('Wpisz liczbę, np. 72,5.')).not.toBeOnTheScreen();
+    await fireEvent.press(save());
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].body).toMatchObject({ settings: { early_exception_double_score: Number(first) } });
+  });
+
+  test('an emptied number field holds the save until it is left, then shows and sends 0', async () => {
+    const { writes } = await renderModule(payload({ settings: { publication_mode: 'off', minimum_lead_minutes: 90 } }));
+    await fireEvent.press(screen.getByRole('button', { name: /Tryb i progi publikacji/ }));
+    const field = screen.getByLabelText('Minimum minut do startu');
+    await fireEvent.changeText(field, '');
+    expect(screen.getByRole('button', { name: 'Zapisz ustawienia' })).toBeDisabled();
+    await fireEvent(field, 'blur');
+    expect(field).toHaveDisplayValue('0');
+    await fireEvent.press(screen.getByRole('button', { name: 'Zapisz ustawienia' }));
+    await waitFor(() => expect(writes()).toHaveLength(1));
+    expect(writes()[0].body).toMatchObject({ settings: { minimum_lead_minutes: 0 } });
+  });
+
   test.each([
     ['Godzina ochronna pierwszego', 'early_publish_cutoff_time'],
     ['Drugi kupon najwcześniej o', 'second_not_before_time'],

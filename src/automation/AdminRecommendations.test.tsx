@@ -1,5 +1,5 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fakeRoutes, fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import { AdminRecommendations } from './AdminRecommendations';
 import type { BasketCandidate, RecommendationsAnswer } from './automationTypes';
@@ -124,4 +124,71 @@ test('a link pick joins the basket and empties the field', async () => {
   expect(screen.getByLabelText('Link do analizy')).toHaveDisplayValue('');
   const counter = within(screen.getByText('TYPY').parent!);
   expect(counter.getByText('1')).toBeOnTheScreen();
+});
+
+describe('answers that come while the module goes on', () => {
+  const LOAD = 'GET /admin/recommendations?limit=8';
+  const ACCEPT = 'POST /admin/recommendations/accept';
+  const LINK = 'POST /admin/recommendations/import-url';
+
+  async function openModule() {
+    const server = fakeRoutes({ [LOAD]: { body: answer }, [ACCEPT]: { body: { message: 'Opublikowano kupon.' } } });
+    await render(<AdminRecommendations token="staff-token" />);
+    await screen.findByText('Rekomendowany dubel');
+    await fireEvent.press(screen.getByRole('button', { name: 'Wybierz typy do koszyka' }));
+    return server;
+  }
+
+  test('a pair confirmed while the basket publishes is sent beside it; each closes only its own confirmation', async () => {
+    const server = await openModule();
+    await fireEvent.press(poolRow(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Przejdź do publikacji' }));
+    const basket = server.hold(ACCEPT);
+    await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj kupon' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Użyj rekomendacji' }));
+    const pair = server.hold(ACCEPT);
+    await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź' }));
+    expect(server.calls.filter((call) => call.route === ACCEPT).map((call) => (call.body as { post_ids: number[] }).post_ids)).toEqual([[3], [1, 2]]);
+    expect(screen.getByRole('button', { name: 'Publikuję…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Zapisuję…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Importuj i odśwież/ })).toBeDisabled();
+
+    await act(async () => basket({ body: { message: 'Kupon opublikowany.' } }));
+    expect(screen.getByText('Kupon opublikowany.')).toBeOnTheScreen();
+    expect(screen.getByText('Koszyk jest pusty')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Zapisuję…' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: /Importuj i odśwież/ })).toBeDisabled();
+    await act(async () => pair({ body: { message: 'Para opublikowana.' } }));
+    expect(screen.getByText('Para opublikowana.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Potwierdź' })).not.toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: /Importuj i odśwież/ })).toBeEnabled();
+  });
+
+  test('a pick chosen while the basket publishes stays in the basket', async () => {
+    const server = await openModule();
+    await fireEvent.press(poolRow(3));
+    await fireEvent.press(screen.getByRole('button', { name: 'Przejdź do publikacji' }));
+    const basket = server.hold(ACCEPT);
+    await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj kupon' }));
+    await fireEvent.press(poolRow(1));
+    await act(async () => basket());
+    expect(poolRow(1)).toBeChecked();
+    expect(poolRow(3)).not.toBeChecked();
+    expect(screen.getByRole('button', { name: 'Przejdź do publikacji' })).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a pick of the same event chosen meanwhile keeps the link pick out', { event_signature: 'derby' }, false, '2026-05-05'],
+    ['a basket dated by a pick chosen meanwhile keeps its date', { analysis_day: '2026-05-09' }, true, '2026-05-05'],
+  ])('a link import judged against the basket of now: %s', async (_, linkPick, joined, date) => {
+    const server = await openModule();
+    const link = server.hold(LINK);
+    await fireEvent.changeText(screen.getByLabelText('Link do analizy'), 'https://przyklad.pl/typ');
+    await fireEvent.press(screen.getByRole('button', { name: 'Obrób i dodaj' }));
+    await fireEvent.press(poolRow(1));
+    await act(async () => link({ body: { candidate: { post_id: 77, event: 'Mecz z linku', is_manual_url: true, ...linkPick } } }));
+    expect(!!screen.queryByLabelText('Usuń Mecz z linku z koszyka')).toBe(joined);
+    expect(screen.getByLabelText('Usuń Mecz 1 z koszyka')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Data kuponu')).toHaveDisplayValue(date);
+  });
 });

@@ -7,7 +7,7 @@ import { countOf } from './automationNumbers';
 import type { RecommendedPair } from './automationTypes';
 import { RecommendationBasketCard } from './RecommendationBasketCard';
 import { RecommendedPairCard } from './RecommendedPairCard';
-import { useRecommendations } from './useRecommendations';
+import { REFRESH_BUSY_KEY, useRecommendations } from './useRecommendations';
 import { ZawodTyperImporter } from './ZawodTyperImporter';
 
 export type AdminRecommendationsProps = { token: string };
@@ -26,10 +26,10 @@ export function AdminRecommendations({ token }: AdminRecommendationsProps) {
           {` gotowych par · ${countOf(model.answer?.candidate_count)} typów`}
         </Text>
         <Button
-          label={model.busy === 'refresh' ? 'Pobieram…' : 'Importuj i odśwież'}
+          label={model.sending(REFRESH_BUSY_KEY) ? 'Pobieram…' : 'Importuj i odśwież'}
           icon="cloud-download-outline"
           variant="secondary"
-          disabled={model.busy !== ''}
+          disabled={model.busy}
           onPress={() => void model.refreshSources()}
         />
       </View>

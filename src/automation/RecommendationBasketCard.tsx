@@ -96,8 +96,8 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
             <View style={s.autoButtonRow}>
               <Button label="Anuluj" variant="secondary" style={s.autoButtonFlex} onPress={model.closeBasketConfirmation} />
               <Button
-                label={model.busy === BASKET_ID ? 'Publikuję…' : 'Opublikuj kupon'}
-                disabled={model.busy === BASKET_ID}
+                label={model.sending(BASKET_ID) ? 'Publikuję…' : 'Opublikuj kupon'}
+                disabled={model.sending(BASKET_ID)}
                 style={s.autoButtonFlex}
                 onPress={() => void model.run(model.basketTarget, 'accept')}
               />

@@ -1,10 +1,11 @@
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { isTrue } from '@/core/read';
 import { Button, RadioGroup, RadioOption, useAppStyles } from '@/ui';
 import { AutoCollapsible } from './AutoCollapsible';
 import type { AutomaticRecommendationSettings, PublicationMode } from './automationTypes';
 import { FreePickAutomationSwitch } from './FreePickAutomationSwitch';
-import { algorithmConstantsText } from './recommendationSettings';
+import { algorithmConstantsText, hidesStoredNumber } from './recommendationSettings';
 import { SettingsNumberField } from './SettingsNumberField';
 import { SettingsSwitchGroup } from './SettingsSwitchGroup';
 
@@ -58,6 +59,10 @@ const SECOND_DELIVERY: readonly Delivery[] = [
 /** The mode and thresholds of the automatic publication; automatic mode is confirmed first. */
 export function RecommendationSettingsSection({ settings, open, confirmAuto, busy, onToggle, onChange, onMode, onSave }: Props) {
   const s = useAppStyles();
+  // The texts of the number fields being typed in. While one of them shows no number (empty, or
+  // "75%"), a save would send a number the field does not show: the save waits for it.
+  const [typed, setTyped] = useState<Partial<Record<FieldKey, string>>>({});
+  const unsettled = FIELDS.some((field) => field.kind === 'number' && hidesStoredNumber(typed[field.key]));
   return (
     <AutoCollapsible kicker="USTAWIENIA" title="Tryb i progi publikacji" open={open} onToggle={onToggle}>
       {settings ? (
@@ -105,6 +110,8 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
                 label={field.label}
                 kind={field.kind}
                 value={settings[field.key]}
+                typed={typed[field.key]}
+                onTyped={(text) => setTyped((held) => ({ ...held, [field.key]: text }))}
                 onChange={(value) => onChange({ [field.key]: value })}
               />
             ))}
@@ -131,7 +138,7 @@ export function RecommendationSettingsSection({ settings, open, confirmAuto, bus
             label={confirmAuto ? 'Potwierdź i włącz' : 'Zapisz ustawienia'}
             icon="save-outline"
             busy={busy === 'settings'}
-            disabled={busy !== ''}
+            disabled={busy !== '' || unsettled}
             onPress={onSave}
           />
         </View>

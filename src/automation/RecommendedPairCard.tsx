@@ -18,7 +18,7 @@ export function RecommendedPairCard({ pair, model }: Props) {
   const picks = asRecords<BasketCandidate>(pair.items);
   const quality = formatRecommendationPairQuality(picks);
   const confirmation = model.confirmation?.id === id ? model.confirmation : null;
-  const sending = model.busy === id;
+  const sending = model.sending(id);
   const target = {
     id,
     post_ids: asList<unknown>(pair.post_ids).map(asId).filter((id) => id > 0),

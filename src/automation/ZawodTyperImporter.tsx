@@ -3,7 +3,7 @@ import { Pressable, Text, TextInput, View } from 'react-native';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { asRecords, asText } from '@/core/read';
-import { useSubmit } from '@/core/request';
+import { useRead, useWrite } from '@/core/request';
 import { selectionTick, successNotification } from '@/platform/haptics';
 import { FieldActionRow, Icon, useAppStyles } from '@/ui';
 import { AutoPanelHead } from './AutoPanelHead';
@@ -31,8 +31,9 @@ export function ZawodTyperImporter({ token }: { token: string }) {
   const [stake, setStake] = useState('1,00');
   const [error, setError] = useState('');
   const [drafts, setDrafts] = useState<Record<string, CreatedDraft>>({});
-  const fetching = useSubmit([token]);
-  const drafting = useSubmit([token]);
+  const fetching = useRead([token]);
+  // A draft is saved on the server: it completes even when the importer is left.
+  const drafting = useWrite([token]);
 
   const importItems = () => {
     const trimmed = source.trim();
@@ -56,16 +57,16 @@ export function ZawodTyperImporter({ token }: { token: string }) {
   const createDraft = (item: ImportedPick, identity: string) => {
     if (drafting.busy) return;
     setError('');
-    void drafting.run((signal) => createZawodTyperDraft(token, item, access, stakeForServer(stake), signal), {
+    void drafting.run(() => createZawodTyperDraft(token, item, access, stakeForServer(stake)), {
       key: identity,
       onSuccess: (answer) => {
         setDrafts((known) => ({
           ...known,
           [identity]: { message: asText(answer?.message) || 'Szkic został zapisany.', editUrl: asText(answer?.edit_url).trim() },
         }));
-        successNotification();
       },
       onFailure: (failure) => setError(failureText(failure, DRAFT_FAILURE)),
+      lasting: { onSuccess: () => successNotification() },
     });
   };
 

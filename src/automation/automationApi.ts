@@ -35,18 +35,13 @@ export function loadAutomaticRecommendations(token: string, signal?: AbortSignal
 }
 
 /** Every write of the module answers with the whole current payload. */
-export function postRecommendationOperation(
-  token: string,
-  path: string,
-  body: Record<string, unknown> = {},
-  signal?: AbortSignal,
-): Promise<AutomaticRecommendationsPayload> {
-  return apiRequest<AutomaticRecommendationsPayload>({ path, kind: 'member', method: 'POST', token, body, signal, failureText: OPERATION_FAILURE });
+export function postRecommendationOperation(token: string, path: string, body: Record<string, unknown> = {}): Promise<AutomaticRecommendationsPayload> {
+  return apiRequest<AutomaticRecommendationsPayload>({ path, kind: 'member', method: 'POST', token, body, failureText: OPERATION_FAILURE });
 }
 
 const PREPARE_FAILURE = 'Nie udało się przygotować publikacji.';
 
-/** An empty list prepares the current recommendation; otherwise the picks in the order chosen. */
+/** An empty list prepares the current recommendation; otherwise the picks in the order chosen. A read: nothing changes on the server. */
 export async function prepareRecommendationPublication(token: string, sourcePickIds: readonly (number | string)[], signal?: AbortSignal): Promise<PublicationDraft> {
   const answer = await apiRequest({
     path: RECOMMENDATION_ACTION_PATH,
@@ -70,26 +65,24 @@ export function loadFreePickAutomation(token: string, signal?: AbortSignal): Pro
   return apiRequest<FreePickPayload>({ path: FREE_PICK_PATH, kind: 'member', token, signal, failureText: 'Nie udało się pobrać ustawień automatu.' });
 }
 
-export function saveFreePickAutomation(token: string, settings: FreePickSettings, signal?: AbortSignal): Promise<FreePickPayload> {
+export function saveFreePickAutomation(token: string, settings: FreePickSettings): Promise<FreePickPayload> {
   return apiRequest<FreePickPayload>({
     path: FREE_PICK_PATH,
     kind: 'member',
     method: 'POST',
     token,
     body: { settings },
-    signal,
     failureText: 'Nie udało się zapisać ustawień.',
   });
 }
 
 /** Sent without a body and without a content type. */
-export function runFreePickCheck(token: string, signal?: AbortSignal): Promise<FreePickPayload> {
+export function runFreePickCheck(token: string): Promise<FreePickPayload> {
   return apiRequest<FreePickPayload>({
     path: `${FREE_PICK_PATH}/run`,
     kind: 'member',
     method: 'POST',
     token,
-    signal,
     failureText: 'Nie udało się uruchomić sprawdzenia.',
   });
 }
@@ -113,28 +106,27 @@ export function sendPairAction(
   action: PairAction,
   target: PairActionTarget,
   delivery: DeliveryFlags,
-  signal?: AbortSignal,
 ): Promise<{ message?: string }> {
   const body =
     action === 'accept'
       ? { post_ids: target.post_ids, analysis_date: target.analysis_date, ...delivery }
       : { post_ids: target.post_ids };
-  return apiRequest({ path: `/admin/recommendations/${action}`, kind: 'member', method: 'POST', token, body, signal, failureText: OPERATION_FAILURE });
+  return apiRequest({ path: `/admin/recommendations/${action}`, kind: 'member', method: 'POST', token, body, failureText: OPERATION_FAILURE });
 }
 
-export function refreshRecommendationSources(token: string, signal?: AbortSignal): Promise<{ message?: string }> {
+export function refreshRecommendationSources(token: string): Promise<{ message?: string }> {
   return apiRequest({
     path: '/admin/recommendations/refresh',
     kind: 'member',
     method: 'POST',
     token,
-    signal,
     failureText: 'Nie udało się odświeżyć źródeł.',
   });
 }
 
-export function importRecommendationLink(token: string, url: string, signal?: AbortSignal): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
-  return importFromLink(token, '/admin/recommendations/import-url', url, signal);
+/** Adds the link's pick to the server's candidates: a write. */
+export function importRecommendationLink(token: string, url: string): Promise<{ candidate?: BasketCandidate | null; message?: string }> {
+  return importFromLink(token, '/admin/recommendations/import-url', url);
 }
 
 // --- ZawodTyper importer ---------------------------------------------------------
@@ -156,7 +148,6 @@ export function createZawodTyperDraft(
   item: ImportedPick,
   access: DraftAccess,
   stake: string,
-  signal?: AbortSignal,
 ): Promise<{ message?: string; edit_url?: string }> {
   return apiRequest({
     path: '/admin/zawodtyper/draft',
@@ -164,7 +155,6 @@ export function createZawodTyperDraft(
     method: 'POST',
     token,
     body: { item, access, stake },
-    signal,
     failureText: 'Nie udało się utworzyć szkicu.',
   });
 }

@@ -1,14 +1,21 @@
 import type { AutomaticRecommendationSettings, RecommendationPair } from './automationTypes';
 import { algorithmConstantsText, earlyPublicationVerdict, needsAutoConfirmation, settingsNumber } from './recommendationSettings';
 
-test.each<[string, number]>([
+test.each<[string, number | null]>([
   ['72,5', 72.5],
   ['72.5', 72.5],
-  ['1,5,0', 0],
-  ['', 0],
-  ['abc', 0],
+  ['72,', 72],
+  [',5', 0.5],
   [' 60 ', 60],
-])('settings number %j is %d', (text, value) => {
+  ['', 0],
+  ['1,5,0', null],
+  ['75%', null],
+  ['82..5', null],
+  ['8O', null],
+  ['1e3', null],
+  ['0x10', null],
+  ['Infinity', null],
+])('settings number %j is %p', (text, value) => {
   expect(settingsNumber(text)).toBe(value);
 });
 

@@ -3,12 +3,33 @@ import { formatOdds } from '@/core/format';
 import { asNumeric, asText } from '@/core/read';
 import type { AutomaticRecommendationSettings, RecommendationPair } from './automationTypes';
 
-/** A typed number with its first comma as the decimal point; 0 when it does not read as one. */
-export function settingsNumber(text: string): number {
+const DECIMAL = /^-?(\d+(\.\d*)?|\.\d+)$/;
+
+/**
+ * A typed number with its first comma as the decimal point; 0 for an empty field. Null for
+ * text that does not read as a number ("75%", "82..5", "8O"): it changes nothing stored, since
+ * a 0 in its place is a threshold nobody typed.
+ */
+export function settingsNumber(text: string): number | null {
   const normalised = text.trim().replace(',', '.');
   if (normalised === '') return 0;
-  const number = Number(normalised);
-  return Number.isFinite(number) ? number : 0;
+  return DECIMAL.test(normalised) ? Number(normalised) : null;
+}
+
+/**
+ * What a number field shows: the text being typed while it reads as the stored number (so
+ * "72," can grow into "72,5") or does not read as a number at all; otherwise, and once the
+ * field is left (`typed` undefined), the stored number.
+ */
+export function shownSettingText(typed: string | undefined, stored: unknown): string {
+  if (typed === undefined) return settingText(stored);
+  const number = settingsNumber(typed);
+  return number === null || number === asNumeric(stored) ? typed : settingText(stored);
+}
+
+/** A typed text that does not show the number a save would send: nothing, or no number. */
+export function hidesStoredNumber(typed: string | undefined): boolean {
+  return typed !== undefined && (typed.trim() === '' || settingsNumber(typed) === null);
 }
 
 /** Switching to automatic publication from any other mode needs a second, confirming press. */

@@ -1,9 +1,11 @@
 // State and operations of the automatic recommendation module. One operation runs at a time:
-// its busy key names it, and every control that sends is disabled while it is set.
+// its busy key names it, and every control that sends is disabled while it is set. Changes are
+// writes (they complete when the module is left); preparing a publication is a read that ends
+// with the module.
 import { useEffect, useRef, useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
 import { asObject } from '@/core/read';
-import { useLoad, useSubmit, type Operation } from '@/core/request';
+import { useLoad, useRead, useWrite, type WriteOperation } from '@/core/request';
 import type { PublicationDraft } from '@/admin/adminTypes';
 import { successNotification } from '@/platform/haptics';
 import {
@@ -55,7 +57,9 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
   });
   const { data: payload, setData: setPayload } = loaded;
   // One operation at a time, even when a second tap lands before the disabled look is drawn.
-  const operations = useSubmit([token]);
+  const changes = useWrite([token]);
+  const preparing = useRead([token]);
+  const busyKey = changes.busy ? changes.busyKey : preparing.busy ? PREPARE_BUSY_KEY : '';
   const prepareRef = useRef(onPrepare);
   useEffect(() => {
     prepareRef.current = onPrepare;
@@ -67,21 +71,25 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
     if (nextSettings) setSettings(nextSettings as AutomaticRecommendationSettings);
   }, [payload]);
 
-  const send = <T,>(operation: Operation<T>, busyKey: string, failure: string, done: (answer: T) => void): Promise<boolean> => {
-    if (operations.busy) return Promise.resolve(false);
+  const change = (operation: WriteOperation<AutomaticRecommendationsPayload>, key: string): Promise<boolean> => {
+    if (busyKey !== '') return Promise.resolve(false);
     setError('');
     setSuccess('');
-    return operations.run(operation, { key: busyKey, onSuccess: done, onFailure: (problem) => setError(failureText(problem, failure)) });
+    return changes.run(operation, {
+      key,
+      onSuccess: (answer) => {
+        setPayload(answer);
+        // The operation's own word is its state's message, never the answer's top-level one.
+        setSuccess(successMessage({ state: asObject(answer)?.state }, 'Operacja zakończona.'));
+        setPendingConfirm('');
+      },
+      onFailure: (problem) => setError(failureText(problem, OPERATION_FAILURE)),
+      lasting: { onSuccess: () => successNotification() },
+    });
   };
 
-  const request = (path: string, body: Record<string, unknown> = {}, busyKey: string = path): Promise<boolean> =>
-    send((signal) => postRecommendationOperation(token, path, body, signal), busyKey, OPERATION_FAILURE, (answer) => {
-      setPayload(answer);
-      // The operation's own word is its state's message, never the answer's top-level one.
-      setSuccess(successMessage({ state: asObject(answer)?.state }, 'Operacja zakończona.'));
-      setPendingConfirm('');
-      successNotification();
-    });
+  const request = (path: string, body: Record<string, unknown> = {}, key: string = path): Promise<boolean> =>
+    change(() => postRecommendationOperation(token, path, body), key);
 
   const recalculate = () => request(RECALCULATE_PATH, {}, RECALCULATE_BUSY_KEY);
 
@@ -112,10 +120,16 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
   };
 
   const preparePublication = async (sourcePickIds: readonly PickId[] = []) => {
-    await send((signal) => prepareRecommendationPublication(token, sourcePickIds, signal), PREPARE_BUSY_KEY, PREPARE_FAILURE, (draft) => {
-      setSelection([]);
-      successNotification();
-      prepareRef.current(draft);
+    if (busyKey !== '') return;
+    setError('');
+    setSuccess('');
+    await preparing.run((signal) => prepareRecommendationPublication(token, sourcePickIds, signal), {
+      onSuccess: (draft) => {
+        setSelection([]);
+        successNotification();
+        prepareRef.current(draft);
+      },
+      onFailure: (problem) => setError(failureText(problem, PREPARE_FAILURE)),
     });
   };
 
@@ -144,7 +158,7 @@ export function useAutomaticRecommendations(token: string, onPrepare: (draft: Pu
     loading: loaded.loading,
     error: error || loaded.error,
     success,
-    busy: operations.busy ? operations.busyKey : '',
+    busy: busyKey,
     openCandidates,
     selection,
     day,

@@ -2,7 +2,7 @@
 import { useEffect, useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
 import { asObject } from '@/core/read';
-import { useLoad, useSubmit, type Operation } from '@/core/request';
+import { useLoad, useWrite, type WriteOperation } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { loadFreePickAutomation, runFreePickCheck, saveFreePickAutomation } from './automationApi';
 import type { FreePickPayload, FreePickSettings } from './automationTypes';
@@ -23,14 +23,14 @@ export function useFreePickAutomation(token: string) {
   });
   const { data: payload, setData: setPayload } = loaded;
   // Save and check exclude each other: one request at a time, even when taps land before the buttons are redrawn.
-  const sending = useSubmit([token]);
+  const sending = useWrite([token]);
 
   // The payload is replaced whole and unsaved edits are dropped.
   useEffect(() => {
     setSettings((asObject(payload?.settings) as FreePickSettings | null) ?? null);
   }, [payload]);
 
-  const send = (operation: Operation<FreePickPayload>, key: 'save' | 'run', done: (answer: FreePickPayload) => string, failure: string) => {
+  const send = (operation: WriteOperation<FreePickPayload>, key: 'save' | 'run', done: (answer: FreePickPayload) => string, failure: string) => {
     setError('');
     setSuccess('');
     void sending.run(operation, {
@@ -40,25 +40,22 @@ export function useFreePickAutomation(token: string) {
         setSuccess(done(answer));
       },
       onFailure: (problem) => setError(failureText(problem, failure)),
+      lasting: {
+        onSuccess: () => {
+          if (key === 'save') successNotification();
+        },
+      },
     });
   };
 
   const save = () => {
     if (!settings || sending.busy) return;
-    send(
-      (signal) => saveFreePickAutomation(token, settings, signal),
-      'save',
-      () => {
-        successNotification();
-        return 'Ustawienia automatycznego darmowego typu zostały zapisane.';
-      },
-      SAVE_FAILURE,
-    );
+    send(() => saveFreePickAutomation(token, settings), 'save', () => 'Ustawienia automatycznego darmowego typu zostały zapisane.', SAVE_FAILURE);
   };
 
   const runCheck = () => {
     if (sending.busy) return;
-    send((signal) => runFreePickCheck(token, signal), 'run', (answer) => successMessage({ state: answer?.state }, 'Ranking został sprawdzony.'), RUN_FAILURE);
+    send(() => runFreePickCheck(token), 'run', (answer) => successMessage({ state: answer?.state }, 'Ranking został sprawdzony.'), RUN_FAILURE);
   };
 
   const update = (change: Partial<FreePickSettings>) => setSettings((current) => (current ? { ...current, ...change } : current));

@@ -1,9 +1,9 @@
 // State and operations of the recommendation candidates module: recommended pairs, the
 // candidate pool, the own coupon basket and picks added from links.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { failureText, successMessage } from '@/core/api';
 import { asId, asObject, asRecords } from '@/core/read';
-import { useLoad, useSubmit, type Submit } from '@/core/request';
+import { useLoad, useWrite } from '@/core/request';
 import { localISODate } from '@/core/time';
 import { successNotification } from '@/platform/haptics';
 import { importRecommendationLink, loadRecommendations, refreshRecommendationSources, sendPairAction } from './automationApi';
@@ -61,15 +61,14 @@ export function useRecommendations(token: string) {
     failureText: LOAD_FAILURE,
   });
   const answer = loaded.data;
-  // One action at a time: each confirmation sends once even under quick taps.
-  const actions = useSubmit([token]);
-  const linkImport = useSubmit([token]);
+  // Each target (a pair, the basket, the refresh) sends once at a time; different targets side by side.
+  const actions = useWrite([token], { sideBySide: true });
+  // The link import adds the pick to the server's candidates: a write, one at a time.
+  const linkImport = useWrite([token]);
 
-  const startAction = (submit: Submit) => {
-    if (submit.busy) return false;
+  const clearTexts = () => {
     setError('');
     setSuccess('');
-    return true;
   };
 
   const today = localISODate();
@@ -81,41 +80,56 @@ export function useRecommendations(token: string) {
     post_ids: basket.map((pick) => asId(pick.post_id)).filter((id) => id > 0),
     analysis_date: dateText !== '' ? dateText : defaultDate,
   };
+  // Steps after an answer read the basket and the confirmations as they are then, not as they were when it was sent.
+  const now = useRef({ basket, basketConfirm, confirmation });
+  now.current = { basket, basketConfirm, confirmation };
 
   const run = (target: PublishTarget, action: PairAction) => {
     if (action === 'accept' && !isCouponDate(target.analysis_date)) {
       setError(COUPON_DATE_FORMAT);
       return;
     }
-    if (!startAction(actions)) return;
-    void actions.run((signal) => sendPairAction(token, action, target, delivery, signal), {
+    if (actions.isBusy(target.id)) return;
+    clearTexts();
+    void actions.run(() => sendPairAction(token, action, target, delivery), {
       key: target.id,
       onSuccess: (result) => {
         setSuccess(successMessage(result, 'Zapisano zmianę.'));
-        if (target.id === BASKET_ID) {
-          setSelected([]);
-          setBasketConfirm(false);
-          setDateText('');
-          setLinkCandidates([]);
-        }
-        setConfirmation(null);
-        setDelivery(DEFAULT_DELIVERY);
-        successNotification();
-        void loaded.reload();
+        const basketDone = target.id === BASKET_ID;
+        if (basketDone) leaveBasket(target.post_ids);
+        // Only the sent target's confirmation closes; one opened meanwhile stays, and so do the flags it shows.
+        const basketOpen = !basketDone && now.current.basketConfirm;
+        const pairOpen = now.current.confirmation !== null && now.current.confirmation.id !== target.id;
+        setConfirmation((open) => (open?.id === target.id ? null : open));
+        if (!basketOpen && !pairOpen) setDelivery(DEFAULT_DELIVERY);
       },
       onFailure: (failure) => setError(failureText(failure, ACTION_FAILURE)),
+      lasting: {
+        onSuccess: () => {
+          successNotification();
+          void loaded.reload();
+        },
+      },
     });
   };
 
+  /** The published picks leave the basket; picks added while it was sent stay. */
+  const leaveBasket = (published: readonly number[]) => {
+    const rest = now.current.basket.map((pick) => asId(pick.post_id)).filter((id) => !published.includes(id));
+    setSelected((list) => list.filter((id) => !published.includes(id)));
+    setLinkCandidates((list) => list.filter((entry) => !published.includes(asId(entry.post_id))));
+    setBasketConfirm(false);
+    if (rest.length === 0) setDateText('');
+  };
+
   const refreshSources = () => {
-    if (!startAction(actions)) return;
-    void actions.run((signal) => refreshRecommendationSources(token, signal), {
+    if (actions.busy) return;
+    clearTexts();
+    void actions.run(() => refreshRecommendationSources(token), {
       key: REFRESH_BUSY_KEY,
-      onSuccess: (result) => {
-        setSuccess(successMessage(result, 'Źródła odświeżone.'));
-        void loaded.reload();
-      },
+      onSuccess: (result) => setSuccess(successMessage(result, 'Źródła odświeżone.')),
       onFailure: (failure) => setError(failureText(failure, REFRESH_FAILURE)),
+      lasting: { onSuccess: () => void loaded.reload() },
     });
   };
 
@@ -133,27 +147,30 @@ export function useRecommendations(token: string) {
       setError(LINK_FORMAT);
       return;
     }
-    if (!startAction(linkImport)) return;
-    const readCandidate = async (signal: AbortSignal) => {
-      const result = await importRecommendationLink(token, url, signal);
+    if (linkImport.busy) return;
+    clearTexts();
+    const addCandidate = async () => {
+      const result = await importRecommendationLink(token, url);
       const candidate = asObject(result?.candidate) as BasketCandidate | null;
       const id = asId(candidate?.post_id);
       if (!candidate || id === 0) throw new Error(NO_LINK_CANDIDATE);
       const added: BasketCandidate = { ...candidate, post_id: id };
       return { result, added, id };
     };
-    void linkImport.run(readCandidate, {
+    void linkImport.run(addCandidate, {
       onSuccess: ({ result, added, id }) => {
+        // Judged and dated against the basket as it is now: picks may have been added while the link was read.
+        const { basket: current } = now.current;
         setLinkCandidates((list) => [...list.filter((entry) => entry.post_id !== id), added]);
-        if (sameEventPick(basket, added)) {
+        if (sameEventPick(current, added)) {
           setError(LINK_SAME_EVENT);
           setListOpen(true);
           return;
         }
-        if (basket.length === 0) setDateText(candidateDay(added) || today);
+        if (current.length === 0) setDateText(candidateDay(added) || localISODate());
         setSelected((list) => (list.includes(id) ? list : [...list, id]));
         setBasketConfirm(false);
-        setLinkText('');
+        setLinkText((typed) => (typed.trim() === url ? '' : typed));
         setSuccess(successMessage(result, 'Analiza z linku została dodana do koszyka.'));
         successNotification();
       },
@@ -175,7 +192,10 @@ export function useRecommendations(token: string) {
   return {
     answer,
     loading: loaded.loading,
-    busy: actions.busy ? actions.busyKey : '',
+    /** Any action or refresh is on its way (the refresh button waits for all of them). */
+    busy: actions.busy,
+    /** This target (a pair's id, the basket, the refresh) is being sent. */
+    sending: actions.isBusy,
     error: error || loaded.error,
     success,
     confirmation,

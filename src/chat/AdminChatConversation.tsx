@@ -80,6 +80,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
               hitSlop={5}
               accessibilityRole="button"
               accessibilityLabel="Odśwież rozmowę"
+              accessibilityState={{ busy: loading }}
               onPress={onReload}
               style={({ pressed }) => [s.chatRoundButton, s.chatActionsEnd, pressed && s.chatPressed]}
             >

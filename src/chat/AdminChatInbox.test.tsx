@@ -215,6 +215,27 @@ describe('where a conversation opens', () => {
   });
 });
 
+describe('a change on its way', () => {
+  test('a reply sent before the conversation is left is saved, and the list refreshes when it answers', async () => {
+    const server = conversationServer('ai');
+    await render(<AdminChatInbox token="staff" />);
+    await openAnna();
+    const release = server.hold('POST /admin/chat/7');
+    await fireEvent.changeText(reply(), 'Już sprawdzam.');
+    await fireEvent.press(screen.getByRole('button', { name: 'Wyślij odpowiedź' }));
+    await fireEvent.press(screen.getByText('Wszystkie rozmowy'));
+    expect(release.waiting).toBe(true);
+    const listLoads = server.routesCalled().filter((route) => route === 'GET /admin/chat').length;
+    await act(async () => release(thread('admin')));
+    expect(server.routesCalled().filter((route) => route === 'GET /admin/chat')).toHaveLength(listLoads + 1);
+    expect(successNotification).toHaveBeenCalledTimes(1);
+    // Opened again, the conversation's composer is free and empty.
+    await openAnna();
+    expect(reply().props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Przejmij' })).toBeEnabled();
+  });
+});
+
 describe('the 12-second refresh', () => {
   test('runs only while a conversation is open, thread first, and stops when it is left', async () => {
     jest.useFakeTimers();
@@ -283,5 +304,21 @@ describe('the 12-second refresh', () => {
     expect(screen.queryByText('Rozmowa została już zamknięta.')).toBeNull();
     expect(screen.queryByText('Awaria')).toBeNull();
     expect(screen.getByText('Nie mogę się zalogować.')).toBeOnTheScreen();
+  });
+
+  test('"Odśwież rozmowę" tapped just before the refresh: the spinner ends with the answers', async () => {
+    jest.useFakeTimers();
+    const server = conversationServer('admin');
+    await render(<AdminChatInbox token="staff" />);
+    await openAnna();
+    await act(() => jest.advanceTimersByTimeAsync(INBOX_REFRESH_MS - 100));
+    const reload = server.hold('GET /admin/chat/7');
+    await fireEvent.press(screen.getByRole('button', { name: 'Odśwież rozmowę' }));
+    expect(screen.getByRole('button', { name: 'Odśwież rozmowę' })).toBeBusy();
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(reload.aborted).toBe(true);
+    expect(screen.getByRole('button', { name: 'Odśwież rozmowę' })).not.toBeBusy();
+    await act(() => jest.advanceTimersByTimeAsync(INBOX_REFRESH_MS));
+    expect(screen.getByRole('button', { name: 'Odśwież rozmowę' })).not.toBeBusy();
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useInterval, useLoad, useSubmit } from '@/core/request';
+import { useInterval, useLoad, useWrite } from '@/core/request';
 import { selectionTick, successNotification } from '@/platform/haptics';
 import { usePageScroll } from '@/ui';
 import { AdminChatConversation } from './AdminChatConversation';
@@ -35,7 +35,8 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
     load: (signal) => loadChatConversations(token, signal),
     failureText: INBOX_LOAD_FAILED,
   });
-  // The thread, its refreshes and the reply on its way belong to the open conversation.
+  // The thread and its refreshes belong to the open conversation. A change on its way completes
+  // when the conversation is left; its answer is drawn only in the conversation it was sent for.
   const conversation = useLoad<ChatThread | null>({
     subject: [token, openId],
     enabled: openId !== null,
@@ -43,7 +44,7 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
     load: (signal) => loadAdminChatThread(token, openId as ConversationId, signal),
     failureText: THREAD_LOAD_FAILED,
   });
-  const update = useSubmit([token, openId]);
+  const update = useWrite([token, openId]);
   const page = usePageScroll();
   useOpensAtNewest(openId !== null ? conversation.data : null);
   useInterval(
@@ -70,17 +71,22 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
 
   const updateThread = (status: ChatStatus, message = '') => {
     if (openId === null) return;
-    void update.run((signal) => updateAdminChatThread(token, openId, status, message, signal), {
+    void update.run(() => updateAdminChatThread(token, openId, status, message), {
       failure: REPLY_SAVE_FAILED,
       onSuccess: (answer) => {
         conversation.setData(answer);
-        // A pure status change keeps a reply that is still being written.
+        // A pure status change keeps a reply that is still being written, and so does a reply
+        // that was changed while this one was on its way.
         if (message) {
-          setReply('');
+          setReply((typed) => (typed.trim() === message ? '' : typed));
           page.toEnd();
         }
-        void list.refresh();
-        successNotification();
+      },
+      lasting: {
+        onSuccess: () => {
+          void list.refresh();
+          successNotification();
+        },
       },
     });
   };

@@ -157,3 +157,42 @@ test('a long thread opens at its newest message; a reload leaves the page where 
   expect(await screen.findByText('Wiadomość 12')).toBeOnTheScreen();
   expect(page.toEnd).toHaveBeenCalledTimes(1);
 });
+
+describe('a message on its way', () => {
+  test('a send clears a failed load\'s error when it starts', async () => {
+    const server = fakeRoutes({ 'GET /chat': { status: 503, body: {} } });
+    await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
+    expect(await screen.findByText('Nie udało się pobrać rozmowy.')).toBeOnTheScreen();
+    const send = server.hold('POST /chat/message');
+    await fireEvent.changeText(input(), 'Pytanie');
+    await fireEvent.press(sendButton());
+    expect(screen.queryByText('Nie udało się pobrać rozmowy.')).toBeNull();
+    await act(async () => send(thread('ai', [QUESTION])));
+    expect(screen.getByText('Jak kupić Premium?')).toBeOnTheScreen();
+  });
+
+  test('text typed while it is sent stays in the composer', async () => {
+    const server = fakeRoutes({ 'GET /chat': thread('ai') });
+    await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
+    await screen.findByText('Jak możemy pomóc?');
+    const send = server.hold('POST /chat/message');
+    await fireEvent.changeText(input(), 'Jak kupić Premium?');
+    await fireEvent.press(sendButton());
+    await fireEvent.changeText(input(), 'A druga sprawa');
+    await act(async () => send(thread('ai', [QUESTION])));
+    expect(input().props.value).toBe('A druga sprawa');
+  });
+
+  test('a message sent before the tab is left is delivered', async () => {
+    const server = fakeRoutes({ 'GET /chat': thread('ai') });
+    const view = await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
+    await screen.findByText('Jak możemy pomóc?');
+    const send = server.hold('POST /chat/message');
+    await fireEvent.changeText(input(), 'Pytanie');
+    await fireEvent.press(sendButton());
+    await view.unmount();
+    expect(send.waiting).toBe(true);
+    await act(async () => send(thread('ai', [QUESTION])));
+    expect(successNotification).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,10 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { isSignedIn, type MeRecord } from '@/core/records';
-import { useLoad, useSubmit } from '@/core/request';
+import { useLoad, useWrite } from '@/core/request';
 import { themedGradient } from '@/core/theme';
+import { BackdropPicture } from '@/platform/backdropPicture';
 import { successNotification } from '@/platform/haptics';
 import { Button, HitSlopPressable, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
 import { ChatBubble } from './ChatBubble';
@@ -25,7 +26,7 @@ function SignInInvitation({ onRequireAccess }: { onRequireAccess: () => void }) 
   useThemeMode();
   return (
     <View style={s.chatGuestCard}>
-      <Image source={require('../../assets/brand/backdrop-tunnel.png')} style={s.chatGuestPicture} resizeMode="cover" />
+      <BackdropPicture style={s.chatGuestPicture} />
       <LinearGradient colors={themedGradient<readonly [string, string]>(DARK_VEIL, LIGHT_VEIL)} style={s.chatGuestContent}>
         <Text style={s.chatGuestTitle} accessibilityRole="header">
           Rozmowa w aplikacji
@@ -45,7 +46,8 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   const anchor = useRef<View>(null);
   const keyboard = useKeyboardLift(anchor);
   const page = usePageScroll();
-  // The thread and the message on its way belong to the session: a new one starts empty.
+  // The thread belongs to the session: a new one starts empty. A message on its way is delivered
+  // whatever happens to the screen; its answer is drawn only while the session it was sent in holds.
   const session = [signedIn ? token : null];
   const conversation = useLoad<ChatThread | null>({
     subject: session,
@@ -54,7 +56,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
     load: (signal) => loadChatThread(token as string, signal),
     failureText: THREAD_LOAD_FAILED,
   });
-  const sending = useSubmit(session);
+  const sending = useWrite(session);
   const { data: thread, loading } = conversation;
   const error = sending.message || conversation.error;
   useOpensAtNewest(signedIn ? thread : null);
@@ -66,16 +68,19 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
 
   const send = () => {
     const message = text.trim();
-    if (!message || !token) return;
-    void sending.run((signal) => sendChatMessage(token, message, signal), {
+    if (!message || !token || sending.busy) return;
+    // The send clears the error line when it starts, also a failed load's.
+    conversation.clearError();
+    void sending.run(() => sendChatMessage(token, message), {
       failure: MESSAGE_SEND_FAILED,
       onSuccess: (answer) => {
         conversation.setData(answer);
-        setText('');
+        // Text typed while the message was on its way stays.
+        setText((typed) => (typed.trim() === message ? '' : typed));
         // The newest message and the composer end the page: it goes there, clear of the bottom bar.
         page.toEnd();
-        successNotification();
       },
+      lasting: { onSuccess: () => successNotification() },
     });
   };
 

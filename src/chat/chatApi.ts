@@ -13,8 +13,8 @@ export function loadChatThread(token: string, signal?: AbortSignal): Promise<Cha
 }
 
 /** Sends the member's message; the answer is the thread with it and any reply. */
-export function sendChatMessage(token: string, message: string, signal?: AbortSignal): Promise<ChatThread> {
-  return apiRequest<ChatThread>({ path: '/chat/message', kind: 'member', token, body: { message }, failureText: MESSAGE_SEND_FAILED, signal });
+export function sendChatMessage(token: string, message: string): Promise<ChatThread> {
+  return apiRequest<ChatThread>({ path: '/chat/message', kind: 'member', token, body: { message }, failureText: MESSAGE_SEND_FAILED });
 }
 
 export async function loadChatConversations(token: string, signal?: AbortSignal): Promise<ChatConversationSummary[]> {
@@ -36,7 +36,6 @@ export function updateAdminChatThread(
   id: number | string,
   status: ChatStatus,
   message: string,
-  signal?: AbortSignal,
 ): Promise<ChatThread> {
   return apiRequest<ChatThread>({
     path: conversationPath(id),
@@ -44,6 +43,5 @@ export function updateAdminChatThread(
     token,
     body: { status, message },
     failureText: REPLY_SAVE_FAILED,
-    signal,
   });
 }

@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import {
   apiFireAndForget,
   apiFixedRead,
@@ -19,13 +20,13 @@ function answer(status: number, body: string) {
 describe('request headers by kind', () => {
   test.each([
     ['feed', null, false, {}],
-    ['feed', 'T', false, { Authorization: 'Bearer T', 'X-KVT-App-Platform': 'expo', 'X-KVT-App-Version': '2.0.30' }],
+    ['feed', 'T', false, { Authorization: 'Bearer T', 'X-KVT-App-Platform': 'expo', 'X-KVT-App-Version': version }],
     ['public', null, false, {}],
     ['public', 'T', false, { Authorization: 'Bearer T' }],
     ['member', 'T', true, { Authorization: 'Bearer T', 'Content-Type': 'application/json' }],
     ['auth', 'T', true, { 'Content-Type': 'application/json' }],
     ['checkout', null, true, { 'Content-Type': 'application/json' }],
-    ['guestReport', 'T', false, { 'X-KVT-App-Platform': 'android', 'X-KVT-App-Version': '2.0.30' }],
+    ['guestReport', 'T', false, { 'X-KVT-App-Platform': 'android', 'X-KVT-App-Version': version }],
   ] as const)('%s with token %s', (kind, token, hasBody, expected) => {
     expect(requestHeaders(kind, token, hasBody)).toEqual(expected);
   });

@@ -2,9 +2,11 @@
 // with the headers of its kind; screens call small typed operations built on these
 // functions and show the failure's text in their message line.
 
+import { version } from '../../package.json';
 import { apiBaseRefusal } from './apiBaseRule';
 
-export const APP_VERSION = '2.0.30';
+/** Sent with the app's headers; package.json holds it, as the build settings read it there too. */
+export const APP_VERSION: string = version;
 
 const DEFAULT_API_BASE = 'http://127.0.0.1:8787/wp-json/kvt/v1/app';
 

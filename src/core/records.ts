@@ -98,7 +98,7 @@ export const SIGNED_OUT_ME: MeRecord = Object.freeze({
 });
 
 /** The shell's change of the signed-in record: a whole record or a step from the held one. */
-export type MeUpdate = MeRecord | ((previous: MeRecord | null) => MeRecord);
+export type MeUpdate = MeRecord | ((previous: MeRecord | null) => MeRecord | null);
 
 /** A premium package of the configuration, read by the premium screens. */
 export type PremiumPackageRecord = Record<string, unknown>;
@@ -166,6 +166,16 @@ export function isPremiumViewer(me: MeRecord | null | undefined): boolean {
 export function meUserId(me: MeRecord | null | undefined): number {
   const id = asObject(me?.user)?.id;
   return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+/**
+ * A change that a request of the account `sender` brought back: made on the record held when the
+ * answer comes, and only while that is still the same signed-in account (a sign-out or another
+ * sign-in meanwhile keeps what the shell holds).
+ */
+export function forSameAccount(sender: MeRecord | null | undefined, step: (held: MeRecord) => MeRecord): (held: MeRecord | null) => MeRecord | null {
+  const id = meUserId(sender);
+  return (held) => (held && isSignedIn(held) && id !== 0 && meUserId(held) === id ? step(held) : held);
 }
 
 // --- analyses, coupons and events -----------------------------------------

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
+import { holdAnswer } from '@test/fixtures/heldAnswers';
 import type { AnalysisDetailProps } from './AnalysisDetail';
 import { DARK_PALETTE } from '@/core/palette';
 import type { Analysis, Coupon, MeRecord } from '@/core/records';
@@ -261,6 +262,18 @@ describe('AnalysisDetail: staff', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }));
     expect(screen.getByLabelText('PUSH')).toHaveProp('on', false);
     expect(screen.getByLabelText('Oznaczenie „NOWA”')).toHaveProp('on', true);
+  });
+
+  test('a promotion sent before the detail closes completes', async () => {
+    const { held, answerTo } = holdAnswer();
+    answer = answerTo;
+    const view = await render(<AnalysisDetail {...props({ item: analysis({ is_team_single: true }), me: STAFF })} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj jako darmowy singiel' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Publikuj singiel' }));
+    await view.unmount();
+    expect(held.waiting).toBe(true);
+    await act(async () => held({ body: { message: 'Opublikowano darmowy singiel.' } }));
+    expect(successNotification).toHaveBeenCalledTimes(1);
   });
 
   test('a success message of another kind takes the error look', async () => {

@@ -177,16 +177,21 @@ function AnalysisScreen({
 
   const closeEditor = useCallback(() => setEditor(null), []);
 
-  const finishAdminEdit = useCallback(() => {
-    setEditor(null);
-    setRefreshing(true);
-    reloadAnalysis().finally(() => setRefreshing(false));
-  }, [reloadAnalysis]);
+  // A save may answer after its editor was left and another opened: only the editor that saved closes.
+  const finishAdminEdit = useCallback(
+    (saved: OpenAdminEditor) => {
+      setEditor((open) => (open === saved ? null : open));
+      setRefreshing(true);
+      reloadAnalysis().finally(() => setRefreshing(false));
+    },
+    [reloadAnalysis],
+  );
 
   const pagePadding = { paddingTop: insets.top + 8, paddingBottom: insets.bottom + 32 };
 
   if (editor !== null && token) {
-    const host = { token, analysis, editor, onClose: closeEditor, onSaved: finishAdminEdit };
+    const opened = editor;
+    const host = { token, analysis, editor, onClose: closeEditor, onSaved: () => finishAdminEdit(opened) };
     return (
       <View style={s.detailRoot}>
         <AppBackdrop />

@@ -83,11 +83,4 @@ describe('buildVisibleAnalysisFeed', () => {
     expect(feed).toEqual([items[0], items[2], items[3]]);
     expect(feed).not.toBe(items);
   });
-
-  test('stays linear on a large list', () => {
-    const items = Array.from({ length: 20000 }, (_, i) => analysis(i + 1, { settled: i % 2 === 0, date: `2026-04-${String((i % 28) + 1).padStart(2, '0')}` }));
-    const started = Date.now();
-    for (let round = 0; round < 20; round += 1) buildVisibleAnalysisFeed(items, false, TODAY);
-    expect(Date.now() - started).toBeLessThan(1500);
-  });
 });

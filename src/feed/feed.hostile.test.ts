@@ -56,20 +56,16 @@ describe('coupon pieces take any coupon', () => {
     expect(eventBetbuilderParts(null)).toEqual([]);
   });
 
-  test('three hundred legs joined in one pick come apart quickly', () => {
+  // How long these take is a figure of the bench (scripts/bench/longTexts.ts), not a test.
+  test('three hundred legs joined in one pick come apart', () => {
     const pick = Array.from({ length: 300 }, (_, n) => `Noga ${n + 1} powyżej 2.5 gola`).join(' | ');
-    const started = Date.now();
-    const parts = eventBetbuilderParts({ pick, is_betbuilder: true });
-    expect(parts).toHaveLength(300);
-    expect(Date.now() - started).toBeLessThan(500);
+    expect(eventBetbuilderParts({ pick, is_betbuilder: true })).toHaveLength(300);
   });
 
-  test('a long pick without separators is split in linear time', () => {
-    // A pathological text for the joining-word rule: many "i" with no market after them.
+  test('a long pick of "i" with no market after them stays one pick', () => {
+    // The joining-word rule's worst case.
     const pick = `${'Wisła i '.repeat(4000)}remis`;
-    const started = Date.now();
-    eventBetbuilderParts({ pick });
-    expect(Date.now() - started).toBeLessThan(1000);
+    expect(eventBetbuilderParts({ pick })).toEqual([]);
   });
 
   test('a result balance is a finite number or null; the countdown a text', () => {

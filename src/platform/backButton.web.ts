@@ -4,6 +4,8 @@
 // (`showScreensInHistory`); a Back the user gives is handed to the back handlers, newest first,
 // as Android's back button is.
 
+import { forgetHandledCheckoutInAddress } from './browser.web';
+
 type Handler = () => boolean;
 type EntryState = { kvtDepth: number };
 
@@ -55,6 +57,7 @@ function apply(): void {
 }
 
 function onPopState(event: PopStateEvent): void {
+  forgetHandledCheckoutInAddress();
   const depth = depthOf(event.state);
   if (stepping) {
     stepping = false;

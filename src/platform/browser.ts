@@ -17,6 +17,11 @@ export function checkoutReturnLink(_card: CheckoutCard, _signedIn: boolean, _ana
   return appLink('premium-return');
 }
 
+/** The in-app browser returns to the card that opened it: no card waits for a return. */
+export function pendingCheckoutReturn(): CheckoutCard | null {
+  return null;
+}
+
 /** The in-app browser reports the return itself; nothing waits across a reload here. */
 export function takeCheckoutReturn(_card: CheckoutCard, _signedIn: boolean): boolean {
   return false;

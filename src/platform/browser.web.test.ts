@@ -1,4 +1,4 @@
-import { checkoutReturnLink, openAuthSession, takeCheckoutReturn } from './browser.web';
+import { checkoutReturnLink, forgetHandledCheckoutInAddress, openAuthSession, pendingCheckoutReturn, takeCheckoutReturn } from './browser.web';
 
 type FakeWindow = {
   location: { origin: string; search: string; href: string; assign: jest.Mock };
@@ -59,4 +59,30 @@ test('the handled return leaves the address in place of its history entry, once 
 test('a link with "payment=success" alone confirms nothing without a payment started here', () => {
   fakeWindow('?payment=success&checkout=paywall-guest');
   expect(takeCheckoutReturn('paywall', false)).toBe(false);
+});
+
+test('the card a payment came back to is named until that card takes the return', () => {
+  const win = fakeWindow();
+  void openAuthSession('https://checkout.stripe.com/x', checkoutReturnLink('packages', false));
+  expect(pendingCheckoutReturn()).toBeNull();
+  win.location.search = '?payment=success&checkout=packages-guest';
+  expect(pendingCheckoutReturn()).toBe('packages');
+  expect(takeCheckoutReturn('packages', false)).toBe(true);
+  expect(pendingCheckoutReturn()).toBeNull();
+
+  fakeWindow('?payment=success&checkout=packages-guest');
+  expect(pendingCheckoutReturn()).toBeNull();
+});
+
+test('an entry reached by Back that still names a handled return leaves its address too', () => {
+  const win = fakeWindow();
+  void openAuthSession('https://checkout.stripe.com/x', checkoutReturnLink('packages', false));
+  win.location.search = '?payment=success&checkout=packages-guest';
+  forgetHandledCheckoutInAddress();
+  expect(win.history.replaceState).not.toHaveBeenCalled();
+  expect(takeCheckoutReturn('packages', false)).toBe(true);
+  win.history.replaceState.mockClear();
+
+  forgetHandledCheckoutInAddress();
+  expect(win.history.replaceState).toHaveBeenCalledWith(null, '', '/');
 });

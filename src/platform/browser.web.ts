@@ -40,6 +40,14 @@ export function openAuthSession(url: string, returnUrl: string): Promise<AuthSes
   return new Promise<AuthSessionResult>(() => undefined);
 }
 
+/** The card a payment came back to, before that card has taken the return; none otherwise. */
+export function pendingCheckoutReturn(): CheckoutCard | null {
+  const pending = sessionNotes()?.getItem(PENDING_CHECKOUT_KEY) ?? null;
+  const search = window.location.search;
+  if (!pending || !/[?&]payment=success(?:&|$)/.test(search) || checkoutOf(search) !== pending) return null;
+  return pending.startsWith('packages-') ? 'packages' : 'paywall';
+}
+
 /**
  * True once, when the payment page sent this tab back to a card of this kind for this kind
  * of viewer (a member's card waits until the session is known).
@@ -53,6 +61,14 @@ export function takeCheckoutReturn(card: CheckoutCard, signedIn: boolean): boole
   notes.removeItem(PENDING_CHECKOUT_KEY);
   forgetCheckoutInAddress();
   return true;
+}
+
+/**
+ * An entry below the one the return was handled on still names it (the home screen's, reached
+ * by Back): it leaves that entry's address too, once no card waits for it.
+ */
+export function forgetHandledCheckoutInAddress(): void {
+  if (/[?&]payment=/.test(window.location.search) && pendingCheckoutReturn() === null) forgetCheckoutInAddress();
 }
 
 /**

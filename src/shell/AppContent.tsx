@@ -7,7 +7,9 @@ import { HomeScreen } from './HomeScreen';
 import { LaunchAnimation } from './LaunchAnimation';
 import { AnalysisDetailOnDemand, SecondaryScreenOnDemand, usePartsAfterStart } from './screensOnDemand';
 import { DetailLayer, HomeLayer, TabsLayer } from './ShellLayers';
+import { UpdateNotice } from './UpdateNotice';
 import { useAnalysisOpener } from './useAnalysisOpener';
+import { useAppUpdate } from './useAppUpdate';
 import { useClock } from './useClock';
 import { useFeedViews } from './useFeedViews';
 import { useGuestOpenReport } from './useGuestOpenReport';
@@ -31,6 +33,7 @@ export function AppContent() {
   const now = useClock();
   const tabs = useTabs();
   const launch = useLaunchSequence(shellReady, load.loading);
+  const update = useAppUpdate(shellReady && !launch.launchShown);
   const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe: session.setMe });
 
   const { feedItems, visibleFeed, publications, results } = useFeedViews({ ...data, me, now });
@@ -131,6 +134,7 @@ export function AppContent() {
       <View style={s.shellRoot}>
         {content}
         {shellReady && opener.closedNote ? <ShellNotice text={opener.closedNote} onDismiss={opener.dismissClosedNote} /> : null}
+        {update.shown ? <UpdateNotice onLoad={update.load} onLater={update.dismiss} /> : null}
         {shellReady && launch.launchShown ? <LaunchAnimation motion={launch.launchMotion} opacity={launch.launchOpacity} /> : null}
       </View>
     </ThemeModeContext.Provider>

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import type { ThemeMode } from '@/core/theme';
 import { AppBackdrop } from '@/ui/AppBackdrop';
 import { useAppStyles } from '@/ui';
-import { BottomNav } from './chrome/BottomNav';
+import { ContentWithBottomNav } from './chrome/ContentWithBottomNav';
 import type { TabName } from './shellTypes';
 
 type NavProps = { active: TabName; unread: boolean; onChange: (tab: TabName) => void };
@@ -17,8 +17,9 @@ export function DetailLayer({ themeMode, withNav, nav, children }: { themeMode: 
   return (
     <View style={s.shellRoot}>
       <StatusBar style={themeMode === 'light' ? 'dark' : 'light'} />
-      {children}
-      {withNav ? <BottomNav {...nav} /> : null}
+      <ContentWithBottomNav nav={withNav ? nav : null} style={s.shellLayer}>
+        {children}
+      </ContentWithBottomNav>
     </View>
   );
 }
@@ -27,20 +28,23 @@ export function DetailLayer({ themeMode, withNav, nav, children }: { themeMode: 
 export function TabsLayer({ themeMode, fade, nav, children }: { themeMode: ThemeMode; fade: Animated.Value; nav: NavProps; children: ReactNode }) {
   const s = useAppStyles();
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
+    <View style={s.shellRoot}>
       <StatusBar style={themeMode === 'light' ? 'dark' : 'light'} />
-      <AppBackdrop />
-      <Animated.View
-        style={{
-          flex: 1,
-          opacity: fade,
-          transform: [{ translateX: fade.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
-        }}
-      >
-        {children}
-      </Animated.View>
-      <BottomNav {...nav} />
-    </SafeAreaView>
+      <ContentWithBottomNav nav={nav} style={s.shellLayer}>
+        <AppBackdrop />
+        <SafeAreaView edges={['top', 'left', 'right']} style={s.shellLayer}>
+          <Animated.View
+            style={{
+              flex: 1,
+              opacity: fade,
+              transform: [{ translateX: fade.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
+            }}
+          >
+            {children}
+          </Animated.View>
+        </SafeAreaView>
+      </ContentWithBottomNav>
+    </View>
   );
 }
 
@@ -49,8 +53,9 @@ export function HomeLayer({ nav, children }: { nav: NavProps; children: ReactNod
   const s = useAppStyles();
   return (
     <View style={s.shellRoot}>
-      {children}
-      <BottomNav {...nav} />
+      <ContentWithBottomNav nav={nav} style={s.shellLayer}>
+        {children}
+      </ContentWithBottomNav>
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { apiFireAndForget } from '@/core/api';
 import type { MeRecord } from '@/core/records';
+import { afterDelay } from '@/core/timers';
 import { usePushRegistration } from '@/account/usePushRegistration';
 import { logoutNativePushDevice, subscribeToNativeNotificationResponses } from '@/platform/push';
 
@@ -25,20 +26,27 @@ export function useShellPushSubscriptions({ token, me, meLoads, onAnalysisId }: 
 
 /** Sign-out finishes on the device within this time, whatever the server does. */
 export const SIGN_OUT_WAIT_MS = 2000;
+/** The longest the server's sign-out waits for the device's switch-off. */
+export const SWITCH_OFF_WAIT_MS = 1000;
 
 /**
- * Tells the server (POST /logout) and deactivates the device's subscription, both at once;
- * resolves when both have answered or after SIGN_OUT_WAIT_MS, whichever comes first. Failures
- * never stop the sign-out.
+ * Switches the device's subscription off, then tells the server (POST /logout): the switch-off
+ * is sent with the token, so it has to arrive before the token is revoked. /logout goes once the
+ * switch-off has ended, or after SWITCH_OFF_WAIT_MS, so the token is revoked in any case.
+ * Resolves when /logout has answered or after SIGN_OUT_WAIT_MS, whichever comes first.
+ * Failures never stop the sign-out.
  */
 export function useShellLogout(): (token: string | null) => Promise<void> {
-  return useCallback((token: string | null) => {
-    const told = token ? apiFireAndForget({ path: '/logout', method: 'POST', kind: 'member', token }) : Promise.resolve();
-    const device = logoutNativePushDevice(token).catch(() => undefined);
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SIGN_OUT_WAIT_MS);
-    });
-    return Promise.race([Promise.all([told, device]).then(() => undefined), waited]).finally(() => clearTimeout(timer));
+  return useCallback(async (token: string | null) => {
+    const bound = new AbortController();
+    const after = (ms: number) => new Promise<void>((resolve) => afterDelay(bound.signal, ms, resolve));
+    const switchedOff = logoutNativePushDevice(token).catch(() => undefined);
+    const told = token
+      ? Promise.race([switchedOff, after(SWITCH_OFF_WAIT_MS)]).then(() =>
+          apiFireAndForget({ path: '/logout', method: 'POST', kind: 'member', token }),
+        )
+      : switchedOff;
+    await Promise.race([told, after(SIGN_OUT_WAIT_MS)]);
+    bound.abort();
   }, []);
 }

@@ -1,3 +1,4 @@
+import { version } from '../../package.json';
 import { act, renderHook } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { localISODate } from '@/core/time';
@@ -44,7 +45,7 @@ describe('useGuestOpenReport', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const [url, init] = fetchMock.mock.calls[0];
     expect(url).toMatch(/\/guest-open$/);
-    expect(init).toMatchObject({ method: 'POST', body: undefined, headers: { 'X-KVT-App-Platform': 'android', 'X-KVT-App-Version': '2.0.30' } });
+    expect(init).toMatchObject({ method: 'POST', body: undefined, headers: { 'X-KVT-App-Platform': 'android', 'X-KVT-App-Version': version } });
     expect(init.headers.Authorization).toBeUndefined();
     expect(write.mock.calls.map(([, value]) => value)).toEqual([`pending:${localISODate()}`, localISODate()]);
 

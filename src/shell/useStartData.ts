@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
-import { useInterval, useSubjectSignal, useSubmit } from '@/core/request';
+import { useInterval, useSubjectSignal, useWrite } from '@/core/request';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { warsawClock } from '@/core/time';
 import { subscribeToForeground } from '@/platform/appState';
@@ -37,6 +37,23 @@ export function useStartData() {
     setToken(next);
   }, []);
 
+  // Signed out in this run of the app: the guest loads never take back a token that the store
+  // failed to delete, and each of them tries the delete again.
+  const signedOut = useRef(false);
+  const tokenLeftInStore = useRef(false);
+  const deleteStoredToken = useCallback(async () => {
+    try {
+      await appStorage.deleteItem(TOKEN_KEY);
+      tokenLeftInStore.current = false;
+    } catch {
+      tokenLeftInStore.current = true;
+    }
+  }, []);
+
+  // The load of a sign-in's new token: started by the token change, awaited by the sign-in.
+  const signInLoad = useRef<{ token: string; done: () => void } | null>(null);
+  useEffect(() => () => signInLoad.current?.done(), []);
+
   const startCopy = useStartCopy({
     show: (answers, held) => {
       applyStartAnswers(answers, held, false);
@@ -59,7 +76,9 @@ export function useStartData() {
       }
       try {
         const held = tokenRef.current;
-        if (!held) {
+        if (!held && signedOut.current) {
+          if (tokenLeftInStore.current) void deleteStoredToken();
+        } else if (!held) {
           const stored = await appStorage.getItem(TOKEN_KEY).catch((error: unknown) => {
             // Whose copy it is can no longer be told: it goes, and the home screen says the load failed.
             if (startCopyShown()) setLoadFailed(true);
@@ -102,14 +121,23 @@ export function useStartData() {
         }
       }
     },
-    [signalOfToken, holdToken, applyFeed, applyStartAnswers, confirmViewer, keepStartCopy, startCopyLoadFailed, forgetStartCopy, startCopyShown],
+    [signalOfToken, holdToken, deleteStoredToken, applyFeed, applyStartAnswers, confirmViewer, keepStartCopy, startCopyLoadFailed, forgetStartCopy, startCopyShown],
   );
 
   // A full load at creation and whenever the held token changes, once the kept copy has been
-  // looked up; silent while that copy is shown. A silent one on the timer and in the foreground.
+  // looked up; silent while that copy is shown, with the refresh indicator after a sign-in.
+  // A silent one on the timer and in the foreground.
   const copySettled = startCopy.settled;
   useEffect(() => {
-    if (copySettled) void loadAppData(startCopyShown() ? 'silent' : 'first');
+    if (!copySettled) return;
+    const signIn = signInLoad.current;
+    signInLoad.current = null;
+    if (signIn?.token === token) {
+      void loadAppData('manual').finally(signIn.done);
+      return;
+    }
+    signIn?.done();
+    void loadAppData(startCopyShown() ? 'silent' : 'first');
   }, [token, copySettled, startCopyShown, loadAppData]);
   const silentRefresh = useCallback(() => loadAppData('silent'), [loadAppData]);
   useInterval(REFRESH_INTERVAL_MS, silentRefresh, token);
@@ -120,28 +148,40 @@ export function useStartData() {
     [setMe],
   );
 
+  /** Resolves once the new session's data is loaded (or its load has failed). */
   const handleLoggedIn = useCallback(
     async (record: MeRecord, newToken: string) => {
       await forgetStartCopy();
       await appStorage.setItem(TOKEN_KEY, newToken);
-      holdToken(newToken);
+      signedOut.current = false;
+      tokenLeftInStore.current = false;
       setMe(record);
+      // The same token again changes no subject: its load runs from here.
+      if (tokenRef.current === newToken) {
+        await loadAppData('manual');
+        return;
+      }
+      await new Promise<void>((done) => {
+        signInLoad.current = { token: newToken, done };
+        holdToken(newToken);
+      });
     },
-    [holdToken, setMe, forgetStartCopy],
+    [holdToken, setMe, forgetStartCopy, loadAppData],
   );
 
   const signOutOnServer = useShellLogout();
   // A second tap while signing out sends nothing.
-  const { run: signOut } = useSubmit();
+  const { run: signOut } = useWrite();
   const handleLogout = useCallback(async () => {
     await signOut(async () => {
       await signOutOnServer(tokenRef.current);
-      await appStorage.deleteItem(TOKEN_KEY).catch(() => undefined);
+      signedOut.current = true;
+      await deleteStoredToken();
       await forgetStartCopy();
       holdToken(null);
       setMe(SIGNED_OUT_ME);
     });
-  }, [signOut, signOutOnServer, holdToken, setMe, forgetStartCopy]);
+  }, [signOut, signOutOnServer, deleteStoredToken, holdToken, setMe, forgetStartCopy]);
 
   const onManualRefresh = useCallback(() => loadAppData('manual'), [loadAppData]);
   const onRetry = useCallback(() => loadAppData(), [loadAppData]);

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Easing } from 'react-native';
 import { Animated } from '@/platform/animated';
+import { pendingCheckoutReturn } from '@/platform/browser';
 import { NATIVE_DRIVER } from '@/ui/motion';
 import type { AnalysisSection, TabName } from './shellTypes';
 
@@ -9,7 +10,8 @@ import type { AnalysisSection, TabName } from './shellTypes';
  * whose profile an analysis was opened from (reopened once the detail closes).
  */
 export function useTabs() {
-  const [active, setActive] = useState<TabName>('Start');
+  // A payment started in the account tab comes back there, where its card shows the result.
+  const [active, setActive] = useState<TabName>(() => (pendingCheckoutReturn() === 'packages' ? 'Konto' : 'Start'));
   const [analysisSectionRequest, setAnalysisSectionRequest] = useState<AnalysisSection>('Kupony');
   const [initialAnalystId, setInitialAnalystId] = useState<number | null>(null);
   const tabFade = useRef(new Animated.Value(1)).current;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { apiRequest } from '@/core/api';
 import { asObject } from '@/core/read';
-import { isSignedIn, type MeRecord, type MePreferences } from '@/core/records';
+import { forSameAccount, isSignedIn, type MeRecord, type MePreferences } from '@/core/records';
 import { appStorage, THEME_KEY } from '@/core/storage';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { activateAppTheme, type ThemeMode } from '@/core/theme';
 import { selectionTick } from '@/platform/haptics';
 
@@ -13,7 +13,7 @@ type Options = {
   setMe: Dispatch<SetStateAction<MeRecord | null>>;
 };
 
-function withTheme(me: MeRecord, theme: ThemeMode): MeRecord {
+function withTheme(me: MeRecord, theme: string | undefined): MeRecord {
   return { ...me, preferences: { ...(me.preferences ?? {}), app_theme: theme } };
 }
 
@@ -23,7 +23,7 @@ export function useThemeController({ me, token, setMe }: Options) {
     activateAppTheme('dark');
     return 'dark';
   });
-  const { run: saveTheme, busy: themeSaving } = useSubmit([token]);
+  const { run: saveTheme, busy: themeSaving } = useWrite([token]);
   const modeRef = useRef<ThemeMode>('dark');
 
   const applyTheme = useCallback((mode: ThemeMode) => {
@@ -53,11 +53,13 @@ export function useThemeController({ me, token, setMe }: Options) {
     (next: ThemeMode) => {
       if (next === modeRef.current) return;
       const previousMode = modeRef.current;
-      const previousMe = me;
+      const sender = me;
+      const previousPreference = asObject(me?.preferences)?.app_theme;
       const signedIn = isSignedIn(me) && asObject(me?.preferences) !== null;
       const stored = { done: false };
+      // The answer changes the record held when it comes, and only while the same account holds it.
       void saveTheme(
-        async (signal) => {
+        async () => {
           applyTheme(next);
           if (signedIn) setMe((held) => (held ? withTheme(held, next) : held));
           await appStorage.setItem(THEME_KEY, next).then(() => void (stored.done = true), () => undefined);
@@ -69,19 +71,20 @@ export function useThemeController({ me, token, setMe }: Options) {
             kind: 'member',
             token,
             body: { app_theme: next },
-            signal,
           });
         },
         {
-          onSuccess: (answer) => {
-            const preferences = asObject(answer?.preferences);
-            if (preferences) setMe((held) => (held ? { ...held, preferences: preferences as MePreferences } : held));
-            if (stored.done) selectionTick();
-          },
-          onFailure: () => {
-            applyTheme(previousMode);
-            appStorage.setItem(THEME_KEY, previousMode).catch(() => undefined);
-            setMe(previousMe);
+          lasting: {
+            onSuccess: (answer) => {
+              const preferences = asObject(answer?.preferences);
+              if (preferences) setMe(forSameAccount(sender, (held) => ({ ...held, preferences: preferences as MePreferences })));
+              if (stored.done) selectionTick();
+            },
+            onFailure: () => {
+              applyTheme(previousMode);
+              appStorage.setItem(THEME_KEY, previousMode).catch(() => undefined);
+              setMe(forSameAccount(sender, (held) => withTheme(held, typeof previousPreference === 'string' ? previousPreference : undefined)));
+            },
           },
         },
       );

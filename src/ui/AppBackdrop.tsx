@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
+import { BackdropPicture } from '@/platform/backdropPicture';
 import { themedGradient } from '@/core/theme';
 import { useAppStyles, useThemeMode } from './ThemeContext';
 
@@ -14,7 +15,7 @@ export const AppBackdrop = memo(function AppBackdrop() {
   useThemeMode();
   return (
     <View style={s.chromeBackdrop} pointerEvents="none" accessible={false} importantForAccessibility="no-hide-descendants">
-      <Image source={require('../../assets/brand/backdrop-tunnel.png')} style={s.chromeBackdropPicture} resizeMode="cover" />
+      <BackdropPicture style={s.chromeBackdropPicture} />
       <LinearGradient colors={themedGradient<readonly [string, string, string]>(DARK_GRADIENT, LIGHT_GRADIENT)} style={s.chromeBackdrop} />
       {LINES.map((top) => (
         <View key={top} style={[s.chromeBackdropLine, { top }]} />

@@ -1,6 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { fakeServer } from '@test/fixtures/fakeServer';
+import { fakeServer, type FakeCall } from '@test/fixtures/fakeServer';
 import type { Analysis, MeRecord } from '@/core/records';
 import { AnalysisDetail } from '@/feed/AnalysisDetail';
 import { ADMIN_EDITORS, analysisEditorTarget, settlementEditorItem, type AdminEditorHost, type AdminEditorKind } from './adminEditors';
@@ -52,8 +52,9 @@ describe('the editor seam', () => {
   const STAFF: MeRecord = { is_logged_in: true, user: { id: 1, can_manage_analyses: true } };
   let opened: { kind: AdminEditorKind; host: AdminEditorHost }[];
 
+  let calls: FakeCall[];
   beforeEach(() => {
-    fakeServer(() => ({ body: { ...premium, title: 'Po zapisie' } }));
+    ({ calls } = fakeServer(() => ({ body: { ...premium, title: 'Po zapisie' } })));
     opened = [];
     for (const kind of ['analysis', 'analyst', 'settlement'] as const) {
       jest.spyOn(ADMIN_EDITORS, kind).mockImplementation((host) => {
@@ -97,5 +98,15 @@ describe('the editor seam', () => {
     await open(premium, 'Edytuj');
     await fireEvent.press(screen.getByText('edytor analysis'));
     expect(await screen.findByText('Po zapisie')).toBeOnTheScreen();
+  });
+
+  test('a save that answers after its editor was left reloads the analysis and leaves the editor opened since', async () => {
+    await open(premium, 'Edytuj');
+    const left = opened.at(-1)!.host;
+    await act(async () => left.onClose());
+    await fireEvent.press(screen.getByRole('button', { name: 'Rozlicz' }));
+    await act(async () => left.onSaved());
+    expect(screen.getByText('edytor settlement')).toBeOnTheScreen();
+    expect(calls.map((call) => call.path)).toEqual(['/analyses/9?client=android']);
   });
 });

@@ -33,14 +33,13 @@ export const PROMOTION_FAILURE_TEXT = 'Nie udało się opublikować singla.';
 export const PROMOTION_SUCCESS_TEXT = 'Opublikowano darmowy singiel.';
 
 /** Publishes an analyst's single as a separate free analysis; resolves to the text to show. */
-export async function sendSinglePromotion(token: string, id: number, options: PromotionOptions, signal?: AbortSignal): Promise<string> {
+export async function sendSinglePromotion(token: string, id: number, options: PromotionOptions): Promise<string> {
   const answer = await apiRequest<unknown>({
     path: `/admin/zawodtyper/promote/${id}`,
     kind: 'member',
     method: 'POST',
     token,
     body: { ...options },
-    signal,
     failureText: PROMOTION_FAILURE_TEXT,
   });
   return answerMessage(answer) || PROMOTION_SUCCESS_TEXT;

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { useSubmit } from '@/core/request';
+import { useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
 import { DEFAULT_PROMOTION_OPTIONS, PROMOTION_FAILURE_TEXT, sendSinglePromotion, type PromotionOptions } from './detailApi';
 
@@ -19,12 +19,12 @@ export type SinglePromotion = {
 
 /**
  * The free-single promotion of the detail screen. One panel and one set of options serve every
- * coupon of the screen.
+ * coupon of the screen. A sent promotion completes when the detail closes meanwhile.
  */
 export function useSinglePromotion(token: string | null, analysisId: number): SinglePromotion {
   const [panelOpen, setPanelOpen] = useState(false);
   const [options, setOptions] = useState<PromotionOptions>(DEFAULT_PROMOTION_OPTIONS);
-  const { run, busy: promoting, message } = useSubmit([token, analysisId]);
+  const { run, busy: promoting, message } = useWrite([token, analysisId]);
 
   const openPanel = useCallback(() => {
     setOptions(DEFAULT_PROMOTION_OPTIONS);
@@ -39,14 +39,14 @@ export function useSinglePromotion(token: string | null, analysisId: number): Si
 
   const promoteAnalystSingle = useCallback(async () => {
     if (!token) return;
-    await run((signal) => sendSinglePromotion(token, analysisId, options, signal), {
+    await run(() => sendSinglePromotion(token, analysisId, options), {
       success: (text) => text,
       failure: PROMOTION_FAILURE_TEXT,
       onSuccess: () => {
         setPanelOpen(false);
         setOptions(DEFAULT_PROMOTION_OPTIONS);
-        successNotification();
       },
+      lasting: { onSuccess: () => successNotification() },
     });
   }, [token, analysisId, options, run]);
 

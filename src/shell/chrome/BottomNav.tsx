@@ -1,12 +1,18 @@
 import { BlurView } from 'expo-blur';
-import { memo } from 'react';
+import { memo, type RefObject } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabName } from '@/shell/shellTypes';
 import { useAppStyles, useThemeMode, type IconName } from '@/ui';
 import { NavItem } from './NavItem';
 
-export type BottomNavProps = { active: TabName; onChange: (tab: TabName) => void; unread: boolean };
+export type BottomNavProps = {
+  active: TabName;
+  onChange: (tab: TabName) => void;
+  unread: boolean;
+  /** What lies behind the bar, for Android's blur (see ContentWithBottomNav). */
+  blurTarget: RefObject<View | null>;
+};
 
 export const NAV_TABS: readonly { tab: TabName; icon: IconName; activeIcon: IconName }[] = [
   { tab: 'Start', icon: 'home-outline', activeIcon: 'home' },
@@ -17,7 +23,7 @@ export const NAV_TABS: readonly { tab: TabName; icon: IconName; activeIcon: Icon
 ];
 
 /** The floating tab bar; only "Analizy" carries the unread dot. */
-export const BottomNav = memo(function BottomNav({ active, onChange, unread }: BottomNavProps) {
+export const BottomNav = memo(function BottomNav({ active, onChange, unread, blurTarget }: BottomNavProps) {
   const s = useAppStyles();
   const light = useThemeMode() === 'light';
   const insets = useSafeAreaInsets();
@@ -28,7 +34,14 @@ export const BottomNav = memo(function BottomNav({ active, onChange, unread }: B
       accessibilityRole="tablist"
       style={[s.chromeNav, { bottom: Math.max(8, insets.bottom + 8) }]}
     >
-      <BlurView intensity={light ? 68 : 42} tint={light ? 'light' : 'dark'} style={s.chromeNavBlur} />
+      {/* Android draws a blur of the target from API 31 on, where it is cheap; before that only the tint. */}
+      <BlurView
+        intensity={light ? 68 : 42}
+        tint={light ? 'light' : 'dark'}
+        blurMethod="dimezisBlurViewSdk31Plus"
+        blurTarget={blurTarget}
+        style={s.chromeNavBlur}
+      />
       <View style={s.chromeNavTint} pointerEvents="none" />
       <View style={s.chromeNavRow}>
         {NAV_TABS.map(({ tab, icon, activeIcon }) => (

@@ -20,7 +20,7 @@ const write = writeSecureValue as jest.Mock;
 describe('BottomNav', () => {
   test('five tabs; a tap ticks and reports the tab at once; only "Analizy" carries the dot', async () => {
     const onChange = jest.fn();
-    await render(<BottomNav active="Konto" unread onChange={onChange} />);
+    await render(<BottomNav active="Konto" unread onChange={onChange} blurTarget={{ current: null }} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Start', 'Analizy', 'Statystyki', 'Czat', 'Konto']);
     expect(screen.getByRole('tab', { name: 'Konto' }).props.accessibilityState).toEqual({ selected: true });
     expect(screen.getAllByTestId('kvt-nav-unread-dot')).toHaveLength(1);
@@ -31,7 +31,7 @@ describe('BottomNav', () => {
   });
 
   test('no dot without unread analyses', async () => {
-    await render(<BottomNav active="Start" unread={false} onChange={jest.fn()} />);
+    await render(<BottomNav active="Start" unread={false} onChange={jest.fn()} blurTarget={{ current: null }} />);
     expect(screen.queryByTestId('kvt-nav-unread-dot')).toBeNull();
   });
 });
