@@ -72,7 +72,7 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
         </View>
         {/* The open state is announced as expanded: the sign is only drawn. */}
         <Text style={s.accountSectionSign} aria-hidden>
-          {open ? '−' : '+'}
+          {open ? '–' : '+'}
         </Text>
       </Pressable>
       {open ? (

@@ -27,7 +27,7 @@ export const trackerStyles = {
   trackerScoreInfo: { color: C.muted, fontFamily: fonts.medium, fontSize: 12, lineHeight: 17 },
   // The score table: names, the periods (scrolling sideways) and the result, side by side.
   trackerTable: { flexDirection: 'row', alignItems: 'flex-start', gap: 4 },
-  trackerTableNames: { flex: 1, minWidth: 72, gap: 4 },
+  trackerTableNames: { flex: 1, minWidth: 96, gap: 4 },
   trackerTableNameHeading: { alignItems: 'flex-end', justifyContent: 'center' },
   trackerTableColumns: { gap: 4 },
   trackerTableRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
