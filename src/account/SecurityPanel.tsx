@@ -59,7 +59,6 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel="Bezpieczeństwo. Zmień hasło do swojego konta."
         onPress={toggle}
         style={s.accountSectionHead}
       >

@@ -17,8 +17,9 @@ export const HitSlopPressable = forwardRef<View, HitSlopPressableProps>(function
     <Pressable ref={ref} hitSlop={slop} {...props}>
       {(state) => (
         <>
-          {typeof children === 'function' ? children(state) : children}
+          {/* First, so it lies under the drawn content: a tap on a label reaches the label itself. */}
           <HitSlopArea slop={slop} />
+          {typeof children === 'function' ? children(state) : children}
         </>
       )}
     </Pressable>
