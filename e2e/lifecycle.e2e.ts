@@ -84,8 +84,9 @@ for (const look of LOOKS) {
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('radio', { name: 'Wygrany' }).click();
       await card.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).click();
-      // The second card is saved a second after the first, while the first is still on its way.
-      await page.waitForTimeout(1000);
+      // The second card is saved two seconds after the first, while the first is still on its
+      // way, so it is still saving for a while after the first card's reload.
+      await page.waitForTimeout(2000);
     }
     // The first card's reload comes while the second card still saves: the second stays drawn,
     // busy, with the result it sends.
