@@ -53,10 +53,10 @@ const config: ExpoConfig = {
       },
     ],
   },
+  // The page's icon is public/index.html's own (public/icons/favicon-32.png, made by npm run assets).
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/brand/icon.png',
   },
   plugins: [
     'expo-font',

@@ -1,15 +1,9 @@
-import { after, before, test } from 'node:test';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, openStaffPanel, publishFreeAnalysis, resetServer, staffCall } from './harness';
+import type { Browser, Page } from '@playwright/test';
+import { motionEnded } from './motion';
+import { API_BASE, artifact, demoAccount, openApp, openStaffPanel, publishFreeAnalysis, resetServer, settled, staffCall } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 const staff = demoAccount('staff');
 
@@ -25,16 +19,13 @@ async function openModule(page: Page, title: string): Promise<void> {
 
 const staffPost = (path: string, body: unknown) => staffCall('POST', path, body);
 
-async function guestSees(title: string): Promise<boolean> {
+async function guestSees(browser: Browser, title: string): Promise<boolean> {
   const { page, context } = await openApp(browser);
   await launchGone(page);
   await page.getByRole('tab', { name: 'Analizy' }).click();
-  const found = await page
-    .getByText(title)
-    .first()
-    .waitFor({ timeout: 8000 })
-    .then(() => true)
-    .catch(() => false);
+  await page.getByText('Dostępne teraz').waitFor();
+  await settled(page);
+  const found = (await page.getByText(title).count()) > 0;
   await context.close();
   return found;
 }
@@ -45,7 +36,7 @@ async function fillEvent(page: Page, values: { event: string; time: string; odds
   await page.getByLabel('Kurs zdarzenia 1', { exact: true }).fill(values.odds);
 }
 
-test('staff write a bet builder analysis, publish it in two steps and a guest sees it in the feed', async () => {
+test('staff write a bet builder analysis, publish it in two steps and a guest sees it in the feed', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: staff.token });
   await openPanel(page);
@@ -81,10 +72,10 @@ test('staff write a bet builder analysis, publish it in two steps and a guest se
   assert.equal(coupon.stake, 2.5);
   assert.equal(coupon.items[0].odds, 2.45);
   assert.equal(coupon.items[0].pick, 'Obie drużyny strzelą + Powyżej 2,5 gola');
-  assert.ok(await guestSees('Derby Lublina e2e'));
+  assert.ok(await guestSees(browser, 'Derby Lublina e2e'));
 });
 
-test('staff settle a coupon as won in the queue and it moves to the results with its balance', async () => {
+test('staff settle a coupon as won in the queue and it moves to the results with its balance', async ({ browser }) => {
   await resetServer();
   const id = await publishFreeAnalysis('Mecz do rozliczenia e2e');
   const { page, context } = await openApp(browser, { token: staff.token });
@@ -118,7 +109,7 @@ test('staff settle a coupon as won in the queue and it moves to the results with
   await guest.context.close();
 });
 
-test('a refused analysis keeps the whole form as typed', async () => {
+test('a refused analysis keeps the whole form as typed', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: staff.token });
   await openPanel(page);
@@ -139,19 +130,19 @@ test('a refused analysis keeps the whole form as typed', async () => {
   await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
   await page.getByText('Kurs wydarzenia 1 musi być liczbą większą od 1, np. 1.85.').waitFor({ timeout: 10000 });
   await page.screenshot({ path: artifact('admin-editor-refused.png'), fullPage: true });
-  assert.equal(await page.getByLabel('Tytuł analizy').inputValue(), 'Niepoprawny kurs');
-  assert.equal(await page.getByLabel('Wydarzenie 1', { exact: true }).inputValue(), 'Raków – Pogoń');
-  assert.equal(await page.getByLabel('Typ zdarzenia 1', { exact: true }).inputValue(), 'Wygrana gospodarzy');
-  assert.equal(await page.getByLabel('Kurs zdarzenia 1', { exact: true }).inputValue(), '1,8,5');
-  assert.equal(await page.getByLabel('Godzina zdarzenia 1', { exact: true }).inputValue(), '18:00');
-  assert.equal(await page.getByText('Potwierdź zapis').count(), 0, 'the confirmation closed');
+  await expect(page.getByLabel('Tytuł analizy')).toHaveValue('Niepoprawny kurs');
+  await expect(page.getByLabel('Wydarzenie 1', { exact: true })).toHaveValue('Raków – Pogoń');
+  await expect(page.getByLabel('Typ zdarzenia 1', { exact: true })).toHaveValue('Wygrana gospodarzy');
+  await expect(page.getByLabel('Kurs zdarzenia 1', { exact: true })).toHaveValue('1,8,5');
+  await expect(page.getByLabel('Godzina zdarzenia 1', { exact: true })).toHaveValue('18:00');
+  await expect(page.getByText('Potwierdź zapis'), 'the confirmation closed').toHaveCount(0);
   await context.close();
 });
 
-test('moving an analysis to the trash removes it from the feed', async () => {
+test('moving an analysis to the trash removes it from the feed', async ({ browser }) => {
   await resetServer();
   await publishFreeAnalysis('Analiza do kosza e2e');
-  assert.ok(await guestSees('Analiza do kosza e2e'));
+  assert.ok(await guestSees(browser, 'Analiza do kosza e2e'));
   const { page, context } = await openApp(browser, { token: staff.token });
   await openPanel(page);
   await openModule(page, 'Analizy');
@@ -163,10 +154,10 @@ test('moving an analysis to the trash removes it from the feed', async () => {
   await page.getByRole('button', { name: 'Do kosza' }).click();
   await page.getByText('Analiza do kosza e2e').waitFor({ state: 'detached', timeout: 10000 });
   await context.close();
-  assert.equal(await guestSees('Analiza do kosza e2e'), false);
+  assert.equal(await guestSees(browser, 'Analiza do kosza e2e'), false);
 });
 
-test('a member whose access was revoked is signed out at the next load', async () => {
+test('a member whose access was revoked is signed out at the next load', async ({ browser }) => {
   await resetServer();
   const member = await openApp(browser, { token: demoAccount('free').token });
   await launchGone(member.page);
@@ -197,12 +188,12 @@ test('a member whose access was revoked is signed out at the next load', async (
   await launchGone(member.page);
   await member.page.getByRole('tab', { name: 'Konto' }).click();
   await member.page.getByText('Zaloguj się').first().waitFor({ timeout: 10000 });
-  assert.equal(await member.page.getByText('anna.kowalska@kalvento.test').count(), 0);
+  await expect(member.page.getByText('anna.kowalska@kalvento.test')).toHaveCount(0);
   await member.page.screenshot({ path: artifact('admin-revoked-member.png'), fullPage: true });
   await member.context.close();
 });
 
-test('the detail’s staff tools open the editors; a save reloads the analysis', async () => {
+test('the detail’s staff tools open the editors; a save reloads the analysis', async ({ browser }) => {
   await resetServer();
   const id = await publishFreeAnalysis('Korekta z detalu e2e');
   const { page, context } = await openApp(browser, { token: staff.token, path: `/?analysis=${id}` });
@@ -210,7 +201,7 @@ test('the detail’s staff tools open the editors; a save reloads the analysis',
   await launchGone(page);
   await page.getByRole('button', { name: 'Edytuj', exact: true }).click();
   await page.getByText('Edycja kuponu').waitFor();
-  assert.equal(await page.getByLabel('Kurs zdarzenia 1', { exact: true }).inputValue(), '1,9');
+  await expect(page.getByLabel('Kurs zdarzenia 1', { exact: true })).toHaveValue('1,9');
   await page.getByLabel('Wydarzenie 1', { exact: true }).fill('Motor Lublin – Widzew Łódź');
   await page.getByLabel('Kurs zdarzenia 1', { exact: true }).fill('2,05');
   await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
@@ -229,7 +220,7 @@ test('the detail’s staff tools open the editors; a save reloads the analysis',
   assert.equal(analysis.settlement_status, 'przegrany');
 });
 
-test('a link to another analysis under an open editor shows that analysis, and its save stays its own', async () => {
+test('a link to another analysis under an open editor shows that analysis, and its save stays its own', async ({ browser }) => {
   await resetServer();
   const first = await publishFreeAnalysis('Pierwsza analiza e2e', 'Motor Lublin – Korona Kielce');
   const second = await publishFreeAnalysis('Druga analiza e2e', 'Lech Poznań – Legia Warszawa');
@@ -238,7 +229,7 @@ test('a link to another analysis under an open editor shows that analysis, and i
   await launchGone(page);
   await page.getByRole('button', { name: 'Edytuj', exact: true }).click();
   await page.getByText('Edycja kuponu').waitFor();
-  assert.equal(await page.getByLabel('Wydarzenie 1', { exact: true }).inputValue(), 'Motor Lublin – Korona Kielce');
+  await expect(page.getByLabel('Wydarzenie 1', { exact: true })).toHaveValue('Motor Lublin – Korona Kielce');
 
   // A link arrives while the editor is open, as from a notification or a message.
   await page.evaluate((id) => {
@@ -246,11 +237,11 @@ test('a link to another analysis under an open editor shows that analysis, and i
     window.postMessage('link', '*');
   }, second);
   await page.getByText('Lech Poznań – Legia Warszawa').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByText('Edycja kuponu').count(), 0);
+  await expect(page.getByText('Edycja kuponu')).toHaveCount(0);
   await page.screenshot({ path: artifact('admin-detail-other-analysis.png'), fullPage: true });
 
   await page.getByRole('button', { name: 'Edytuj', exact: true }).click();
-  assert.equal(await page.getByLabel('Wydarzenie 1', { exact: true }).inputValue(), 'Lech Poznań – Legia Warszawa');
+  await expect(page.getByLabel('Wydarzenie 1', { exact: true })).toHaveValue('Lech Poznań – Legia Warszawa');
   await page.getByLabel('Kurs zdarzenia 1', { exact: true }).fill('2,15');
   await page.getByRole('button', { name: 'Zapisz zmiany' }).click();
   await page.getByRole('button', { name: 'Potwierdź i zapisz' }).click();
@@ -265,7 +256,7 @@ test('a link to another analysis under an open editor shows that analysis, and i
   assert.equal(Number(saved[0].odds), 2.15);
 });
 
-test('the panel reads well in the light theme', async () => {
+test('the panel reads well in the light theme', async ({ browser }) => {
   await resetServer();
   // A signed-in user's own preference wins over the stored theme.
   await staffPost('/preferences', { app_theme: 'light' });
@@ -281,7 +272,7 @@ test('the panel reads well in the light theme', async () => {
   await context.close();
 });
 
-test('the staff tools arrive on demand: never for a member, for staff a spinner, or the transport text and a retry', async () => {
+test('the staff tools arrive on demand: never for a member, for staff a spinner, or the transport text and a retry', async ({ browser }) => {
   await resetServer();
   const member = await openApp(browser, { token: demoAccount('premium').token });
   const memberScripts: string[] = [];
@@ -289,9 +280,9 @@ test('the staff tools arrive on demand: never for a member, for staff a spinner,
   await launchGone(member.page);
   for (const tab of ['Analizy', 'Statystyki', 'Czat', 'Konto']) {
     await member.page.getByRole('tab', { name: tab }).click();
-    await member.page.waitForTimeout(300);
+    await motionEnded(member.page);
   }
-  assert.ok(!memberScripts.some((url) => url.includes('/staffTools-')), 'a member fetched the staff tools');
+  expect(memberScripts.filter((url) => url.includes('/staffTools-')), 'a member fetched the staff tools').toEqual([]);
   await member.context.close();
 
   for (const [width, theme] of [
@@ -311,7 +302,7 @@ test('the staff tools arrive on demand: never for a member, for staff a spinner,
       return route.continue();
     });
     await launchGone(page);
-    for (let waited = 0; fetches < 1 && waited < 10000; waited += 50) await page.waitForTimeout(50);
+    await expect.poll(() => fetches, 'the background fetch after the start').toBeGreaterThanOrEqual(1);
     await page.getByRole('tab', { name: 'Konto' }).click();
     await page.getByText('Panel administratora').click();
     await page.getByText('Brak połączenia z serwerem. Sprawdź internet i spróbuj ponownie.').waitFor();
@@ -322,7 +313,7 @@ test('the staff tools arrive on demand: never for a member, for staff a spinner,
     release();
     await page.getByText('Centrum zarządzania').waitFor();
     await page.screenshot({ path: artifact(`staff-tools-panel-${width}-${theme}.png`) });
-    assert.equal(fetches, 3);
+    expect(fetches).toBe(3);
     await context.close();
   }
   await staffPost('/preferences', { app_theme: 'dark' });

@@ -1,7 +1,7 @@
-import { after, before, test } from 'node:test';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
+import type { Page } from '@playwright/test';
+import { API_BASE, artifact, demoAccount, openApp, resetServer, waitForHome } from './harness';
 
 // The Polish month names as the switchers write them, independent of the app's own table.
 const MONTHS = ['Styczeń', 'Luty', 'Marzec', 'Kwiecień', 'Maj', 'Czerwiec', 'Lipiec', 'Sierpień', 'Wrzesień', 'Październik', 'Listopad', 'Grudzień'];
@@ -10,13 +10,6 @@ type Figures = { hit_rate?: number | null; wins?: number; losses?: number; roi?:
 type Analyst = { id: number; name: string; stats: Figures; ranking_stats?: Figures };
 type Stats = { month: string; public: { balance: number; timeline: unknown[] }; personal?: { balance: number } };
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 async function api<T>(path: string, token?: string): Promise<T> {
   const response = await fetch(API_BASE + path, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
@@ -65,7 +58,7 @@ async function openStats(page: Page): Promise<void> {
   await page.getByText('BILANS OD POCZĄTKU MIESIĄCA').waitFor();
 }
 
-test('the team is ranked by hit rate and a past month shows its own figures', async () => {
+test('the team is ranked by hit rate and a past month shows its own figures', async ({ browser }) => {
   await resetServer();
   const current = await api<{ month: string; items: Analyst[] }>('/analysts');
   const past = await api<{ month: string; items: Analyst[] }>(`/analysts?month=${previousMonth(current.month)}`);
@@ -74,14 +67,14 @@ test('the team is ranked by hit rate and a past month shows its own figures', as
   await openTeam(page);
 
   await page.getByText(label(current.month)).waitFor();
-  assert.deepEqual(await shownCardIds(page), expectedOrder(current.items));
-  assert.ok(await page.getByLabel('Następny miesiąc wyników zespołu').isDisabled(), 'no month after the current one');
+  await expect.poll(() => shownCardIds(page)).toEqual(expectedOrder(current.items));
+  await expect(page.getByLabel('Następny miesiąc wyników zespołu'), 'no month after the current one').toBeDisabled();
   await page.getByText(/Przez pierwsze 5 dni miesiąca/).waitFor();
 
   await page.getByLabel('Poprzedni miesiąc wyników zespołu').click();
   await page.getByText(label(past.month)).waitFor();
   await page.getByText(/Wyniki dotyczą wybranego miesiąca\.$/).waitFor();
-  assert.deepEqual(await shownCardIds(page), expectedOrder(past.items));
+  await expect.poll(() => shownCardIds(page)).toEqual(expectedOrder(past.items));
   const leader = past.items.find((a) => a.id === expectedOrder(past.items)[0])!;
   const leaderCard = page.getByTestId(`analyst-card-${leader.id}`);
   const rate = leader.stats.hit_rate;
@@ -90,11 +83,11 @@ test('the team is ranked by hit rate and a past month shows its own figures', as
 
   await page.getByLabel('Następny miesiąc wyników zespołu').click();
   await page.getByText(label(current.month)).waitFor();
-  assert.deepEqual(await shownCardIds(page), expectedOrder(current.items));
+  await expect.poll(() => shownCardIds(page)).toEqual(expectedOrder(current.items));
   await context.close();
 });
 
-test('a pick opened from a profile returns to the same profile', async () => {
+test('a pick opened from a profile returns to the same profile', async ({ browser }) => {
   await resetServer();
   const team = await api<{ items: Analyst[] }>('/analysts');
   const analyst = team.items[0];
@@ -109,7 +102,7 @@ test('a pick opened from a profile returns to the same profile', async () => {
   await page.getByText(`${singles.items.length} publikacji`).waitFor();
   await page.getByText(pick.title, { exact: true }).first().click();
   await page.getByRole('button', { name: 'Wróć', exact: true }).waitFor();
-  assert.equal(await page.getByText('Typy analityka').count(), 0, 'the detail replaces the profile');
+  await expect(page.getByText('Typy analityka'), 'the detail replaces the profile').toHaveCount(0);
 
   await page.getByRole('button', { name: 'Wróć', exact: true }).click();
   await page.getByText('Wróć do analityków').waitFor();
@@ -119,7 +112,7 @@ test('a pick opened from a profile returns to the same profile', async () => {
   await context.close();
 });
 
-test('the statistics draw the balance curve and move to the previous month and back', async () => {
+test('the statistics draw the balance curve and move to the previous month and back', async ({ browser }) => {
   await resetServer();
   const current = await api<Stats>('/stats?range=month');
   const past = await api<Stats>(`/stats?range=month&month=${previousMonth(current.month)}`);
@@ -132,10 +125,10 @@ test('the statistics draw the balance curve and move to the previous month and b
   const curve = page.locator('[data-testid="stats-balance-chart"] svg path');
   if (current.public.timeline.length > 0) {
     await curve.first().waitFor();
-    const shapes = await curve.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('d') ?? ''));
-    assert.ok(shapes.some((d) => /^M[\d.\s-]+C/.test(d)), 'a Bézier curve is drawn');
+    const shapes = () => curve.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('d') ?? ''));
+    await expect.poll(async () => (await shapes()).some((d) => /^M[\d.\s-]+C/.test(d)), 'a Bézier curve is drawn').toBe(true);
   }
-  assert.ok(await page.getByLabel('Następny miesiąc', { exact: true }).isDisabled());
+  await expect(page.getByLabel('Następny miesiąc', { exact: true })).toBeDisabled();
   await page.getByTestId('stats-balance-chart').scrollIntoViewIfNeeded();
   await page.screenshot({ path: artifact('stats-balance-dark.png'), fullPage: true });
 
@@ -150,20 +143,20 @@ test('the statistics draw the balance curve and move to the previous month and b
   await context.close();
 });
 
-test('"Moje statystyki" asks a guest to sign in and leads to the account tab', async () => {
+test('"Moje statystyki" asks a guest to sign in and leads to the account tab', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await waitForHome(page);
   await openStats(page);
   await page.getByText('Moje statystyki', { exact: true }).click();
   await page.getByText('Zaloguj się, aby zobaczyć swoje wyniki').waitFor();
-  assert.equal(await page.getByLabel('Poprzedni miesiąc', { exact: true }).count(), 0, 'no month switcher');
+  await expect(page.getByLabel('Poprzedni miesiąc', { exact: true }), 'no month switcher').toHaveCount(0);
   await page.getByRole('button', { name: 'Zaloguj się lub załóż konto' }).click();
   await page.getByText('TWÓJ PROFIL').waitFor();
   await context.close();
 });
 
-test('a free member sees the personal balance, which differs from the service one', async () => {
+test('a free member sees the personal balance, which differs from the service one', async ({ browser }) => {
   await resetServer();
   const member = demoAccount('free');
   const stats = await api<Stats>('/stats?range=month', member.token);
@@ -180,14 +173,13 @@ test('a free member sees the personal balance, which differs from the service on
   await context.close();
 });
 
-test('the team, a profile and the statistics in the light theme', async () => {
+test('the team, a profile and the statistics in the light theme', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { storage: { kvt_pwa_theme_v1: 'light' } });
   await waitForHome(page);
   await openStats(page);
   await page.locator('[data-testid="stats-balance-chart"] svg path').first().waitFor();
-  const panel = await page.getByText('BILANS OD POCZĄTKU MIESIĄCA').evaluate((node) => getComputedStyle(node).color);
-  assert.notEqual(panel, 'rgb(138, 154, 173)', 'the light palette is applied');
+  await expect(page.getByText('BILANS OD POCZĄTKU MIESIĄCA'), 'the light palette is applied').not.toHaveCSS('color', 'rgb(138, 154, 173)');
   await page.screenshot({ path: artifact('stats-light.png'), fullPage: true });
   await openTeam(page);
   await page.screenshot({ path: artifact('analysts-light.png'), fullPage: true });

@@ -1,15 +1,10 @@
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { artifact, control, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { artifact, control, demoAccount, openApp, pauseClock, resetServer, waitForHome } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+/** The staff's open conversation asks for news this often. */
+const INBOX_REFRESH_MS = 12_000;
+
 
 async function openChatTab(page: Page): Promise<void> {
   await waitForHome(page);
@@ -27,10 +22,10 @@ async function writeAsMember(page: Page, text: string): Promise<void> {
   await page.getByRole('button', { name: 'Wyślij wiadomość' }).click();
 }
 
-test('a member and the staff talk through the chat, each in a browser of their own', async () => {
+test('a member and the staff talk through the chat, each in a browser of their own', async ({ browser }) => {
   await resetServer();
   const member = await openApp(browser, { token: demoAccount('free').token });
-  const staff = await openApp(browser, { token: demoAccount('staff').token });
+  const staff = await openApp(browser, { token: demoAccount('staff').token, clock: true });
   const m = member.page;
   const a = staff.page;
   await Promise.all([openChatTab(m), openChatTab(a)]);
@@ -38,10 +33,10 @@ test('a member and the staff talk through the chat, each in a browser of their o
   // The member asks and the assistant answers at once.
   await m.getByText('Asystent Kalvento').waitFor();
   await m.getByText('Jak możemy pomóc?').waitFor();
-  assert.ok(await m.getByRole('button', { name: 'Wyślij wiadomość' }).isDisabled(), 'nothing to send yet');
+  await expect(m.getByRole('button', { name: 'Wyślij wiadomość' }), 'nothing to send yet').toBeDisabled();
   await writeAsMember(m, '  Ile kosztuje dostęp Premium?  ');
   await inThread(m, /^Dostęp Premium kupisz w zakładce Konto/).waitFor();
-  assert.equal(await m.getByLabel('Treść wiadomości').inputValue(), '');
+  await expect(m.getByLabel('Treść wiadomości')).toHaveValue('');
   await inThread(m, 'Ile kosztuje dostęp Premium?', true).waitFor();
   await m.screenshot({ path: artifact('chat-member-assistant.png'), fullPage: true });
 
@@ -64,25 +59,27 @@ test('a member and the staff talk through the chat, each in a browser of their o
   await a.getByLabel('Treść odpowiedzi').fill('Dzień dobry, tu redakcja. Pomogę z wyborem pakietu.');
   await a.getByRole('button', { name: 'Wyślij odpowiedź' }).click();
   await inThread(a, 'Dzień dobry, tu redakcja. Pomogę z wyborem pakietu.').waitFor();
-  assert.equal(await a.getByLabel('Treść odpowiedzi').inputValue(), '');
+  await expect(a.getByLabel('Treść odpowiedzi')).toHaveValue('');
 
   // The member has no timed refresh: the reply shows after the refresh button.
-  assert.equal(await m.getByText('Dzień dobry, tu redakcja.', { exact: false }).count(), 0);
+  await expect(m.getByText('Dzień dobry, tu redakcja.', { exact: false })).toHaveCount(0);
   await m.getByRole('button', { name: 'Odśwież rozmowę' }).click();
   await m.getByText('Dzień dobry, tu redakcja. Pomogę z wyborem pakietu.').waitFor();
   await m.getByText('Rozmowa z administratorem').waitFor();
   await m.getByText('Administrator', { exact: true }).waitFor();
 
-  // After the takeover the assistant stays silent.
+  // After the takeover the assistant stays silent. The staff's time stands still meanwhile.
+  await pauseClock(a);
   await writeAsMember(m, 'Dziękuję! A pakiet na 30 dni?');
   await inThread(m, 'Dziękuję! A pakiet na 30 dni?').waitFor();
-  assert.equal(await m.getByText('Asystent KV', { exact: true }).count(), 1, 'only the first answer is the assistant’s');
+  await expect(m.getByText('Asystent KV', { exact: true }), 'only the first answer is the assistant’s').toHaveCount(1);
   await m.screenshot({ path: artifact('chat-member-admin.png'), fullPage: true });
 
   // The open conversation refreshes itself every 12 s: the new message arrives untouched.
-  const started = Date.now();
-  await a.getByText('Dziękuję! A pakiet na 30 dni?').waitFor({ timeout: 16000 });
-  assert.ok(Date.now() - started < 16000);
+  await expect(a.getByText('Dziękuję! A pakiet na 30 dni?')).toHaveCount(0);
+  await a.clock.fastForward(INBOX_REFRESH_MS);
+  await a.getByText('Dziękuję! A pakiet na 30 dni?').waitFor();
+  await a.clock.resume();
   await a.screenshot({ path: artifact('chat-inbox-thread.png'), fullPage: true });
 
   // Closing shows on both sides.
@@ -92,7 +89,7 @@ test('a member and the staff talk through the chat, each in a browser of their o
   await m.getByRole('button', { name: 'Odśwież rozmowę' }).click();
   await m.getByText(/^Administrator zamknął rozmowę/).waitFor();
   await m.getByText('Asystent Kalvento').waitFor();
-  assert.equal(await m.getByText('Rozmowa z administratorem').count(), 0);
+  await expect(m.getByText('Rozmowa z administratorem')).toHaveCount(0);
   await m.screenshot({ path: artifact('chat-member-closed.png'), fullPage: true });
 
   await a.getByText('Wszystkie rozmowy').click();
@@ -107,17 +104,17 @@ test('a member and the staff talk through the chat, each in a browser of their o
   await Promise.all([member.context.close(), staff.context.close()]);
 });
 
-test('a failed send keeps the typed message; a guest is invited to sign in', async () => {
+test('a failed send keeps the typed message; a guest is invited to sign in', async ({ browser }) => {
   await resetServer();
   await control('POST', '/faults', { method: 'POST', path: '^/chat/message$', mode: 'status', status: 503, message: 'Czat jest chwilowo niedostępny.', times: 1 });
   const member = await openApp(browser, { token: demoAccount('premium').token });
   await openChatTab(member.page);
   await writeAsMember(member.page, 'Jak włączyć powiadomienia?');
   await member.page.getByText('Czat jest chwilowo niedostępny.').waitFor();
-  assert.equal(await member.page.getByLabel('Treść wiadomości').inputValue(), 'Jak włączyć powiadomienia?');
+  await expect(member.page.getByLabel('Treść wiadomości')).toHaveValue('Jak włączyć powiadomienia?');
   await member.page.getByRole('button', { name: 'Wyślij wiadomość' }).click();
   await member.page.getByText(/^Powiadomienia ustawisz/).waitFor();
-  assert.equal(await member.page.getByText('Czat jest chwilowo niedostępny.').count(), 0);
+  await expect(member.page.getByText('Czat jest chwilowo niedostępny.')).toHaveCount(0);
   await member.context.close();
 
   const guest = await openApp(browser);

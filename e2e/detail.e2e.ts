@@ -1,20 +1,17 @@
-import { after, before, test } from 'node:test';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, control, demoAccount, launchBrowser, openApp, resetServer } from './harness';
+import type { Page } from '@playwright/test';
+import { API_BASE, artifact, control, demoAccount, openApp, resetServer } from './harness';
 
 // Demo analyses of the stand-in's seed.
 const FREE_TODAY = 90001; // a finished and a live football match
 const PREMIUM_TODAY = 90002;
 const MIXED_TODAY = 90003; // a premium bet builder with three legs
+/** The timed reload's period the stand-in is told to send. */
+const REFRESH_SECONDS = 15;
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
+test.afterAll(async () => {
   await control('POST', '/clock', {});
-  await browser.close();
 });
 
 /** Screens are judged once the launch screen has faded away. */
@@ -28,14 +25,14 @@ async function liveStatus(page: Page): Promise<string> {
   return (await status.textContent()) ?? '';
 }
 
-test('a live match moves on by itself after the next timed reload', async () => {
+test('a live match moves on by itself after the next timed reload', async ({ browser }) => {
   await resetServer();
   await control('POST', '/clock', {});
-  await control('POST', '/config', { refresh_seconds: 15 });
-  const { page, context } = await openApp(browser, { path: `/?analysis=${FREE_TODAY}` });
-  const reloads: number[] = [];
+  await control('POST', '/config', { refresh_seconds: REFRESH_SECONDS });
+  const { page, context } = await openApp(browser, { path: `/?analysis=${FREE_TODAY}`, clock: true });
+  let reloads = 0;
   page.on('request', (request) => {
-    if (request.url().includes(`/analyses/${FREE_TODAY}?client=android`)) reloads.push(Date.now());
+    if (request.url().includes(`/analyses/${FREE_TODAY}?client=android`)) reloads += 1;
   });
   await page.getByText('PKO BP Ekstraklasa').waitFor({ timeout: 20000 });
   const before = await liveStatus(page);
@@ -45,15 +42,14 @@ test('a live match moves on by itself after the next timed reload', async () => 
 
   // Three match minutes pass on the stand-in; only the timed reload can show them.
   await control('POST', '/clock', { offset_ms: 3 * 60_000 });
-  const shown = reloads.length;
+  const shown = reloads;
+  await page.clock.fastForward(REFRESH_SECONDS * 1000);
   await page.waitForFunction(
     (previous) => [...document.querySelectorAll('div')].some((node) => /POŁOWA · \d+/.test(node.textContent ?? '') && !(node.textContent ?? '').includes(previous)),
     before,
-    { timeout: 25000 },
   );
-  const later = await liveStatus(page);
-  assert.notEqual(later, before);
-  assert.ok(reloads.length > shown, 'the detail asked for the analysis again');
+  expect(await liveStatus(page)).not.toBe(before);
+  expect(reloads, 'the detail asked for the analysis again').toBeGreaterThan(shown);
   await page.screenshot({ path: artifact('detail-live-after.png'), fullPage: true });
 
   await page.getByRole('button', { name: /^STATYSTYKI/ }).first().click();
@@ -62,13 +58,13 @@ test('a live match moves on by itself after the next timed reload', async () => 
   await control('POST', '/clock', {});
 });
 
-test('a locked analysis shows no coupon, only the way to premium', async () => {
+test('a locked analysis shows no coupon, only the way to premium', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { path: `/?analysis=${PREMIUM_TODAY}` });
   await page.getByRole('button', { name: 'Wróć' }).waitFor({ timeout: 20000 });
-  assert.equal(await page.getByText('KURS ŁĄCZNY').count(), 0);
-  assert.equal(await page.getByText('STAWKA').count(), 0);
-  assert.equal(await page.getByText(/Świątek|Real Madryt/).count(), 0);
+  await expect(page.getByText('KURS ŁĄCZNY')).toHaveCount(0);
+  await expect(page.getByText('STAWKA')).toHaveCount(0);
+  await expect(page.getByText(/Świątek|Real Madryt/)).toHaveCount(0);
   await launchGone(page);
   await page.screenshot({ path: artifact('detail-locked.png'), fullPage: true });
   await page.getByRole('button', { name: 'Wróć' }).click();
@@ -76,7 +72,7 @@ test('a locked analysis shows no coupon, only the way to premium', async () => {
   await context.close();
 });
 
-test('a bet builder shows its legs joined by connectors; the written analysis opens and closes', async () => {
+test('a bet builder shows its legs joined by connectors; the written analysis opens and closes', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('premium').token, path: `/?analysis=${MIXED_TODAY}` });
   const builder = page.getByTestId('detail-betbuilder');
@@ -84,8 +80,8 @@ test('a bet builder shows its legs joined by connectors; the written analysis op
   for (const leg of ['Obie drużyny strzelą: Tak', 'Powyżej 2.5 gola', 'Lewandowski strzeli gola']) {
     await builder.getByText(leg, { exact: true }).waitFor();
   }
-  assert.equal(await builder.getByTestId('builder-connector').count(), 2);
-  assert.equal(await page.getByTestId('coupon-status').count(), 2, 'two coupons carry a status pill each');
+  await expect(builder.getByTestId('builder-connector')).toHaveCount(2);
+  await expect(page.getByTestId('coupon-status'), 'two coupons carry a status pill each').toHaveCount(2);
 
   const toggle = page.getByRole('button', { name: 'Pokaż analizę' }).first();
   await toggle.click();
@@ -98,7 +94,7 @@ test('a bet builder shows its legs joined by connectors; the written analysis op
   await context.close();
 });
 
-test('the detail reads well in the light theme', async () => {
+test('the detail reads well in the light theme', async ({ browser }) => {
   await resetServer();
   // A guest: a signed-in user's own theme preference on the server would win over the stored one.
   const { page, context } = await openApp(browser, { path: `/?analysis=${FREE_TODAY}`, storage: { kvt_pwa_theme_v1: 'light' } });
@@ -108,13 +104,12 @@ test('the detail reads well in the light theme', async () => {
   await page.getByRole('button', { name: 'Pokaż analizę' }).click();
   await page.getByRole('button', { name: /^STATYSTYKI/ }).last().click();
   await page.getByText('Posiadanie').waitFor();
-  const background = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root > div') ?? document.body).backgroundColor);
-  assert.notEqual(background, 'rgb(3, 9, 20)');
+  await expect(page.locator('#root > div').first()).not.toHaveCSS('background-color', 'rgb(3, 9, 20)');
   await page.screenshot({ path: artifact('detail-light.png'), fullPage: true });
   await context.close();
 });
 
-test('staff publish a pending analyst single as a free single', async () => {
+test('staff publish a pending analyst single as a free single', async ({ browser }) => {
   await resetServer();
   const staff = demoAccount('staff');
   const analysts = await fetch(`${API_BASE}/analysts`, { headers: { Authorization: `Bearer ${staff.token}` } }).then((r) => r.json());
@@ -132,7 +127,7 @@ test('staff publish a pending analyst single as a free single', async () => {
   await page.screenshot({ path: artifact('detail-promotion-panel.png') });
   await page.getByRole('button', { name: 'Publikuj singiel' }).click();
   await page.getByText('Opublikowano darmowy singiel.').waitFor({ timeout: 10000 });
-  assert.equal(await page.getByText('Opublikować jako darmowy singiel?').count(), 0);
+  await expect(page.getByText('Opublikować jako darmowy singiel?')).toHaveCount(0);
   await page.screenshot({ path: artifact('detail-promoted.png'), fullPage: true });
 
   // The new free analysis is in the feed for everyone.

@@ -2,26 +2,18 @@
 // message, an HTML 502 page, a dropped connection and a 10 s delay; sign-in, the start load,
 // an analysis opened by link and sign-out against a server that never answers or trickles; and
 // the loads that must keep what they already show when their refresh fails.
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { artifact, control, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { API_BASE, artifact, control, demoAccount, openApp, resetServer, settled, waitForHome } from './harness';
 import { ACCOUNT_FORMS, CHAT_FORMS, openTab } from './faults/accountForms';
 import { ADMIN_FORMS, AUTOMATION_FORMS } from './faults/staffForms';
 import { ENDLESS_FLOWS, ENDLESS_KINDS, runEndless } from './faults/endless';
 import { cellsOf, crashesOf, figures, fillForm, runCell, watchCrashes, watchRequests, writeFigures, type FaultKind } from './faults/matrix';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  writeFigures();
-  await browser.close();
-});
+test.afterEach(() => writeFigures());
 
 for (const form of [...ACCOUNT_FORMS, ...CHAT_FORMS, ...ADMIN_FORMS, ...AUTOMATION_FORMS]) {
-  test(`${form.area}: ${form.name} survives every fault`, async () => {
+  test(`${form.area}: ${form.name} survives every fault`, async ({ browser }) => {
     await resetServer();
     const { page, context } = await form.open(browser);
     watchCrashes(page);
@@ -29,7 +21,7 @@ for (const form of [...ACCOUNT_FORMS, ...CHAT_FORMS, ...ADMIN_FORMS, ...AUTOMATI
     await fillForm(page, form);
     for (const kind of cellsOf(form)) await runCell(page, form, kind);
     figures.crashes += crashesOf(page).length;
-    assert.deepEqual(crashesOf(page), [], 'no uncaught error');
+    expect(crashesOf(page), 'no uncaught error').toEqual([]);
     figures.forms.push(form.name);
     await context.close();
   });
@@ -38,7 +30,7 @@ for (const form of [...ACCOUNT_FORMS, ...CHAT_FORMS, ...ADMIN_FORMS, ...AUTOMATI
 // Requests that never end on their own: every flow is over once the app's 20 s limit is up.
 for (const flow of ENDLESS_FLOWS) {
   for (const kind of ENDLESS_KINDS) {
-    test(`${flow.name}: a request that ${kind === 'hang' ? 'never answers' : 'trickles its body'} ends`, async () => {
+    test(`${flow.name}: a request that ${kind === 'hang' ? 'never answers' : 'trickles its body'} ends`, async ({ browser }) => {
       await resetServer();
       await runEndless(browser, flow, kind);
     });
@@ -46,6 +38,10 @@ for (const flow of ENDLESS_FLOWS) {
 }
 
 const FAILURES: Exclude<FaultKind, 'slow'>[] = ['status', 'html', 'drop'];
+/** The detail's timed reload, as the stand-in is told to ask for it. */
+const REFRESH_SECONDS = 15;
+/** The staff's open conversation asks for news this often. */
+const INBOX_REFRESH_MS = 12_000;
 
 async function failEverything(kind: Exclude<FaultKind, 'slow'>, path = '^/'): Promise<void> {
   await control('DELETE', '/faults');
@@ -59,13 +55,8 @@ async function countOf(key: string): Promise<number> {
 }
 
 /** Waits until the app has asked `key` once more than `from` times. */
-async function nextRequest(key: string, from: number, timeoutMs: number): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (Date.now() < end) {
-    if ((await countOf(key)) > from) return;
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  assert.fail(`no further ${key} within ${timeoutMs} ms`);
+async function nextRequest(key: string, from: number): Promise<void> {
+  await expect.poll(() => countOf(key), { message: `a further ${key}` }).toBeGreaterThan(from);
 }
 
 async function goForeground(page: Page): Promise<void> {
@@ -77,7 +68,7 @@ async function goForeground(page: Page): Promise<void> {
   }
 }
 
-test('the shell keeps the loaded data when its reloads fail', async () => {
+test('the shell keeps the loaded data when its reloads fail', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('premium').token });
   watchCrashes(page);
@@ -86,16 +77,16 @@ test('the shell keeps the loaded data when its reloads fail', async () => {
   const result = page.getByText('Ostatnie wyniki');
   await result.waitFor();
   const firstResult = (await page.getByText(/^\+?-?\d+,\d{2} j\.$/).first().textContent()) ?? '';
-  assert.notEqual(firstResult, '');
+  expect(firstResult).not.toBe('');
 
   for (const kind of FAILURES) {
     // The silent reload of a return to the foreground: nothing changes on screen.
     const before = await countOf('GET /analyses');
     await failEverything(kind);
     await goForeground(page);
-    await nextRequest('GET /analyses', before, 5000);
-    await page.waitForTimeout(500);
-    assert.equal(await page.getByTestId('home-error-card').count(), 0, `${kind}: a silent reload shows no failure`);
+    await nextRequest('GET /analyses', before);
+    await settled(page);
+    expect(await page.getByTestId('home-error-card').count(), `${kind}: a silent reload shows no failure`).toBe(0);
     await page.getByText('Analiza Premium').first().waitFor();
     await page.getByText(firstResult).first().waitFor();
 
@@ -105,7 +96,7 @@ test('the shell keeps the loaded data when its reloads fail', async () => {
     await page.getByText(firstResult).first().waitFor();
     await page.getByRole('tab', { name: 'Analizy' }).click();
     await page.getByText('Dostępne teraz').first().waitFor();
-    assert.ok((await page.getByText('Otwórz kupon').count()) > 0, `${kind}: the analyses stay listed`);
+    await expect(page.getByText('Otwórz kupon').first(), `${kind}: the analyses stay listed`).toBeVisible();
     await page.getByRole('tab', { name: 'Start' }).click();
     await control('DELETE', '/faults');
     await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
@@ -113,24 +104,26 @@ test('the shell keeps the loaded data when its reloads fail', async () => {
   }
   await page.screenshot({ path: artifact('faults-shell-kept.png'), fullPage: true });
   figures.crashes += crashesOf(page).length;
-  assert.deepEqual(crashesOf(page), []);
+  expect(crashesOf(page)).toEqual([]);
   await context.close();
 });
 
-test('the detail keeps the match shown when its timed reload fails', async () => {
+test('the detail keeps the match shown when its timed reload fails', async ({ browser }) => {
   await resetServer();
-  await control('POST', '/config', { refresh_seconds: 15 });
+  await control('POST', '/config', { refresh_seconds: REFRESH_SECONDS });
   const id = 90001;
-  const { page, context } = await openApp(browser, { path: `/?analysis=${id}` });
+  const { page, context } = await openApp(browser, { path: `/?analysis=${id}`, clock: true });
   watchCrashes(page);
   await page.getByText('PKO BP Ekstraklasa').waitFor({ timeout: 20000 });
   await page.getByText('Lech Poznań – Legia Warszawa').first().waitFor();
-  const key = `GET /analyses/${id}`;
+  // Counted by route: only this detail asks for an analysis by id.
+  const key = 'GET /analyses/:id';
   for (const kind of FAILURES) {
     const before = await countOf(key);
     await failEverything(kind, `^/analyses/${id}$`);
-    await nextRequest(key, before, 20000);
-    await page.waitForTimeout(800);
+    await page.clock.fastForward(REFRESH_SECONDS * 1000);
+    await nextRequest(key, before);
+    await settled(page);
     await page.getByText('PKO BP Ekstraklasa').waitFor();
     await page.getByText('Lech Poznań – Legia Warszawa').first().waitFor();
     await page.getByText('Arsenal – Chelsea').first().waitFor();
@@ -138,36 +131,36 @@ test('the detail keeps the match shown when its timed reload fails', async () =>
   await control('DELETE', '/faults');
   await page.screenshot({ path: artifact('faults-detail-kept.png'), fullPage: true });
   figures.crashes += crashesOf(page).length;
-  assert.deepEqual(crashesOf(page), []);
+  expect(crashesOf(page)).toEqual([]);
   await context.close();
 });
 
-test('the inbox keeps the open conversation when its refresh fails', async () => {
+test('the inbox keeps the open conversation when its refresh fails', async ({ browser }) => {
   await resetServer();
-  const asked = await fetch(`${process.env.E2E_API_ROOT ?? 'http://127.0.0.1:8799'}/wp-json/kvt/v1/app/chat/message`, {
+  const asked = await fetch(`${API_BASE}/chat/message`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${demoAccount('free').token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ message: 'Proszę o kontakt redakcji.' }),
   });
-  assert.equal(asked.status, 200);
-  const { page, context } = await openTab(browser, 'Czat', demoAccount('staff').token);
+  expect(asked.status).toBe(200);
+  const { page, context } = await openTab(browser, 'Czat', demoAccount('staff').token, { clock: true });
   watchCrashes(page);
   await page.getByText('Anna Kowalska').first().click();
   await page.getByText('Proszę o kontakt redakcji.').waitFor();
-  const { counts } = await control<{ counts: Record<string, number> }>('GET', '/requests');
-  const key = Object.keys(counts).find((name) => /^GET \/admin\/chat\/\d+$/.test(name));
-  assert.ok(key, 'the conversation was loaded');
+  const key = 'GET /admin/chat/:id';
+  expect(await countOf(key), 'the conversation was loaded').toBeGreaterThan(0);
   for (const kind of FAILURES) {
     const before = await countOf(key);
     await failEverything(kind, '^/admin/chat/\\d+$');
-    await nextRequest(key, before, 16000);
-    await page.waitForTimeout(500);
+    await page.clock.fastForward(INBOX_REFRESH_MS);
+    await nextRequest(key, before);
+    await settled(page);
     await page.getByText('Proszę o kontakt redakcji.').waitFor();
     await page.getByText('Anna Kowalska').first().waitFor();
   }
   await control('DELETE', '/faults');
   await page.screenshot({ path: artifact('faults-inbox-kept.png'), fullPage: true });
   figures.crashes += crashesOf(page).length;
-  assert.deepEqual(crashesOf(page), []);
+  expect(crashesOf(page)).toEqual([]);
   await context.close();
 });

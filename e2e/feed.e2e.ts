@@ -1,15 +1,9 @@
-import { after, before, test } from 'node:test';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, control, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
+import type { Page } from '@playwright/test';
+import { motionEnded, scrollEvent, scrollOffset } from './motion';
+import { API_BASE, artifact, control, demoAccount, openApp, resetServer, settled, waitForHome } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 const warsawDay = () => new Intl.DateTimeFormat('sv-SE', { timeZone: 'Europe/Warsaw' }).format(new Date());
 const warsawFullDate = () =>
@@ -18,6 +12,8 @@ const warsawFullDate = () =>
     .replace(/\s*r\.$/, '');
 
 const navDot = (page: Page) => page.getByTestId('kvt-nav-unread-dot');
+/** react-native-web's scroll view reports its last position 100 ms after its last scroll event. */
+const SCROLL_END_MS = 100;
 
 async function openCoupons(page: Page) {
   await page.getByRole('tab', { name: 'Analizy' }).click();
@@ -35,12 +31,8 @@ async function guestOpens(): Promise<number> {
   return answer.guest_opens[warsawDay()] ?? 0;
 }
 
-async function waitUntil(check: () => Promise<boolean>, what: string, ms = 10000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) assert.fail(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
+async function waitUntil(check: () => Promise<boolean>, what: string) {
+  await expect.poll(check, { message: `waiting for ${what}` }).toBe(true);
 }
 
 /** Every analyst pick counted as seen, so the bar's dot is the coupons' alone. */
@@ -50,7 +42,7 @@ async function analystPicksSeen(): Promise<Record<string, string>> {
   return { kvt_seen_analyst_analysis_v3_guest: JSON.stringify(ids) };
 }
 
-test('a guest: the locked premium placeholder dated today, then the free analyses; the dot goes once the new one is opened', async () => {
+test('a guest: the locked premium placeholder dated today, then the free analyses; the dot goes once the new one is opened', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { storage: await analystPicksSeen() });
   await waitForHome(page);
@@ -58,33 +50,33 @@ test('a guest: the locked premium placeholder dated today, then the free analyse
 
   await openCoupons(page);
   await page.getByText('Kupon Premium', { exact: true }).waitFor();
-  assert.equal(await page.getByText('Kupon Premium: Świątek i Real').count(), 0, 'the paid analysis itself stays hidden');
+  await expect(page.getByText('Kupon Premium: Świątek i Real'), 'the paid analysis itself stays hidden').toHaveCount(0);
   const placeholder = page.getByRole('button').filter({ hasText: 'Kupon Premium' }).first();
-  assert.match((await placeholder.innerText()).replace(/\s+/g, ' '), new RegExp(`${warsawFullDate()}.*ZABLOKOWANY.*Warunki dostępu`));
+  await expect(placeholder).toHaveText(new RegExp(`${warsawFullDate()}[\\s\\S]*ZABLOKOWANY[\\s\\S]*Warunki dostępu`), { useInnerText: true });
   const premiumTop = await top(page, 'Kupon Premium');
   assert.ok(premiumTop < (await top(page, 'Darmowy typ dnia: Lech – Legia')));
   assert.ok(premiumTop < (await top(page, 'Siatkarski hit PlusLigi')));
-  assert.equal(await page.getByText('NOWA', { exact: true }).count(), 1, 'only the unseen free analysis with a badge is new');
-  assert.ok(await page.getByTestId('kvt-section-dot-Kupony').isVisible());
-  assert.equal(await page.getByTestId('kvt-section-dot-Analitycy').count(), 0);
+  await expect(page.getByText('NOWA', { exact: true }), 'only the unseen free analysis with a badge is new').toHaveCount(1);
+  await expect(page.getByTestId('kvt-section-dot-Kupony')).toBeVisible();
+  await expect(page.getByTestId('kvt-section-dot-Analitycy')).toHaveCount(0);
   await page.screenshot({ path: artifact('feed-guest-coupons.png'), fullPage: true });
 
   await page.getByText('Darmowy typ dnia: Lech – Legia').click();
   await page.getByRole('button', { name: 'Wróć' }).click();
   await page.getByText('Dostępne teraz').waitFor();
-  assert.equal(await navDot(page).count(), 0);
-  assert.equal(await page.getByTestId('kvt-section-dot-Kupony').count(), 0);
-  assert.equal(await page.getByText('NOWA', { exact: true }).count(), 0);
+  await expect(navDot(page)).toHaveCount(0);
+  await expect(page.getByTestId('kvt-section-dot-Kupony')).toHaveCount(0);
+  await expect(page.getByText('NOWA', { exact: true })).toHaveCount(0);
 
   await page.reload();
   await waitForHome(page);
   await page.getByText('Plan dnia').first().waitFor();
-  await page.waitForTimeout(1500);
-  assert.equal(await navDot(page).count(), 0, 'the dot stays off after a reload');
+  await settled(page);
+  expect(await navDot(page).count(), 'the dot stays off after a reload').toBe(0);
   await context.close();
 });
 
-test('the archive pages through the settled analyses', async () => {
+test('the archive pages through the settled analyses', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await waitForHome(page);
@@ -94,12 +86,12 @@ test('the archive pages through the settled analyses', async () => {
   const pages = Math.ceil(count / 10);
   assert.ok(pages > 1, 'the seed fills more than one page');
   await page.getByText(`1 / ${pages}`).waitFor();
-  assert.ok(await page.getByRole('button', { name: 'Poprzednia strona' }).isDisabled());
+  await expect(page.getByRole('button', { name: 'Poprzednia strona' })).toBeDisabled();
   await page.getByRole('button', { name: 'Następna strona' }).click();
   await page.getByText(`2 / ${pages}`).waitFor();
-  assert.ok(await page.getByRole('button', { name: 'Poprzednia strona' }).isEnabled());
+  await expect(page.getByRole('button', { name: 'Poprzednia strona' })).toBeEnabled();
   // The new page's cards fade in first.
-  await page.waitForTimeout(1000);
+  await motionEnded(page);
   await page.screenshot({ path: artifact('feed-archive-page-2.png') });
   await page.getByRole('tab', { name: 'Kupony' }).click();
   await page.getByRole('tab', { name: 'Archiwum' }).click();
@@ -107,7 +99,7 @@ test('the archive pages through the settled analyses', async () => {
   await context.close();
 });
 
-test('a premium member sees the pending paid analyses themselves and no placeholder', async () => {
+test('a premium member sees the pending paid analyses themselves and no placeholder', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('premium').token });
   await waitForHome(page);
@@ -115,13 +107,13 @@ test('a premium member sees the pending paid analyses themselves and no placehol
   await openCoupons(page);
   await page.getByText('Kupon Premium: Świątek i Real').waitFor();
   await page.getByText('Weekendowy mix: Premier League i LaLiga').waitFor();
-  assert.equal(await page.getByText('Kupon Premium', { exact: true }).count(), 0);
+  await expect(page.getByText('Kupon Premium', { exact: true })).toHaveCount(0);
   await page.getByText(/^\d+ aktywnych$/).waitFor();
   await page.screenshot({ path: artifact('feed-premium-coupons.png'), fullPage: true });
   await context.close();
 });
 
-test('the guest-open report goes out once per Warsaw day and again after an interrupted one', async () => {
+test('the guest-open report goes out once per Warsaw day and again after an interrupted one', async ({ browser }) => {
   await resetServer();
   const first = await openApp(browser);
   await waitForHome(first.page);
@@ -131,14 +123,14 @@ test('the guest-open report goes out once per Warsaw day and again after an inte
   await waitUntil(async () => (await storedDay()) === warsawDay(), 'the stored day');
   await first.page.reload();
   await waitForHome(first.page);
-  await first.page.waitForTimeout(1500);
-  assert.equal(await guestOpens(), 1, 'a second opening on the same day sends nothing');
+  await settled(first.page);
+  expect(await guestOpens(), 'a second opening on the same day sends nothing').toBe(1);
   await first.context.close();
 
   const reported = await openApp(browser, { storage: { kvt_guest_open_reported_v1: warsawDay() } });
   await waitForHome(reported.page);
-  await reported.page.waitForTimeout(1500);
-  assert.equal(await guestOpens(), 1);
+  await settled(reported.page);
+  expect(await guestOpens()).toBe(1);
   await reported.context.close();
 
   const interrupted = await openApp(browser, { storage: { kvt_guest_open_reported_v1: `pending:${warsawDay()}` } });
@@ -148,32 +140,34 @@ test('the guest-open report goes out once per Warsaw day and again after an inte
 
   const member = await openApp(browser, { token: demoAccount('free').token });
   await waitForHome(member.page);
-  await member.page.waitForTimeout(1500);
-  assert.equal(await guestOpens(), 2, 'a signed-in member never reports');
+  await settled(member.page);
+  expect(await guestOpens(), 'a signed-in member never reports').toBe(2);
   await member.context.close();
 });
 
-/** The scroll offset of the page's scrolling list (the tallest scroller of the document). */
-function pageOffset(page: Page): Promise<number> {
-  return page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll('div')].filter((node) => node.scrollHeight > node.clientHeight + 50 && getComputedStyle(node).overflowY !== 'visible');
-    scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight);
-    return scrollers[0]?.scrollTop ?? -1;
-  });
-}
-
-test('a detail closed returns the archive to where it was, and another tab starts at its top', async () => {
+test('a detail closed returns the archive to where it was, and another tab starts at its top', async ({ browser }) => {
   await resetServer();
-  const { page, context } = await openApp(browser);
+  const { page, context } = await openApp(browser, { clock: true });
   await waitForHome(page);
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await page.getByRole('tab', { name: 'Archiwum' }).click();
   await page.getByText(/rozliczonych analiz$/).waitFor();
   await page.mouse.move(200, 400);
   await page.mouse.wheel(0, 1800);
-  await page.waitForTimeout(400);
-  const before = await pageOffset(page);
-  assert.ok(before > 1000, `the archive was scrolled (${before})`);
+  await expect.poll(() => scrollOffset(page), 'the archive was scrolled').toBeGreaterThan(1000);
+  // The list learns where it stopped from its scroll events, the last one 100 ms after the others
+  // end, and the page may not have delivered the last one yet: one more is sent and its end run out.
+  await scrollEvent(page);
+  await page.clock.runFor(SCROLL_END_MS);
+  // The cards that came into view have faded in, so the tap needs no scrolling of its own; where
+  // the list stood at the tap is what it must come back to.
+  await motionEnded(page);
+  await page.evaluate(() =>
+    document.addEventListener('pointerdown', () => document.body.setAttribute('data-tapped-at', String(window.__kvtPageScroller?.()?.scrollTop)), {
+      capture: true,
+      once: true,
+    }),
+  );
   const open = page.getByText('Otwórz kupon');
   const count = await open.count();
   let index = 0;
@@ -182,15 +176,15 @@ test('a detail closed returns the archive to where it was, and another tab start
     if (box && box.y > 80 && box.y < 700) break;
   }
   await open.nth(index).click();
+  const before = Number(await page.locator('body').getAttribute('data-tapped-at'));
+  expect(before, 'the archive was scrolled when tapped').toBeGreaterThan(1000);
   await page.getByRole('button', { name: 'Wróć', exact: true }).click();
   await page.getByText(/rozliczonych analiz$/).waitFor();
-  await page.waitForTimeout(400);
-  const after = await pageOffset(page);
-  assert.ok(Math.abs(after - before) < 40, `back where it was: ${before} → ${after}`);
+  await expect.poll(async () => Math.abs((await scrollOffset(page)) - before), `back where it was (${before})`).toBeLessThan(40);
 
   await page.getByRole('tab', { name: 'Statystyki' }).click();
   await page.getByText('WYNIKI I TRENDY').waitFor();
-  await page.waitForTimeout(400);
-  assert.equal(await pageOffset(page), 0, 'another tab starts at its top');
+  await motionEnded(page);
+  expect(await scrollOffset(page), 'another tab starts at its top').toBe(0);
   await context.close();
 });

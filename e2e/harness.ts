@@ -1,14 +1,20 @@
-// Shared pieces of the browser tests: the running stack (started by scripts/e2e.mjs), the
+// Shared pieces of the browser tests: the worker's own stack (see workerStack.ts), the
 // stand-in's control endpoints, and Chromium pages with the app loaded.
 import fs from 'node:fs';
 import path from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect, type Browser, type BrowserContext, type LaunchOptions, type Page } from '@playwright/test';
+import { watchMotion } from './motion';
+import { ARTIFACTS, NAMESPACE, SLOT, workerBuildDir, workerPorts } from './workerStack';
 
-export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8798';
-export const API_ROOT = process.env.E2E_API_ROOT ?? 'http://127.0.0.1:8799';
-export const API_BASE = `${API_ROOT}/wp-json/kvt/v1/app`;
-export const ARTIFACTS = path.resolve(__dirname, '..', 'artifacts');
+export { ARTIFACTS };
+/** This worker's web host and stand-in. */
+export const WEB_URL = `http://127.0.0.1:${workerPorts(SLOT).web}`;
+export const API_ROOT = `http://127.0.0.1:${workerPorts(SLOT).api}`;
+export const API_BASE = `${API_ROOT}${NAMESPACE}`;
+/** This worker's copy of the web build (calling its stand-in) and the port for a host a test starts itself. */
+export const WEB_DIR = workerBuildDir(SLOT);
+export const SPARE_PORT = workerPorts(SLOT).spare;
 
 type DemoAccount = { role: string; email: string; username: string; password: string; token: string };
 
@@ -39,8 +45,8 @@ export async function resetServer(): Promise<unknown> {
   return control('POST', '/reset');
 }
 
-/** A reset empties the mailbox: its codes are kept for the run's check of the console log. */
-async function keepMailedCodes(): Promise<void> {
+/** A reset (or the worker's end) empties the mailbox: its codes are kept for the run's check of the console log. */
+export async function keepMailedCodes(): Promise<void> {
   const { items } = await control<{ items: { code?: unknown }[] }>('GET', '/mailbox');
   const codes = items.map((item) => item.code).filter((code): code is string => typeof code === 'string');
   if (codes.length > 0) {
@@ -61,14 +67,17 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
+/** Debian's Chromium, never a downloaded browser; the browser fixture of every worker launches it. */
+export function launchOptions(): LaunchOptions {
+  return {
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  };
 }
 
-const consoleLog = path.join(ARTIFACTS, 'console.log');
+/** Every worker writes the console lines of its pages to a log of its own. */
+export const CONSOLE_LOGS = path.join(ARTIFACTS, 'console');
+const consoleLog = path.join(CONSOLE_LOGS, `worker-${SLOT}.log`);
 
 export type AppPage = { context: BrowserContext; page: Page };
 
@@ -82,22 +91,28 @@ type OpenOptions = {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel (1 unless told). */
   scale?: number;
+  /** The page's timers and Date on Playwright's clock, flowing as usual until the test pauses or moves it. */
+  clock?: boolean;
   /** The web build's service worker: blocked unless a test is about it, so no test meets another's cache. */
   serviceWorkers?: 'allow' | 'block';
-  /** Another host of the web build (a test's own); the runner's unless told. */
+  /** Another host of the web build (a test's own); the worker's unless told. */
   webUrl?: string;
-  /** Runs on the new page before the app is loaded (e.g. to install Playwright's clock). */
+  /** Runs on the new page before the app is loaded (e.g. to install Playwright's clock at a time of its own). */
   beforeStart?: (page: Page) => Promise<void>;
 };
 
-/** A fresh browser context with the app loaded; every console line goes to artifacts/console.log. */
+/** A fresh browser context with the app loaded; every console line goes to artifacts/console/. */
 export async function openApp(browser: Browser, options: OpenOptions = {}): Promise<AppPage> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  fs.mkdirSync(CONSOLE_LOGS, { recursive: true });
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: options.scale ?? 1,
     serviceWorkers: options.serviceWorkers ?? 'block',
   });
+  if (options.clock) {
+    await context.clock.install();
+    await context.addInitScript(noteRequestStarts);
+  }
   const stored: Record<string, string> = { kvt_pull_refresh_hint_seen_v1: '1', ...(options.storage ?? {}) };
   if (options.token) stored.kvt_app_token = options.token;
   await context.addInitScript((values: Record<string, string>) => {
@@ -105,12 +120,93 @@ export async function openApp(browser: Browser, options: OpenOptions = {}): Prom
     sessionStorage.setItem('__e2e_seeded', '1');
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, stored);
+  await context.addInitScript(watchMotion);
   const page = await context.newPage();
+  watchAnswers(page);
   page.on('console', (message) => fs.appendFileSync(consoleLog, `[${message.type()}] ${message.text()}\n`));
   page.on('pageerror', (error) => fs.appendFileSync(consoleLog, `[pageerror] ${error.message}\n`));
   await options.beforeStart?.(page);
   await page.goto((options.webUrl ?? WEB_URL) + (options.path ?? '/'));
   return { context, page };
+}
+
+const requestsOut = new WeakMap<Page, Set<unknown>>();
+
+/** Keeps count of the page's requests to the stand-in that have not ended yet. */
+function watchAnswers(page: Page): void {
+  const out = new Set<unknown>();
+  requestsOut.set(page, out);
+  page.on('request', (request) => {
+    if (request.url().startsWith(API_ROOT)) out.add(request);
+  });
+  page.on('requestfinished', (request) => out.delete(request));
+  page.on('requestfailed', (request) => out.delete(request));
+}
+
+/**
+ * Resolves once no request of the page to the stand-in is out and the page has run its pending
+ * work since (three turns of its task queue, where React's renders run): what the answers brought,
+ * or what their failure left, is what the page shows now. Works on a paused clock too.
+ */
+export async function settled(page: Page): Promise<void> {
+  const out = requestsOut.get(page);
+  if (!out) throw new Error('settled() needs a page of openApp()');
+  // A request the pending work sends is waited for in turn.
+  do {
+    await expect.poll(() => out.size, { message: 'requests to the stand-in still out', timeout: 60_000 }).toBe(0);
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          let turns = 0;
+          channel.port1.onmessage = () => (++turns < 3 ? channel.port2.postMessage(null) : resolve());
+          channel.port2.postMessage(null);
+        }),
+    );
+  } while (out.size > 0);
+}
+
+declare global {
+  interface Window {
+    __kvtRequestStarts?: { url: string; at: number }[];
+  }
+}
+
+/** Put in pages on Playwright's clock: the page time at which each fetch started. */
+function noteRequestStarts(): void {
+  if (window.__kvtRequestStarts) return;
+  const starts: { url: string; at: number }[] = [];
+  window.__kvtRequestStarts = starts;
+  const send = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    starts.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
+    return send(input, init);
+  };
+}
+
+/** The page time (on Playwright's clock) at which the page's latest request to an address matching `path` started; waits for one. */
+export async function requestStartedAt(page: Page, path: RegExp): Promise<number> {
+  const latest = () =>
+    page.evaluate(
+      ([source, flags]) => [...(window.__kvtRequestStarts ?? [])].reverse().find((start) => new RegExp(source, flags).test(start.url))?.at ?? null,
+      [path.source, path.flags] as const,
+    );
+  await expect.poll(latest, { message: `a request to ${path}` }).not.toBeNull();
+  return (await latest()) as number;
+}
+
+/** Stops the page's clock where it stands: from here on only the test moves it (runFor, fastForward, resume). */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock moves on while the page's time is read: a read overtaken by it is taken again.
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 100);
+      return;
+    } catch (error) {
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
 
 /** Waits until the launch screen is gone and the home screen shows. */

@@ -2,18 +2,10 @@
 // another tab, two settlement cards saved one after the other, an editor's publication left
 // through its back row and a pair confirmed while the basket publishes all reach the server,
 // and what they change shows once they answer.
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, control, demoAccount, launchBrowser, openApp, openStaffModule, publishFreeAnalysis, resetServer, staffCall, waitForHome } from './harness';
-
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { API_BASE, artifact, control, demoAccount, openApp, openStaffModule, publishFreeAnalysis, resetServer, staffCall, waitForHome } from './harness';
+import { motionEnded } from './motion';
 
 type Look = { name: string; width: number; theme: 'dark' | 'light' };
 const LOOKS: readonly Look[] = [
@@ -30,7 +22,7 @@ async function prepare(look: Look, role: 'free' | 'staff'): Promise<{ viewport: 
     headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },
     body: JSON.stringify({ app_theme: look.theme }),
   });
-  assert.equal(answer.status, 200);
+  expect(answer.status).toBe(200);
   return { viewport: { width: look.width, height: 900 }, storage: { kvt_pwa_theme_v1: look.theme } };
 }
 
@@ -41,7 +33,7 @@ async function requests(key: string): Promise<number> {
 
 /** A screenshot for the eye, once the tab's fade has ended (no check depends on it). */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(800);
+  await motionEnded(page);
   await page.screenshot({ path: artifact(`lifecycle-${name}.png`) });
 }
 
@@ -50,7 +42,7 @@ const queueCard = (page: Page, title: string) =>
   page.getByText(title).locator('xpath=ancestor::div[.//*[text()="Zapisz rozliczenie bez powiadomienia"]][1]');
 
 for (const look of LOOKS) {
-  test(`${look.name}: a sign-in left for "Start" completes and the account opens`, async () => {
+  test(`${look.name}: a sign-in left for "Start" completes and the account opens`, async ({ browser }) => {
     await resetServer();
     const free = demoAccount('free');
     const { page, context } = await openApp(browser, await prepare(look, 'free'));
@@ -67,47 +59,47 @@ for (const look of LOOKS) {
     await page.getByRole('button', { name: 'Wyloguj się' }).waitFor({ timeout: 20000 });
     await page.getByText(free.email).first().waitFor();
     await shot(page, `signin-done-${look.name}`);
-    assert.equal(await requests('POST /login'), 1);
+    expect(await requests('POST /login')).toBe(1);
     await context.close();
   });
 
-  test(`${look.name}: two queue cards saved one after the other both settle their coupons`, async () => {
+  test(`${look.name}: two queue cards saved one after the other both settle their coupons`, async ({ browser }) => {
     await resetServer();
     const first = await publishFreeAnalysis('Pierwszy kupon e2e', 'Motor Lublin – Korona Kielce');
     const second = await publishFreeAnalysis('Drugi kupon e2e', 'Radomiak – Piast Gliwice');
     await prepare(look, 'staff');
     const { page, context } = await openStaffModule(browser, 'Rozliczenia', 'oczekujących kuponów');
     await page.setViewportSize({ width: look.width, height: 900 });
-    await control('POST', '/latency', { ms: SLOW_MS, path: '/admin/settlements', method: 'POST' });
-    for (const title of ['Pierwszy kupon e2e', 'Drugi kupon e2e']) {
+    // The first save takes SLOW_MS; the second, sent while the first is out, takes longer, so its
+    // card is still saving when the first one's reload comes.
+    for (const [sent, [title, ms]] of ([['Pierwszy kupon e2e', SLOW_MS], ['Drugi kupon e2e', 3 * SLOW_MS]] as const).entries()) {
+      await control('POST', '/latency', { ms, path: '/admin/settlements', method: 'POST' });
       const card = queueCard(page, title);
       await card.scrollIntoViewIfNeeded();
       await card.getByRole('radio', { name: 'Wygrany' }).click();
       await card.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).click();
-      // The second card is saved two seconds after the first, while the first is still on its
-      // way, so it is still saving for a while after the first card's reload.
-      await page.waitForTimeout(2000);
+      await expect.poll(() => requests('POST /admin/settlements'), 'the save reached the stand-in').toBe(sent + 1);
     }
     // The first card's reload comes while the second card still saves: the second stays drawn,
     // busy, with the result it sends.
     await page.getByText('Pierwszy kupon e2e').waitFor({ state: 'detached', timeout: 20000 });
     const secondCard = queueCard(page, 'Drugi kupon e2e');
-    assert.equal(await secondCard.getByRole('radio', { name: 'Wygrany' }).getAttribute('aria-checked'), 'true');
+    await expect(secondCard.getByRole('radio', { name: 'Wygrany' })).toHaveAttribute('aria-checked', 'true');
     await secondCard.getByRole('radio', { name: 'Wygrany' }).scrollIntoViewIfNeeded();
     await shot(page, `queue-second-saving-${look.name}`);
     await secondCard.getByRole('button', { name: 'Zapisz rozliczenie bez powiadomienia' }).scrollIntoViewIfNeeded();
     await shot(page, `queue-second-busy-${look.name}`);
     await page.getByText('Drugi kupon e2e').waitFor({ state: 'detached', timeout: 20000 });
-    assert.equal(await requests('POST /admin/settlements'), 2);
+    expect(await requests('POST /admin/settlements')).toBe(2);
     for (const id of [first, second]) {
       const analysis = await fetch(`${API_BASE}/analyses/${id}`).then((r) => r.json());
-      assert.equal(analysis.settlement_status, 'wygrany', `analysis ${id} is settled`);
+      expect(analysis.settlement_status, `analysis ${id} is settled`).toBe('wygrany');
     }
     await shot(page, `queue-both-saved-${look.name}`);
     await context.close();
   });
 
-  test(`${look.name}: a publication left through the editor's back row is published and listed`, async () => {
+  test(`${look.name}: a publication left through the editor's back row is published and listed`, async ({ browser }) => {
     await resetServer();
     const title = `Publikacja w tle ${look.name}`;
     await prepare(look, 'staff');
@@ -130,11 +122,11 @@ for (const look of LOOKS) {
     await page.getByText(title).waitFor({ timeout: 20000 });
     await shot(page, `editor-listed-${look.name}`);
     const feed = await fetch(`${API_BASE}/analyses?per_page=50`).then((r) => r.json());
-    assert.ok((feed.items as { title: string }[]).some((item) => item.title === title));
+    expect((feed.items as { title: string }[]).map((item) => item.title)).toContain(title);
     await context.close();
   });
 
-  test(`${look.name}: a pair confirmed while the basket publishes is published beside it`, async () => {
+  test(`${look.name}: a pair confirmed while the basket publishes is published beside it`, async ({ browser }) => {
     await resetServer();
     const answer = await staffCall<{ items: { post_ids: number[] }[]; candidates: { post_id: number; event: string; pick: string }[] }>(
       'GET',
@@ -142,7 +134,7 @@ for (const look of LOOKS) {
     );
     const pairIds = answer.items[0].post_ids;
     const pick = answer.candidates.find((candidate) => !pairIds.includes(candidate.post_id));
-    assert.ok(pick, 'a candidate outside the first pair');
+    if (!pick) throw new Error('no candidate outside the first pair');
     await prepare(look, 'staff');
     const { page, context } = await openStaffModule(browser, 'Zbuduj własny kupon', 'WŁASNY KUPON');
     await page.setViewportSize({ width: look.width, height: 900 });
@@ -162,13 +154,14 @@ for (const look of LOOKS) {
     await shot(page, `pair-beside-basket-${look.name}`);
     await page.getByText('Koszyk jest pusty').waitFor({ timeout: 20000 });
     await page.getByRole('button', { name: 'Zapisuję…' }).waitFor({ state: 'detached', timeout: 20000 });
-    assert.equal(await requests('POST /admin/recommendations/accept'), 2);
+    // The stand-in counts by route: both publications are the "accept" action.
+    expect(await requests('POST /admin/recommendations/:action')).toBe(2);
     const feed = await fetch(`${API_BASE}/analyses?per_page=100`, { headers: { Authorization: `Bearer ${demoAccount('premium').token}` } }).then((r) =>
       r.json(),
     );
     const titles = (feed.items as { title: string }[]).map((item) => item.title);
-    assert.ok(titles.includes(`Kupon redakcji: ${pick.event}`), 'the basket is published');
-    assert.ok(titles.some((item) => item.startsWith('Rekomendowany dubel: ')), 'the pair is published');
+    expect(titles, 'the basket is published').toContain(`Kupon redakcji: ${pick.event}`);
+    expect(titles.some((item) => item.startsWith('Rekomendowany dubel: ')), 'the pair is published').toBe(true);
     await shot(page, `pair-and-basket-done-${look.name}`);
     await context.close();
   });

@@ -1,18 +1,11 @@
 // What a user sees when things go wrong: a server down from the first start (every tab shows
 // the error card, never zero figures), a render error (the restart screen), and a message line
 // that appears far above the control that was tapped.
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { artifact, control, demoAccount, launchBrowser, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { motionEnded } from './motion';
+import { artifact, control, demoAccount, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 const LOOKS = [
   { width: 412, theme: 'dark' },
@@ -24,10 +17,10 @@ const LOOKS = [
 const INVENTED = /Bilans po 0|0 rozliczonych analiz|Archiwum jest jeszcze puste|Profile są przygotowywane|Kupon Premium|\+0\.00 j\./;
 
 async function assertNothingInvented(page: Page, where: string): Promise<void> {
-  assert.equal(await page.getByText(INVENTED).count(), 0, `${where}: nothing drawn from the failure`);
+  await expect(page.getByText(INVENTED), `${where}: nothing drawn from the failure`).toHaveCount(0);
 }
 
-test('with the server down from the first start, every tab shows the error card and no invented data', async () => {
+test('with the server down from the first start, every tab shows the error card and no invented data', async ({ browser }) => {
   for (const look of LOOKS) {
     await resetServer();
     await control('POST', '/faults', { path: '^/', mode: 'drop' });
@@ -35,7 +28,7 @@ test('with the server down from the first start, every tab shows the error card 
     await waitForHome(page);
     const shot = async (name: string) => {
       // After the tab's fade-in.
-      await page.waitForTimeout(400);
+      await motionEnded(page);
       await page.screenshot({ path: artifact(`server-down-${name}-${look.width}-${look.theme}.png`) });
     };
     await page.getByTestId('home-error-card').waitFor();
@@ -63,7 +56,7 @@ test('with the server down from the first start, every tab shows the error card 
   }
 });
 
-test('a render error shows the restart screen; "Uruchom ponownie" brings the app back with the session and theme kept', async () => {
+test('a render error shows the restart screen; "Uruchom ponownie" brings the app back with the session and theme kept', async ({ browser }) => {
   for (const look of LOOKS) {
     await resetServer();
     // A signed-in member takes the server's theme, so the light look is seen as a guest.
@@ -83,13 +76,13 @@ test('a render error shows the restart screen; "Uruchom ponownie" brings the app
     await page.getByRole('button', { name: 'Uruchom ponownie' }).click();
     await waitForHome(page);
     await page.getByText('Analiza Premium').first().waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('kvt_app_token')), token ?? null, 'the session survives');
-    assert.equal(await page.evaluate(() => localStorage.getItem('kvt_pwa_theme_v1')), theme, 'the theme survives');
+    expect(await page.evaluate(() => localStorage.getItem('kvt_app_token')), 'the session survives').toBe(token ?? null);
+    expect(await page.evaluate(() => localStorage.getItem('kvt_pwa_theme_v1')), 'the theme survives').toBe(theme);
     await context.close();
   }
 });
 
-test('a message line far above the tapped control is brought into view when its request ends', async () => {
+test('a message line far above the tapped control is brought into view when its request ends', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('staff').token, viewport: { width: 360, height: 800 } });
   await openStaffPanel(page);
@@ -103,12 +96,7 @@ test('a message line far above the tapped control is brought into view when its 
   const message = page.getByText('Awaria testowa: ustawienia.');
   await message.waitFor();
   // The page scrolls there smoothly; a long way takes a moment.
-  let box = await message.boundingBox();
-  for (let waited = 0; waited < 3000 && !(box && box.y >= 0 && box.y + box.height <= 800); waited += 200) {
-    await page.waitForTimeout(200);
-    box = await message.boundingBox();
-  }
-  assert.ok(box && box.y >= 0 && box.y + box.height <= 800, `the message is in view (${JSON.stringify(box)})`);
+  await expect(message, 'the message is in view').toBeInViewport({ ratio: 1 });
   await page.screenshot({ path: artifact('message-brought-into-view.png') });
   await context.close();
 });

@@ -1,10 +1,11 @@
 // Checks run on every screen of the tour: axe-core's accessibility rules, the layout faults a
 // browser can measure (a control outside the viewport or under the bottom bar, a label cut),
 // and a screenshot. The axe figures of the run are collected for the README.
-import fs from 'node:fs';
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { artifact } from './harness';
+import { motionEnded } from './motion';
+import { writeShare } from './runFigures';
 
 export type Variant = { name: string; width: number; height: number; theme: 'dark' | 'light'; scale?: number };
 
@@ -21,13 +22,10 @@ export const VARIANTS: readonly Variant[] = [
 
 export type AxeFigures = { screens: number; rules: number; violations: Record<string, number> };
 
-const figuresFile = () => artifact('axe-summary.json');
+/** This worker process's axe figures (added up after the run into artifacts/axe-summary.json). */
+const figures: AxeFigures & { checked: string[] } = { screens: 0, rules: 0, violations: {}, checked: [] };
 
 function addFigures(screen: string, violations: { id: string; impact?: string | null; nodes: unknown[] }[], rules: number): void {
-  const file = figuresFile();
-  const figures: AxeFigures & { checked: string[] } = fs.existsSync(file)
-    ? JSON.parse(fs.readFileSync(file, 'utf8'))
-    : { screens: 0, rules: 0, violations: {}, checked: [] };
   figures.screens += 1;
   figures.rules = Math.max(figures.rules, rules);
   figures.checked.push(screen);
@@ -35,7 +33,7 @@ function addFigures(screen: string, violations: { id: string; impact?: string | 
     const key = `${violation.impact ?? 'unknown'}:${violation.id}`;
     figures.violations[key] = (figures.violations[key] ?? 0) + violation.nodes.length;
   }
-  fs.writeFileSync(file, JSON.stringify(figures, null, 2));
+  writeShare('axe', figures);
 }
 
 /** axe-core over the whole page; the serious and critical findings, described. */
@@ -55,8 +53,6 @@ export async function axeProblems(page: Page, screen: string): Promise<string[]>
  * and so are long texts of records (names, e-mails, events), which may end in an ellipsis.
  */
 export async function layoutProblems(page: Page): Promise<string[]> {
-  // tsx names the functions it compiles with a helper the page does not have.
-  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
   return page.evaluate(() => {
     const problems: string[] = [];
     const width = document.documentElement.clientWidth;
@@ -105,7 +101,6 @@ export async function layoutProblems(page: Page): Promise<string[]> {
  * tokens no layout can fit (addresses, e-mails, long record tokens) and content of scrollers.
  */
 export async function brokenWords(page: Page): Promise<string[]> {
-  await page.evaluate('window.__name = window.__name || ((fn) => fn)');
   return page.evaluate(() => {
     const problems = new Set<string>();
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -475,7 +470,7 @@ export async function aboveBottomBar(page: Page, element: Locator): Promise<stri
 export async function checkScreen(page: Page, screen: string, variant: Variant): Promise<string[]> {
   const name = `${screen}-${variant.name}`;
   // The tab's fade and spring end first: a half-faded screen is not what a user reads.
-  await page.waitForTimeout(800);
+  await motionEnded(page);
   await page.screenshot({ path: artifact(`screens/${name}.png`) });
   const problems = [
     ...(await layoutProblems(page)),

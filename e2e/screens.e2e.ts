@@ -1,20 +1,13 @@
 // A tour of every screen as a guest, a member and the staff, at 412 and 360 px, in both themes
 // and with larger text: axe-core finds no serious or critical violation, no control or label
-// is cut or pushed off the screen, and each screen starts at its top.
-import fs from 'node:fs';
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, demoAccount, launchBrowser, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
+// is cut or pushed off the screen, and each screen starts at its top. Each viewer's pages are
+// a test of their own, so the tour's parts run side by side.
+import type { Browser, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { API_BASE, demoAccount, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
+import { motionEnded, scrollOffset } from './motion';
 import { aboveBottomBar, checkScreen, chosenOutOfView, cutTexts, VARIANTS, type Variant } from './screenChecks';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 type FeedItem = { id: number; title: string; access?: string; locked?: boolean; settled?: boolean };
 
@@ -23,7 +16,7 @@ async function feedItems(): Promise<FeedItem[]> {
   return page.items as FeedItem[];
 }
 
-function open(variant: Variant, options: { token?: string; path?: string } = {}) {
+function open(browser: Browser, variant: Variant, options: { token?: string; path?: string } = {}) {
   return openApp(browser, {
     ...options,
     viewport: { width: variant.width, height: variant.height },
@@ -43,44 +36,62 @@ async function startsAtTop(page: Page, text: string): Promise<string | null> {
 async function scrollDown(page: Page): Promise<void> {
   await page.mouse.move(100, 300);
   await page.mouse.wheel(0, 2400);
-  await page.waitForTimeout(250);
+  await expect.poll(() => scrollOffset(page), 'the page scrolled').toBeGreaterThan(0);
+}
+
+/** The problems the checks of one part of the tour find, each named by screen and variant. */
+function tour(variant: Variant) {
+  const problems: string[] = [];
+  return {
+    problems,
+    check: async (on: Page, screen: string) => {
+      problems.push(...(await checkScreen(on, screen, variant)));
+    },
+    expect: (screen: string, problem: string | null) => {
+      if (problem) problems.push(`${screen}-${variant.name}: ${problem}`);
+    },
+    /** A condition the page reaches once its motion and scrolling are over; its last problem otherwise. */
+    eventually: async (screen: string, look: () => Promise<string | null>) => {
+      let last: string | null = null;
+      await expect
+        .poll(async () => (last = await look()), { timeout: 15_000 })
+        .toBeNull()
+        .catch(() => problems.push(`${screen}-${variant.name}: ${last}`));
+    },
+  };
+}
+
+/** A signed-in user's theme is the one saved with the account. */
+async function saveTheme(role: 'free' | 'premium' | 'staff', theme: Variant['theme']): Promise<void> {
+  const answer = await fetch(`${API_BASE}/preferences`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ app_theme: theme }),
+  });
+  expect(answer.status).toBe(200);
 }
 
 for (const variant of VARIANTS) {
-  test(`every screen at ${variant.name}`, async () => {
+  test(`every guest screen at ${variant.name}`, async ({ browser }) => {
     await resetServer();
-    const problems: string[] = [];
-    const check = async (page: Page, screen: string) => problems.push(...(await checkScreen(page, screen, variant)));
-    const expect = (screen: string, problem: string | null) => {
-      if (problem) problems.push(`${screen}-${variant.name}: ${problem}`);
-    };
-    const items = await feedItems();
-    // A signed-in user's theme is the one saved with the account.
-    for (const role of ['free', 'premium', 'staff'] as const) {
-      const answer = await fetch(`${API_BASE}/preferences`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },
-        body: JSON.stringify({ app_theme: variant.theme }),
-      });
-      assert.equal(answer.status, 200);
-    }
-
-    // A guest.
-    const guest = await open(variant);
+    const { problems, check, expect: expectNo } = tour(variant);
+    const guest = await open(browser, variant);
     const g = guest.page;
     await waitForHome(g);
     await check(g, 'home');
     await scrollDown(g);
     await tab(g, 'Analizy');
     await g.getByText('Dostępne teraz').waitFor();
-    expect('coupons', await startsAtTop(g, 'Dostępne teraz'));
+    await motionEnded(g);
+    expectNo('coupons', await startsAtTop(g, 'Dostępne teraz'));
     await check(g, 'coupons');
     await tab(g, 'Zespół');
     await g.getByText('Poznaj autorów typów').waitFor();
     await check(g, 'team');
     await g.locator('[data-testid^="analyst-card-"]').first().click();
     await g.getByText('Typy analityka').waitFor();
-    expect('profile', await startsAtTop(g, 'Wróć do analityków'));
+    await motionEnded(g);
+    expectNo('profile', await startsAtTop(g, 'Wróć do analityków'));
     await check(g, 'profile');
     await g.getByText('Wróć do analityków').click();
     await tab(g, 'Archiwum');
@@ -89,14 +100,16 @@ for (const variant of VARIANTS) {
     const next = g.getByRole('button', { name: 'Następna strona' });
     if ((await next.count()) > 0 && (await next.isEnabled())) {
       await next.click();
+      await g.getByText(/^2 \/ \d+$/).waitFor();
       await check(g, 'archive-page-2');
       const count = await g.getByText(/rozliczonych analiz$/).boundingBox();
-      expect('archive-page-2', count && count.y >= 0 ? null : 'the archive page does not start at its first card');
+      expectNo('archive-page-2', count && count.y >= 0 ? null : 'the archive page does not start at its first card');
     }
     await scrollDown(g);
     await g.getByRole('tab', { name: 'Statystyki' }).click();
     await g.getByText('WYNIKI I TRENDY').waitFor();
-    expect('stats', await startsAtTop(g, 'WYNIKI I TRENDY'));
+    await motionEnded(g);
+    expectNo('stats', await startsAtTop(g, 'WYNIKI I TRENDY'));
     await check(g, 'stats');
     await tab(g, 'Czat');
     await g.getByText('POMOC I KONTAKT').waitFor();
@@ -105,33 +118,52 @@ for (const variant of VARIANTS) {
     await g.getByText('TWÓJ PROFIL').waitFor();
     await check(g, 'account-guest');
     await guest.context.close();
+    expect(problems).toEqual([]);
+  });
 
+  test(`a guest's opened analyses at ${variant.name}`, async ({ browser }) => {
+    await resetServer();
+    const { problems, check } = tour(variant);
+    const items = await feedItems();
     const free = items.find((item) => item.access === 'free' && !item.locked && !item.settled);
-    if (free) {
-      const detail = await open(variant, { path: `/analysis/${free.id}` });
-      await detail.page.getByTestId('free-analysis-push-prompt').waitFor({ timeout: 20000 });
-      await detail.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
-      await check(detail.page, 'detail-push-prompt');
-      await detail.context.close();
-    }
+    expect(free, 'the seed has an open free analysis').toBeTruthy();
+    const detail = await open(browser, variant, { path: `/analysis/${free!.id}` });
+    await detail.page.getByTestId('free-analysis-push-prompt').waitFor();
+    await detail.page.getByTestId('launch-screen').waitFor({ state: 'detached' });
+    await check(detail.page, 'detail-push-prompt');
+    await detail.context.close();
     const locked = items.find((item) => item.locked && item.id > 0);
-    if (locked) {
-      const paywall = await open(variant, { path: `/analysis/${locked.id}` });
-      await paywall.page.getByText('Pełny dostęp do analiz').waitFor({ timeout: 20000 });
-      await paywall.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
-      await check(paywall.page, 'paywall');
-      await paywall.context.close();
-      // The same analysis for a premium member: its live trackers (a tennis match among them).
-      const premium = await open(variant, { token: demoAccount('premium').token, path: `/analysis/${locked.id}` });
-      await premium.page.getByTestId('live-tracker').first().waitFor({ timeout: 20000 });
-      await premium.page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
-      await premium.page.getByTestId('live-tracker').first().scrollIntoViewIfNeeded();
-      await check(premium.page, 'detail-premium');
-      await premium.context.close();
-    }
+    expect(locked, 'the seed has a locked analysis').toBeTruthy();
+    const paywall = await open(browser, variant, { path: `/analysis/${locked!.id}` });
+    await paywall.page.getByText('Pełny dostęp do analiz').waitFor();
+    await paywall.page.getByTestId('launch-screen').waitFor({ state: 'detached' });
+    await check(paywall.page, 'paywall');
+    await paywall.context.close();
+    expect(problems).toEqual([]);
+  });
 
+  test(`a premium member's live trackers at ${variant.name}`, async ({ browser }) => {
+    await resetServer();
+    await saveTheme('premium', variant.theme);
+    const { problems, check } = tour(variant);
+    const locked = (await feedItems()).find((item) => item.locked && item.id > 0);
+    expect(locked, 'the seed has a premium analysis').toBeTruthy();
+    // Its trackers, a tennis match among them: the result column stays inside each card.
+    const premium = await open(browser, variant, { token: demoAccount('premium').token, path: `/analysis/${locked!.id}` });
+    await premium.page.getByTestId('live-tracker').first().waitFor();
+    await premium.page.getByTestId('launch-screen').waitFor({ state: 'detached' });
+    await premium.page.getByTestId('live-tracker').first().scrollIntoViewIfNeeded();
+    await check(premium.page, 'detail-premium');
+    await premium.context.close();
+    expect(problems).toEqual([]);
+  });
+
+  test(`a member's screens at ${variant.name}`, async ({ browser }) => {
+    await resetServer();
+    await saveTheme('free', variant.theme);
+    const { problems, check, expect: expectNo, eventually } = tour(variant);
     // A member writes in the chat: after the send the newest message and the composer stay above the bar.
-    const member = await open(variant, { token: demoAccount('free').token });
+    const member = await open(browser, variant, { token: demoAccount('free').token });
     const m = member.page;
     await waitForHome(m);
     await tab(m, 'Czat');
@@ -142,9 +174,8 @@ for (const variant of VARIANTS) {
       await m.getByLabel('Treść wiadomości').and(m.locator('[value=""], :not([value])')).first().waitFor();
     }
     await m.getByText(/^Dostęp Premium|./).first().waitFor();
-    await m.waitForTimeout(700);
-    expect('chat-member composer', await aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
-    expect('chat-member newest', await aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
+    await eventually('chat-member composer', () => aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
+    await eventually('chat-member newest', () => aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
     await check(m, 'chat-member');
     // Back to a conversation that holds messages: it opens at the newest, the composer in view.
     await tab(m, 'Konto');
@@ -152,28 +183,32 @@ for (const variant of VARIANTS) {
     await tab(m, 'Czat');
     await m.getByText('POMOC I KONTAKT').waitFor();
     await m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last().waitFor();
-    await m.waitForTimeout(700);
-    expect('chat-member reopened composer', await aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
-    expect('chat-member reopened newest', await aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
+    await eventually('chat-member reopened composer', () => aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
+    await eventually('chat-member reopened newest', () => aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
     await tab(m, 'Konto');
     await m.getByText(demoAccount('free').email).waitFor();
-    for (const cut of await cutTexts(m, '[data-testid="account-card"]')) expect('account-member card', cut);
+    for (const cut of await cutTexts(m, '[data-testid="account-card"]')) expectNo('account-member card', cut);
     await check(m, 'account-member');
     // "Bezpieczeństwo" opens its form and the page scrolls to the form's end.
     await m.getByRole('button', { name: /^Bezpieczeństwo/ }).click();
-    await m.getByRole('button', { name: 'Zmień hasło', exact: true }).waitFor();
-    await m.waitForTimeout(900);
-    expect('account-member security', await aboveBottomBar(m, m.getByRole('button', { name: 'Zmień hasło', exact: true })));
+    const change = m.getByRole('button', { name: 'Zmień hasło', exact: true });
+    await change.waitFor();
+    await eventually('account-member security', () => aboveBottomBar(m, change));
     await check(m, 'account-member-security');
     await member.context.close();
+    expect(problems).toEqual([]);
+  });
 
-    // The staff panel and its modules.
-    const staff = await open(variant, { token: demoAccount('staff').token });
+  test(`the staff panel and its modules at ${variant.name}`, async ({ browser }) => {
+    await resetServer();
+    await saveTheme('staff', variant.theme);
+    const { problems, check, expect: expectNo } = tour(variant);
+    const staff = await open(browser, variant, { token: demoAccount('staff').token });
     const a = staff.page;
-    await a.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
+    await a.getByTestId('launch-screen').waitFor({ state: 'detached' });
     await tab(a, 'Konto');
     await a.getByText(demoAccount('staff').email).waitFor();
-    for (const cut of await cutTexts(a, '[data-testid="account-card"]')) expect('account-staff card', cut);
+    for (const cut of await cutTexts(a, '[data-testid="account-card"]')) expectNo('account-staff card', cut);
     await openStaffPanel(a);
     await check(a, 'panel');
     const modules: [string, string][] = [
@@ -187,8 +222,7 @@ for (const variant of VARIANTS) {
     await a.getByRole('button', { name: /^Rozliczenia/ }).click();
     for (const [title, ready] of modules) {
       await a.getByRole('radio', { name: title, exact: true }).click();
-      await a.getByText(ready).first().waitFor({ timeout: 15000 });
-      await a.waitForTimeout(400);
+      await a.getByText(ready).first().waitFor();
       await check(a, `panel-${title.split(' ')[0].toLowerCase()}`);
       if (title === 'Analizy') {
         const manage = a.getByRole('button', { name: 'Zarządzaj kuponami' }).first();
@@ -197,8 +231,8 @@ for (const variant of VARIANTS) {
         await a.getByRole('button', { name: 'Edytuj kupon' }).first().scrollIntoViewIfNeeded();
         await a.getByRole('button', { name: 'Edytuj kupon' }).first().click();
         await a.getByText('EDYTOR MOBILNY').waitFor();
-        await a.waitForTimeout(300);
-        expect('editor', await startsAtTop(a, 'PANEL ADMINISTRATORA'));
+        await motionEnded(a);
+        expectNo('editor', await startsAtTop(a, 'PANEL ADMINISTRATORA'));
         await check(a, 'editor');
         await a.getByText('Wróć do listy analiz').first().click();
       }
@@ -217,13 +251,10 @@ for (const variant of VARIANTS) {
     // A module opened from the grid: its chip in the row above is scrolled into view.
     await a.getByRole('button', { name: 'Wróć do panelu' }).click();
     await a.getByRole('button', { name: /^Użytkownicy/ }).click();
-    await a.getByText('Zarejestrowane konta').first().waitFor({ timeout: 15000 });
-    await a.waitForTimeout(600);
-    expect('panel-użytkownicy module row', await chosenOutOfView(a, 'Moduł panelu'));
+    await a.getByText('Zarejestrowane konta').first().waitFor();
+    await motionEnded(a);
+    expectNo('panel-użytkownicy module row', await chosenOutOfView(a, 'Moduł panelu'));
     await staff.context.close();
-
-    // The whole list, which the assertion's diff shortens.
-    fs.writeFileSync(artifact(`screen-problems-${variant.name}.txt`), problems.join('\n'));
-    assert.deepEqual(problems, []);
+    expect(problems).toEqual([]);
   });
 }

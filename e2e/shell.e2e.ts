@@ -1,17 +1,8 @@
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
-import { API_BASE, artifact, control, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
+import { expect, test } from './fixtures';
+import { API_BASE, artifact, control, demoAccount, openApp, resetServer, waitForHome } from './harness';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
-test('a guest start shows the launch screen, then the home screen with the plan and the latest results', async () => {
+test('a guest start shows the launch screen, then the home screen with the plan and the latest results', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await page.getByTestId('launch-screen').waitFor({ timeout: 20000 });
@@ -19,24 +10,23 @@ test('a guest start shows the launch screen, then the home screen with the plan 
   await waitForHome(page);
   await page.getByText('Plan dnia').first().waitFor();
   await page.getByText('Ostatnie wyniki').waitFor();
-  const odds = await page.getByText(/^\d+,\d\d$/).count();
-  assert.ok(odds > 0, 'odds are written with a decimal comma');
+  // Odds are written with a decimal comma.
+  await expect(page.getByText(/^\d+,\d\d$/).first()).toBeVisible();
   await page.screenshot({ path: artifact('home-dark.png'), fullPage: true });
   await context.close();
 });
 
-test('the home screen in the light theme', async () => {
+test('the home screen in the light theme', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { storage: { kvt_pwa_theme_v1: 'light' } });
   await waitForHome(page);
   await page.getByText('Plan dnia').first().waitFor();
-  const background = await page.evaluate(() => getComputedStyle(document.body.querySelector('#root > div') ?? document.body).backgroundColor);
+  await expect(page.locator('#root > div').first()).not.toHaveCSS('background-color', 'rgb(3, 9, 20)');
   await page.screenshot({ path: artifact('home-light.png'), fullPage: true });
-  assert.notEqual(background, 'rgb(3, 9, 20)');
   await context.close();
 });
 
-test('a failing first page shows the error card, and retrying recovers once the fault is gone', async () => {
+test('a failing first page shows the error card, and retrying recovers once the fault is gone', async ({ browser }) => {
   await resetServer();
   await control('POST', '/faults', { method: 'GET', path: '^/analyses$', mode: 'status', status: 500 });
   const { page, context } = await openApp(browser);
@@ -44,21 +34,21 @@ test('a failing first page shows the error card, and retrying recovers once the 
   await control('DELETE', '/faults');
   await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
   await page.getByText('Plan dnia').first().waitFor();
-  assert.equal(await page.getByText('Nie udało się pobrać danych').count(), 0);
+  await expect(page.getByText('Nie udało się pobrać danych')).toHaveCount(0);
   await context.close();
 });
 
-test('a start at a link naming an analysis opens that analysis', async () => {
+test('a start at a link naming an analysis opens that analysis', async ({ browser }) => {
   await resetServer();
   const page1 = await fetch(`${API_BASE}/analyses?per_page=50&page=1`).then((r) => r.json());
   const target = (page1.items as { id: number; title: string; locked?: boolean }[]).find((item) => !item.locked)!;
   const { page, context } = await openApp(browser, { path: `/?analysis=${target.id}` });
   await page.getByText(target.title).first().waitFor({ timeout: 20000 });
-  assert.equal(await page.getByText('CENTRUM ANALIZ').count(), 0);
+  await expect(page.getByText('CENTRUM ANALIZ')).toHaveCount(0);
   await context.close();
 });
 
-test('a stored token is used for all five start requests', async () => {
+test('a stored token is used for all five start requests', async ({ browser }) => {
   await resetServer();
   const premium = demoAccount('premium');
   await control('DELETE', '/requests');
@@ -73,7 +63,7 @@ test('a stored token is used for all five start requests', async () => {
   await page.reload();
   await waitForHome(page);
   for (const name of ['/analyses?page=1', '/stats', '/me', '/config', '/analysts']) {
-    assert.equal(seen[name], `Bearer ${premium.token}`, `${name} carries the token`);
+    await expect.poll(() => seen[name], `${name} carries the token`).toBe(`Bearer ${premium.token}`);
   }
   await context.close();
 });

@@ -1,18 +1,11 @@
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { API_BASE, artifact, control, demoAccount, launchBrowser, openApp, resetServer, waitForHome } from './harness';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { motionEnded } from './motion';
+import { API_BASE, artifact, control, demoAccount, openApp, resetServer, waitForHome } from './harness';
 
 // A returning viewer's start without the service: the copy of the last start answers shows on
 // the home screen under a note of its age, and on the other tabs as it was.
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
 
 const COPY_KEY = 'kvt_start_copy_v1';
 type Item = { id: number; title: string; settled?: boolean; locked?: boolean };
@@ -43,7 +36,7 @@ async function expectOfflineStart(page: Page, clock: string, shot: string) {
   return note;
 }
 
-test('offline after a first visit: home, "Kupony" and "Statystyki" show the copy, the home screen with the note', async () => {
+test('offline after a first visit: home, "Kupony" and "Statystyki" show the copy, the home screen with the note', async ({ browser }) => {
   await resetServer();
   const items = await firstPage();
   const result = items.find((item) => item.settled === true)!;
@@ -59,15 +52,15 @@ test('offline after a first visit: home, "Kupony" and "Statystyki" show the copy
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await page.getByText('Dostępne teraz').waitFor();
   await page.getByText(active.title).first().waitFor();
-  assert.equal(await page.getByText(note).count(), 0);
-  assert.equal(await page.getByText('Nie udało się pobrać danych').count(), 0);
-  await page.waitForTimeout(600);
+  await expect(page.getByText(note)).toHaveCount(0);
+  await expect(page.getByText('Nie udało się pobrać danych')).toHaveCount(0);
+  await motionEnded(page);
   await page.screenshot({ path: artifact('copy-offline-412-dark-kupony.png') });
 
   await page.getByRole('tab', { name: 'Statystyki' }).click();
   await page.getByText('BILANS OD POCZĄTKU MIESIĄCA').waitFor();
-  assert.equal(await page.getByText(note).count(), 0);
-  await page.waitForTimeout(600);
+  await expect(page.getByText(note)).toHaveCount(0);
+  await motionEnded(page);
   await page.screenshot({ path: artifact('copy-offline-412-dark-statystyki.png') });
 
   // Back online: the retry replaces the copy and the note goes.
@@ -79,19 +72,19 @@ test('offline after a first visit: home, "Kupony" and "Statystyki" show the copy
   await context.close();
 });
 
-test('a premium member offline at 360 px sees their own copy; after signing out nothing of it remains', async () => {
+test('a premium member offline at 360 px sees their own copy; after signing out nothing of it remains', async ({ browser }) => {
   await resetServer();
   const premium = demoAccount('premium');
   const { page, context } = await openApp(browser, { token: premium.token, viewport: { width: 360, height: 800 } });
   await waitForHome(page);
   const clock = await copyWritten(page);
-  assert.ok(!(await page.evaluate((key) => localStorage.getItem(key), COPY_KEY))!.includes(premium.token), 'the copy never holds the token');
+  expect(await page.evaluate((key) => localStorage.getItem(key), COPY_KEY), 'the copy never holds the token').not.toContain(premium.token);
 
   await offline();
   await expectOfflineStart(page, clock, 'copy-offline-360-premium');
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await page.getByText('Dostępne teraz').waitFor();
-  await page.waitForTimeout(600);
+  await motionEnded(page);
   await page.screenshot({ path: artifact('copy-offline-360-premium-kupony.png') });
 
   await page.getByRole('tab', { name: 'Konto' }).click();

@@ -1,17 +1,10 @@
 // The web build as a web app: the browser's Back follows the app's back rules, every screen the
 // back button closes has an address of its own, and outside links open in a new tab.
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { demoAccount, launchBrowser, openApp, resetServer, waitForHome, WEB_URL } from './harness';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
 
-let browser: Browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
+import { demoAccount, openApp, resetServer, waitForHome, WEB_URL } from './harness';
+import { motionEnded } from './motion';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -22,11 +15,11 @@ async function waitForPath(page: Page, expected: RegExp | string): Promise<void>
   );
 }
 
-test('Back closes a detail, a profile and a tab in the order the back button does, and never leaves the app', async () => {
+test('Back closes a detail, a profile and a tab in the order the back button does, and never leaves the app', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await waitForHome(page);
-  assert.equal(pathOf(page), '/');
+  await waitForPath(page, '/');
 
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await waitForPath(page, '/analizy');
@@ -35,7 +28,7 @@ test('Back closes a detail, a profile and a tab in the order the back button doe
 
   await page.goBack();
   await page.getByText('Dostępne teraz').waitFor();
-  assert.equal(pathOf(page), '/analizy');
+  await waitForPath(page, '/analizy');
 
   await page.getByRole('tab', { name: 'Zespół' }).click();
   await page.locator('[data-testid^="analyst-card-"]').first().click();
@@ -43,16 +36,16 @@ test('Back closes a detail, a profile and a tab in the order the back button doe
   await waitForPath(page, /^\/analizy\/analityk\/\d+$/);
   await page.goBack();
   await page.getByText('Poznaj autorów typów').waitFor();
-  assert.equal(pathOf(page), '/analizy');
+  await waitForPath(page, '/analizy');
 
   await page.goBack();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
-  assert.equal(pathOf(page), '/');
-  assert.ok(page.url().startsWith(WEB_URL), `still in the app: ${page.url()}`);
+  await waitForPath(page, '/');
+  expect(page.url().startsWith(WEB_URL), `still in the app: ${page.url()}`).toBe(true);
   await context.close();
 });
 
-test("a detail closed with its own back button leaves no entry behind, and a link's address opens the detail", async () => {
+test("a detail closed with its own back button leaves no entry behind, and a link's address opens the detail", async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser);
   await waitForHome(page);
@@ -62,8 +55,9 @@ test("a detail closed with its own back button leaves no entry behind, and a lin
   await page.getByRole('button', { name: 'Wróć', exact: true }).click();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
   await waitForPath(page, '/');
-  const depth = await page.evaluate(() => (history.state as { kvtDepth?: number } | null)?.kvtDepth ?? 0);
-  assert.equal(depth, 0, 'the detail entry was taken back');
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { kvtDepth?: number } | null)?.kvtDepth ?? 0), 'the detail entry was taken back')
+    .toBe(0);
 
   await page.goto(WEB_URL + detail);
   await page.getByRole('button', { name: 'Wróć', exact: true }).waitFor({ timeout: 20000 });
@@ -71,11 +65,11 @@ test("a detail closed with its own back button leaves no entry behind, and a lin
   await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 20000 });
   await page.goBack();
   await page.getByText('CENTRUM ANALIZ').first().waitFor();
-  assert.equal(pathOf(page), '/');
+  await waitForPath(page, '/');
   await context.close();
 });
 
-test('an outside link opens in a new tab and the app stays where it was', async () => {
+test('an outside link opens in a new tab and the app stays where it was', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { token: demoAccount('premium').token });
   await waitForHome(page);
@@ -83,24 +77,41 @@ test('an outside link opens in a new tab and the app stays where it was', async 
   const opened = context.waitForEvent('page');
   await page.getByText('Kanał Premium na Telegramie').click();
   const tab = await opened;
-  assert.notEqual(tab, page);
-  assert.ok(page.url().startsWith(WEB_URL), `the app's tab stays: ${page.url()}`);
+  expect(tab).not.toBe(page);
+  expect(page.url().startsWith(WEB_URL), `the app's tab stays: ${page.url()}`).toBe(true);
   await page.getByText('Kanał Premium na Telegramie').waitFor();
   await context.close();
 });
 
-test('the first visit names the header button for refreshing, since a browser page does not refresh by pulling', async () => {
+test('the first visit names the header button for refreshing, since a browser page does not refresh by pulling', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { storage: { kvt_pull_refresh_hint_seen_v1: '' } });
   await waitForHome(page);
-  await page.getByText('Odśwież przyciskiem u góry ekranu').waitFor();
-  assert.equal(await page.getByText('Pociągnij w dół, aby odświeżyć').count(), 0);
+  await expect(page.getByText('Odśwież przyciskiem u góry ekranu')).toBeVisible();
+  await expect(page.getByText('Pociągnij w dół, aby odświeżyć')).toHaveCount(0);
   await page.getByRole('button', { name: 'Zamknij wskazówkę odświeżania' }).click();
-  await page.getByText('Odśwież przyciskiem u góry ekranu').waitFor({ state: 'detached' });
+  await expect(page.getByText('Odśwież przyciskiem u góry ekranu')).toHaveCount(0);
   await context.close();
 });
 
-test('a detail opened from archive page 3 returns to page 3, at the same place', async () => {
+/** The top of the `index`-th leaf that says `text`. */
+function rowTop(page: Page, text: string, index: number): Promise<number | null> {
+  return page.evaluate(
+    ([label, nth]) => {
+      const rows = [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === label);
+      return rows[nth]?.getBoundingClientRect().top ?? null;
+    },
+    [text, index] as const,
+  );
+}
+
+/** Back from the detail, the row it was opened from stands where it stood. */
+async function backAtRow(page: Page, text: string, index: number, top: number): Promise<void> {
+  await expect.poll(async () => Math.round((await rowTop(page, text, index)) ?? -1000), 'the row is back in its place').toBeGreaterThanOrEqual(Math.round(top) - 3);
+  await expect.poll(async () => Math.round((await rowTop(page, text, index)) ?? 1000), 'the row is back in its place').toBeLessThanOrEqual(Math.round(top) + 3);
+}
+
+test('a detail opened from archive page 3 returns to page 3, at the same place', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { viewport: { width: 360, height: 800 } });
   await waitForHome(page);
@@ -112,46 +123,34 @@ test('a detail opened from archive page 3 returns to page 3, at the same place',
   await page.getByText(/^3 \/ \d+$/).waitFor();
   const card = page.getByText('Otwórz kupon').nth(3);
   await card.scrollIntoViewIfNeeded();
-  const before = await card.boundingBox();
+  await motionEnded(page);
+  const before = (await rowTop(page, 'Otwórz kupon', 3)) ?? -1;
   await card.click();
   await waitForPath(page, /^\/analysis\/\d+$/);
   await page.getByRole('button', { name: 'Wróć' }).click();
-  await page.getByText(/^3 \/ \d+$/).waitFor();
-  await rowBackAt(page, 'Otwórz kupon', 3, before?.y ?? -1);
+  await expect(page.getByText(/^3 \/ \d+$/)).toBeVisible();
+  await backAtRow(page, 'Otwórz kupon', 3, before);
   await context.close();
 });
 
-/** The top of the `index`-th row that says `text`, once it stands within 4 px of `top`. */
-async function rowBackAt(page: Page, text: string, index: number, top: number): Promise<void> {
-  await page.waitForFunction(
-    ([label, nth, y]) => {
-      const rows = [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === label);
-      const box = rows[nth]?.getBoundingClientRect();
-      return !!box && Math.abs(box.top - y) < 4;
-    },
-    [text, index, top] as const,
-    { timeout: 10000 },
-  );
-}
-
-test('a detail opened from low on a profile returns to the same pick once the full list is in', async () => {
+test('a detail opened from low on a profile returns to the same pick once the full list is in', async ({ browser }) => {
   await resetServer();
   const { page, context } = await openApp(browser, { viewport: { width: 360, height: 800 } });
   await waitForHome(page);
   await page.getByRole('tab', { name: 'Analizy' }).click();
   await page.getByRole('tab', { name: 'Zespół' }).click();
   await page.locator('[data-testid^="analyst-card-"]').first().click();
-  await page.getByText(/^\d+ publikacji$/).waitFor({ timeout: 15000 });
+  await page.getByText(/^\d+ publikacji$/).waitFor();
   const rows = page.getByText('Otwórz kupon');
   const count = await rows.count();
-  assert.ok(count > 6, `the profile lists ${count} picks, more than its 6 latest`);
-  const pick = rows.nth(count - 2);
-  await pick.scrollIntoViewIfNeeded();
-  const before = await pick.boundingBox();
-  await pick.click();
+  expect(count, 'the profile lists more picks than its 6 latest').toBeGreaterThan(6);
+  await rows.nth(count - 2).scrollIntoViewIfNeeded();
+  await motionEnded(page);
+  const before = (await rowTop(page, 'Otwórz kupon', count - 2)) ?? -1;
+  await rows.nth(count - 2).click();
   await waitForPath(page, /^\/analysis\/\d+$/);
   await page.getByRole('button', { name: 'Wróć' }).click();
-  await page.getByText(/^\d+ publikacji$/).waitFor({ timeout: 15000 });
-  await rowBackAt(page, 'Otwórz kupon', count - 2, before?.y ?? -1);
+  await expect(page.getByText(/^\d+ publikacji$/)).toBeVisible();
+  await backAtRow(page, 'Otwórz kupon', count - 2, before);
   await context.close();
 });

@@ -1,21 +1,19 @@
-import { after, before, test } from 'node:test';
-import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 import sharp from 'sharp';
-import { restampedCopy } from '../scripts/web/finish.mjs';
-import { startStaticHost } from '../scripts/web/host.mjs';
-import { API_BASE, artifact, chromiumPath, control, launchBrowser, openApp, resetServer, waitForHome, WEB_URL } from './harness';
+import { expect, test } from './fixtures';
+import { API_BASE, artifact, chromiumPath, control, openApp, resetServer, SPARE_PORT, waitForHome, WEB_DIR, WEB_URL } from './harness';
 
 // The web build as an installable app: its first frame before any script, the manifest and the
 // service worker, an offline start after one visit and the notice of a new version. The worker's
-// tests run on a host of their own, so what it keeps never reaches the other tests.
+// tests run on a host of their own (the worker's spare port, the worker's copy of the build), so
+// what it keeps never reaches the other tests.
 
-const BUILD = process.env.E2E_WEB_DIR;
-const OWN_PORT = Number(process.env.E2E_SPARE_PORT ?? Number(new URL(WEB_URL).port) + 3);
+const BUILD = WEB_DIR;
+const OWN_PORT = SPARE_PORT;
 const OWN_URL = `http://127.0.0.1:${OWN_PORT}`;
 const WORK = fs.mkdtempSync(path.join(os.tmpdir(), 'kvt-web-app-'));
 const COPY_KEY = 'kvt_start_copy_v1';
@@ -25,17 +23,14 @@ const LOOKS = [
   { width: 360, height: 780, theme: 'light' },
 ] as const;
 
-let browser: Browser;
 let servedDir = '';
 let host: Server | null = null;
 
-before(async () => {
-  assert.ok(BUILD && fs.existsSync(path.join(BUILD, 'sw.js')), 'E2E_WEB_DIR must name the web build (scripts/e2e.mjs sets it)');
-  browser = await launchBrowser();
+test.beforeAll(() => {
+  expect(fs.existsSync(path.join(BUILD, 'sw.js')), 'the worker serves the web build with its service worker').toBe(true);
 });
-after(async () => {
+test.afterAll(async () => {
   await closeHost();
-  await browser.close();
   fs.rmSync(WORK, { recursive: true, force: true });
 });
 
@@ -44,6 +39,8 @@ async function serveOwnCopy(): Promise<string> {
   await closeHost();
   servedDir = path.join(WORK, `build-${Date.now()}`);
   fs.cpSync(BUILD!, servedDir, { recursive: true });
+  // The web scripts are ES modules: loaded, not required.
+  const { startStaticHost } = await import('../scripts/web/host.mjs');
   host = await startStaticHost(servedDir, OWN_PORT, { rootOf: () => servedDir });
   return servedDir;
 }
@@ -67,18 +64,18 @@ async function pixels(file: string): Promise<Buffer> {
   return sharp(file).removeAlpha().raw().toBuffer();
 }
 
-test('before any script the page shows the launch screen\'s first frame, and the launch screen takes over without a change', async () => {
-  await resetServer();
-  for (const { width, height, theme } of LOOKS) {
+for (const { width, height, theme } of LOOKS) {
+  test(`before any script the page shows the launch screen's first frame, and the launch screen takes over without a change (${width} px, ${theme})`, async ({ browser }) => {
+    await resetServer();
     const shot = (name: string) => artifact(`web-app/${name}-${width}-${theme}.png`);
     fs.mkdirSync(path.dirname(shot('x')), { recursive: true });
     const bare = await browser.newContext({ viewport: { width, height }, javaScriptEnabled: false, serviceWorkers: 'block' });
     const still = await bare.newPage();
     await still.goto(WEB_URL);
-    assert.equal(await still.locator('html').getAttribute('lang'), 'pl');
-    assert.ok(await still.locator('meta[name="description"]').getAttribute('content'));
-    assert.equal(await still.locator('meta[name="theme-color"]').getAttribute('content'), '#030914');
-    assert.equal(await still.locator('link[rel="preconnect"]').getAttribute('href'), new URL(API_BASE).origin);
+    await expect(still.locator('html')).toHaveAttribute('lang', 'pl');
+    await expect(still.locator('meta[name="description"]')).toHaveAttribute('content', /\S/);
+    await expect(still.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#030914');
+    await expect(still.locator('link[rel="preconnect"]')).toHaveAttribute('href', new URL(API_BASE).origin);
     await still.locator('#launch-frame').waitFor();
     await still.screenshot({ path: shot('first-paint-static') });
     await bare.close();
@@ -97,14 +94,14 @@ test('before any script the page shows the launch screen\'s first frame, and the
     await page.waitForFunction(() => !document.getElementById('launch-frame'), null, { timeout: 15000 });
     await page.screenshot({ path: shot('first-paint-drawn') });
     const [a, b] = await Promise.all([pixels(shot('first-paint-static')), pixels(shot('first-paint-drawn'))]);
-    assert.equal(a.length, b.length);
+    expect(a.length).toBe(b.length);
     let largest = 0;
     for (let index = 0; index < a.length; index++) largest = Math.max(largest, Math.abs(a[index] - b[index]));
     // Gradients are dithered a little differently from one paint to the next, nothing more.
-    assert.ok(largest <= 8, `the drawn launch screen differs from the static frame by ${largest} of 255 at ${width} px`);
+    expect(largest, `the drawn launch screen differs from the static frame by ${largest} of 255 at ${width} px`).toBeLessThanOrEqual(8);
     await context.close();
-  }
-});
+  });
+}
 
 test('the manifest and the service worker register and the page is installable', async () => {
   await resetServer();
@@ -121,20 +118,17 @@ test('the manifest and the service worker register and the page is installable',
   await waitForHome(page);
   await workerInControl(page);
   const manifest = await page.evaluate(async () => (await fetch('/manifest.webmanifest')).json());
-  assert.equal(manifest.display, 'standalone');
-  assert.equal(manifest.lang, 'pl');
-  assert.deepEqual(
-    manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`),
-    ['192x192 any', '512x512 any', '512x512 maskable'],
-  );
+  expect(manifest.display).toBe('standalone');
+  expect(manifest.lang).toBe('pl');
+  expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual(['192x192 any', '512x512 any', '512x512 maskable']);
   const cdp = await context.newCDPSession(page);
   const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
-  assert.deepEqual(installabilityErrors, []);
+  expect(installabilityErrors).toEqual([]);
   await context.close();
 });
 
 for (const { width, height, theme } of LOOKS) {
-  test(`after one visit the app opens offline with the kept copy and its note (${width} px, ${theme})`, async () => {
+  test(`after one visit the app opens offline with the kept copy and its note (${width} px, ${theme})`, async ({ browser }) => {
     await resetServer();
     await serveOwnCopy();
     const { page, context } = await openApp(browser, { webUrl: OWN_URL, serviceWorkers: 'allow', viewport: { width, height }, storage: { [THEME_KEY]: theme } });
@@ -154,23 +148,24 @@ for (const { width, height, theme } of LOOKS) {
     await control('DELETE', '/faults');
   });
 
-  test(`a new version waiting shows the notice and its button loads it (${width} px, ${theme})`, async () => {
+  test(`a new version waiting shows the notice and its button loads it (${width} px, ${theme})`, async ({ browser }) => {
     await resetServer();
     const first = await serveOwnCopy();
     const { page, context } = await openApp(browser, { webUrl: OWN_URL, serviceWorkers: 'allow', viewport: { width, height }, storage: { [THEME_KEY]: theme } });
     await waitForHome(page);
     await workerInControl(page);
     const before = await buildStamp(page);
-    assert.equal(await page.getByTestId('update-notice').count(), 0);
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
 
     // The next deployment: the same build under a new stamp, with its own service worker.
     const next = path.join(WORK, `next-${Date.now()}`);
+    const { restampedCopy } = await import('../scripts/web/finish.mjs');
     const { buildId } = await restampedCopy(first, next, { apiBase: API_BASE });
     servedDir = next;
     await page.reload();
     await waitForHome(page);
     // The page still runs the kept version while the new one waits.
-    assert.equal(await buildStamp(page), before);
+    expect(await buildStamp(page)).toBe(before);
     const notice = page.getByTestId('update-notice');
     await notice.getByText('Nowa wersja aplikacji jest gotowa.').waitFor({ timeout: 30000 });
     await page.screenshot({ path: artifact(`web-app/update-notice-${width}-${theme}.png`) });
@@ -178,7 +173,7 @@ for (const { width, height, theme } of LOOKS) {
     await notice.getByRole('button', { name: 'Odśwież' }).click();
     await page.waitForFunction((stamp) => document.querySelector('meta[name="kvt-build"]')?.getAttribute('content') === stamp, buildId, { timeout: 30000, polling: 100 });
     await waitForHome(page);
-    assert.equal(await page.getByTestId('update-notice').count(), 0);
+    await expect(page.getByTestId('update-notice')).toHaveCount(0);
     await context.close();
   });
 }

@@ -1,11 +1,10 @@
 // npm run bench: web bundle, start-up, the feed at scale and steady memory, each figure beside its
 // budget and the baseline measured in the same run. A benchmark, not a test: it prints figures.
 import fs from 'node:fs';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { spawnSync } from 'node:child_process';
-import { ensureDependencies, ROOT, startChild, waitForAddress } from './lib.mjs';
+import { ensureDependencies, portTaken, ROOT, startChild, waitForAddress } from './lib.mjs';
 import { startStaticServer } from '../e2e/staticServer.mjs';
 import { buildExports, exportDirs } from './bench/builds.mjs';
 import { chunkName, EXPECTED_FONTS, fontsAsExpected, measureAndroid, measureExport, measureHermes } from './bench/bundle.mjs';
@@ -49,18 +48,6 @@ const COMMIT_BUDGET_MS = 16;
 const CARD_WINDOW = 10;
 /** Heap after the cycles may exceed the baseline by this share (collection is not exact). */
 const HEAP_TOLERANCE = 0.03;
-
-/** Resolves true when something already listens on the port (another run, another server). */
-function portTaken(port) {
-  return new Promise((resolve) => {
-    const socket = net.connect({ host: '127.0.0.1', port });
-    socket.once('connect', () => {
-      socket.destroy();
-      resolve(true);
-    });
-    socket.once('error', () => resolve(false));
-  });
-}
 
 for (const port of [WEB_PORT, API_PORT]) {
   if (await portTaken(port)) {

@@ -1,6 +1,7 @@
 // Small helpers shared by the project's scripts.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import net from 'node:net';
 import path from 'node:path';
 import url from 'node:url';
 
@@ -42,6 +43,18 @@ export function startChild(command, args, env = {}, options = {}) {
   };
   process.on('exit', stop);
   return child;
+}
+
+/** Resolves true when something already listens on the port (another run, another server). */
+export function portTaken(port) {
+  return new Promise((resolve) => {
+    const socket = net.connect({ host: '127.0.0.1', port });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
 }
 
 /** The process and all of its descendants, children first. */

@@ -70,8 +70,10 @@ const sideBySide = [
   { part: 'server', name: 'stand-in tests', command: 'node', args: ['--import', 'tsx', '--test', ...serverTests()] },
   { part: 'android', name: 'Android export', command: bin('expo'), args: ['export', '-p', 'android', '--output-dir', androidExport], env: { CI: '1' } },
   { part: 'android', name: 'Android prebuild', command: 'node', args: ['scripts/prebuild-check.mjs'] },
+  // The browser tests' web build is made here, beside the rest, and used by them afterwards.
+  { part: 'e2e', name: 'web build', command: 'node', args: ['scripts/e2e.mjs', '--build-only'] },
 ];
-const browser = [{ part: 'e2e', name: 'browser tests', command: 'node', args: ['scripts/e2e.mjs'], foreground: true }];
+const browser = [{ part: 'e2e', name: 'browser tests', command: 'node', args: ['scripts/e2e.mjs'], env: { E2E_SKIP_BUILD: '1' }, foreground: true }];
 // The figures of the whole run: the hostile inputs jest tallied and the browser's fault matrix.
 const summary = [{ part: 'summary', name: 'robustness figures', command: 'node', args: ['scripts/robustness-summary.mjs'], foreground: true, untimed: true }];
 const chosen = (steps) => steps.filter((step) => parts.has(step.part));

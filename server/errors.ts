@@ -1,5 +1,5 @@
 import type { Socket } from 'node:net';
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** A refusal with a Polish message the app shows as it is. */
 export class ApiError extends Error {
@@ -38,6 +38,17 @@ export function installErrorHandling(app: FastifyInstance): void {
   app.setNotFoundHandler((_request, reply) => {
     reply.code(404).send({ code: 'not_found', message: 'Nie znaleziono zasobu.' });
   });
+}
+
+const ROUTER_ERRORS: Record<string, [number, string, string]> = {
+  FST_ERR_MAX_PARAM_LENGTH: [414, 'request_too_large', 'Adres żądania jest zbyt długi.'],
+  FST_ERR_BAD_URL: [400, 'invalid_request', 'Nieprawidłowy adres żądania.'],
+};
+
+/** Addresses the router cannot take (an overlong or malformed part) get {code, message} in Polish, never the address echoed. */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const [status, code, message] = ROUTER_ERRORS[error.code] ?? [500, 'server_error', 'Wystąpił błąd serwera. Spróbuj ponownie za chwilę.'];
+  reply.code(status).send({ code, message });
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string, string]> = {

@@ -1,5 +1,18 @@
 import { DEFAULT_SETTINGS_PATH } from './settings';
 
+/**
+ * How long a connection may take: to send the whole request, to send its headers, to stay idle
+ * (no byte either way), and to wait for its next request after an answer.
+ */
+export interface ConnectionTimeouts {
+  requestMs: number;
+  headersMs: number;
+  idleMs: number;
+  keepAliveMs: number;
+}
+
+export const CONNECTION_TIMEOUTS: ConnectionTimeouts = { requestMs: 30_000, headersMs: 10_000, idleMs: 60_000, keepAliveMs: 5_000 };
+
 export interface ServerOptions {
   /** Delay added to every app route, in milliseconds. */
   latencyMs?: number;
@@ -11,6 +24,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where the stand-in's own pages (checkout) are reached; default its loopback address and port. */
   pagesUrl?: string;
+  /** Shorter limits for tests; CONNECTION_TIMEOUTS otherwise. */
+  timeouts?: Partial<ConnectionTimeouts>;
 }
 
 export interface ListenOptions {

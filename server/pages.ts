@@ -18,3 +18,8 @@ export function pagesBase(app: FastifyInstance): string {
   const host = listening?.address === '::1' ? '[::1]' : '127.0.0.1';
   return `http://${host}:${listening?.port ?? DEFAULT_PORT}`;
 }
+
+/** The host (and port) of the configured pages address, when one is configured. */
+export function configuredPagesHost(): string | undefined {
+  return configured ? new URL(configured).host.toLowerCase() : undefined;
+}

@@ -39,7 +39,7 @@ export interface StoreState {
   mailbox: MailItem[];
   /** Guest-open reports by Warsaw day. */
   guestOpens: Record<string, number>;
-  /** Requests to the namespace by "METHOD /path". */
+  /** Requests to the namespace by "METHOD /route/:pattern", counted with control on. */
   requests: Map<string, number>;
   tokens: Map<string, TokenRecord>;
   slices: Map<string, unknown>;
@@ -177,7 +177,12 @@ export function sendMail(message: Omit<MailItem, 'id' | 'sent_at'>): MailItem {
   return item;
 }
 
+/** Request counters kept at most; the keys are route patterns, so this is never reached in use. */
+export const REQUEST_COUNTER_KEYS = 1000;
+
 export function countRequest(key: string): void {
   const requests = store().requests;
-  requests.set(key, (requests.get(key) ?? 0) + 1);
+  const count = requests.get(key);
+  if (count !== undefined) requests.set(key, count + 1);
+  else if (requests.size < REQUEST_COUNTER_KEYS) requests.set(key, 1);
 }

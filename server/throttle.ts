@@ -1,10 +1,64 @@
+import { createHash } from 'node:crypto';
 import { now } from './clock';
 import { defineSlice } from './store';
+
+/** Most live keys one table holds; a key beyond that is refused, never a live one forgotten. */
+export const THROTTLE_CAPACITY = 10_000;
+
+/** Keys are kept as a fixed-size digest, whatever a request sent. */
+const digestOf = (key: string) => createHash('sha256').update(key).digest('base64url');
+
+interface Entry {
+  count: number;
+  since: number;
+}
+
+/**
+ * Entries by key digest, each living `windowMs` from its first event. Entries are added in time
+ * order, so the expired ones are at the front and a sweep stops at the first live one.
+ */
+function windowTable(name: string, windowMs: number, capacity: number) {
+  const entries = defineSlice(`throttle:${name}`, () => new Map<string, Entry>());
+  const over = (entry: Entry) => now() - entry.since >= windowMs;
+  const sweep = (table: Map<string, Entry>) => {
+    for (const [key, entry] of table) {
+      if (!over(entry)) return;
+      table.delete(key);
+    }
+  };
+  return {
+    get(key: string): Entry | undefined {
+      const digest = digestOf(key);
+      const entry = entries().get(digest);
+      if (entry && over(entry)) {
+        entries().delete(digest);
+        return undefined;
+      }
+      return entry;
+    },
+    /** Whether a key without an entry could get one now. */
+    hasRoom(): boolean {
+      const table = entries();
+      if (table.size >= capacity) sweep(table);
+      return table.size < capacity;
+    },
+    /** Opens the key's window; false when the table is full of live entries. */
+    open(key: string): boolean {
+      if (!this.hasRoom()) return false;
+      entries().set(digestOf(key), { count: 1, since: now() });
+      return true;
+    },
+    delete(key: string): void {
+      entries().delete(digestOf(key));
+    },
+  };
+}
 
 /**
  * Counts events (failed sign-ins, code requests) per key in a window that opens at the first
  * event and ends `windowMs` later, whatever happens meanwhile; refused attempts are not counted,
- * so a window always ends. Entries go when their window is over, and the table has a ceiling.
+ * so a window always ends. A key that is new while the table is full of live windows is blocked
+ * until windows end: a flood of other keys never frees a key that is held back.
  */
 export interface Throttle {
   blocked(key: string): boolean;
@@ -14,40 +68,42 @@ export interface Throttle {
   clear(key: string): void;
 }
 
-const PRUNE_FROM = 1000;
-const MAX_ENTRIES = 10_000;
-
-export function defineThrottle(name: string, limit: number, windowMs: number): Throttle {
-  const entries = defineSlice(`throttle:${name}`, () => new Map<string, { count: number; since: number }>());
-  const over = (since: number) => now() - since >= windowMs;
-  const live = (key: string) => {
-    const entry = entries().get(key);
-    if (entry && over(entry.since)) {
-      entries().delete(key);
-      return undefined;
-    }
-    return entry;
-  };
+export function defineThrottle(name: string, limit: number, windowMs: number, capacity = THROTTLE_CAPACITY): Throttle {
+  const table = windowTable(name, windowMs, capacity);
   return {
-    blocked: (key) => (live(key)?.count ?? 0) >= limit,
+    blocked(key) {
+      const entry = table.get(key);
+      return entry ? entry.count >= limit : !table.hasRoom();
+    },
     count(key) {
-      const entry = live(key);
-      if (entry) {
-        entry.count += 1;
-        return;
-      }
-      const table = entries();
-      if (table.size >= PRUNE_FROM) for (const [k, e] of table) if (over(e.since)) table.delete(k);
-      // Still full: the oldest window gives way (a Map keeps insertion order).
-      while (table.size >= MAX_ENTRIES) table.delete(table.keys().next().value as string);
-      table.set(key, { count: 1, since: now() });
+      const entry = table.get(key);
+      if (entry) entry.count += 1;
+      else table.open(key);
     },
     release(key) {
-      const entry = live(key);
+      const entry = table.get(key);
       if (entry && entry.count > 0) entry.count -= 1;
     },
     clear(key) {
-      entries().delete(key);
+      table.delete(key);
+    },
+  };
+}
+
+/** Keys granted something for `windowMs` (e.g. an address a sign-in recently succeeded from). */
+export interface Allowance {
+  has(key: string): boolean;
+  /** Grants the key anew; when the table is full of live grants, the new one is not kept. */
+  grant(key: string): void;
+}
+
+export function defineAllowance(name: string, windowMs: number, capacity = THROTTLE_CAPACITY): Allowance {
+  const table = windowTable(name, windowMs, capacity);
+  return {
+    has: (key) => table.get(key) !== undefined,
+    grant(key) {
+      table.delete(key);
+      table.open(key);
     },
   };
 }

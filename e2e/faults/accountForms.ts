@@ -1,14 +1,14 @@
 // The account's and the chat's forms in the fault matrix.
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 import { API_BASE, control, demoAccount, openApp, waitForHome, type AppPage } from '../harness';
 import { faultMessage, type FormCase } from './matrix';
 
 const free = demoAccount('free');
 const staff = demoAccount('staff');
 
-export async function openTab(browser: Browser, tab: string, token?: string): Promise<AppPage> {
-  const app = await openApp(browser, { token });
+export async function openTab(browser: Browser, tab: string, token?: string, options: { clock?: boolean } = {}): Promise<AppPage> {
+  const app = await openApp(browser, { token, ...options });
   await waitForHome(app.page);
   await app.page.getByRole('tab', { name: tab }).click();
   return app;
@@ -154,7 +154,7 @@ export const CHAT_FORMS: FormCase[] = [
   {
     name: 'odpowiedź w skrzynce',
     area: 'czat',
-    route: { method: 'POST', path: '^/admin/chat/\\d+$' },
+    route: { method: 'POST', path: '^/admin/chat/\\d+$', counter: '/admin/chat/:id' },
     open: async (browser) => {
       await memberAsks();
       const app = await openTab(browser, 'Czat', staff.token);

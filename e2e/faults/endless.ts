@@ -1,17 +1,21 @@
 // Requests that never end on their own: the stand-in never answers ("hang"), or sends its headers
 // and then the body one byte every 2 s ("trickle"). The app stops every request after 20 s; each
 // flow must leave its busy state by then, show the message, keep what was typed and work again.
-import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
-import { TRANSPORT_FAILURE_TEXT } from '../../src/core/api';
-import { artifact, control, demoAccount, openApp, waitForHome, type AppPage } from '../harness';
+// The page's clock is Playwright's: the test holds it still and moves it up to the limit itself.
+import type { Browser, Page } from '@playwright/test';
+import { REQUEST_TIMEOUT_MS, TRANSPORT_FAILURE_TEXT } from '../../src/core/api';
+import { expect } from '../fixtures';
+import { artifact, control, demoAccount, openApp, pauseClock, requestStartedAt, waitForHome, type AppPage } from '../harness';
+import { motionEnded } from '../motion';
 import { figures } from './matrix';
 
 export type EndlessKind = 'hang' | 'trickle';
 export const ENDLESS_KINDS: readonly EndlessKind[] = ['hang', 'trickle'];
 
-/** The app's time limit (20 s) and the slack a loaded machine needs to draw the outcome. */
-export const ENDS_WITHIN_MS = 20_000 + 6_000;
+/** Sign-out finishes on the device within this time, whatever the server does. */
+const SIGN_OUT_WAIT_MS = 2000;
+/** How close to the limit the page's clock is moved before the limit itself. */
+const JUST_BEFORE_MS = 50;
 
 export async function holdRoute(kind: EndlessKind, method: string, path: string): Promise<void> {
   await control('DELETE', '/faults');
@@ -38,34 +42,50 @@ export type EndlessFlow = {
 const free = demoAccount('free');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function elapsedUntil(started: number, wait: Promise<unknown>): Promise<number> {
-  await wait;
-  return Date.now() - started;
+/**
+ * Holds the page's clock still once the request to `path` is out and moves it to just before the
+ * app's time limit for it: `notYet` must hold there. Then moves it to the limit, and `ended` must follow.
+ */
+async function runOutTheLimit(page: Page, path: RegExp, notYet: () => Promise<void>, ended: () => Promise<void>): Promise<void> {
+  const startedAt = await requestStartedAt(page, path);
+  await pauseClock(page);
+  const elapsed = (await page.evaluate(() => Date.now())) - startedAt;
+  await page.clock.fastForward(Math.max(0, REQUEST_TIMEOUT_MS - JUST_BEFORE_MS - elapsed));
+  await notYet();
+  await page.clock.fastForward(JUST_BEFORE_MS);
+  await ended();
+  await page.clock.resume();
 }
 
 export const ENDLESS_FLOWS: EndlessFlow[] = [
   {
     name: 'logowanie',
     run: async (browser, kind) => {
-      const app = await openApp(browser);
+      const app = await openApp(browser, { clock: true });
       const { page } = app;
       await waitForHome(page);
       await page.getByRole('tab', { name: 'Konto' }).click();
       await page.getByLabel('E-MAIL LUB LOGIN', { exact: true }).fill(free.email);
       await page.getByLabel('HASŁO', { exact: true }).fill(free.password);
       await holdRoute(kind, 'POST', '^/login$');
-      const started = Date.now();
       await button(page, 'Zaloguj się →').click();
-      await page.waitForFunction(() => document.querySelector('[aria-disabled="true"][role="button"]') !== null, undefined, { timeout: 2000 });
-      const took = await elapsedUntil(started, page.getByText(TRANSPORT_FAILURE_TEXT).waitFor({ timeout: ENDS_WITHIN_MS }));
-      assert.ok(took >= 19_000, `${kind}: the sign-in waited for the time limit (${took} ms)`);
-      assert.notEqual(await button(page, 'Zaloguj się →').getAttribute('aria-disabled'), 'true', `${kind}: the button is no longer busy`);
-      assert.equal(await page.getByLabel('E-MAIL LUB LOGIN', { exact: true }).inputValue(), free.email);
-      assert.equal(await page.getByLabel('HASŁO', { exact: true }).inputValue(), free.password);
+      const busy = page.locator('[aria-disabled="true"][role="button"]').first();
+      await runOutTheLimit(
+        page,
+        /\/login$/,
+        async () => {
+          await expect(busy, `${kind}: busy until the time limit`).toBeVisible();
+          await expect(page.getByText(TRANSPORT_FAILURE_TEXT)).toHaveCount(0);
+        },
+        () => page.getByText(TRANSPORT_FAILURE_TEXT).waitFor(),
+      );
+      await expect(button(page, 'Zaloguj się →'), `${kind}: the button is no longer busy`).not.toHaveAttribute('aria-disabled', 'true');
+      await expect(page.getByLabel('E-MAIL LUB LOGIN', { exact: true })).toHaveValue(free.email);
+      await expect(page.getByLabel('HASŁO', { exact: true })).toHaveValue(free.password);
       // The screen works again.
       await control('DELETE', '/faults');
       await button(page, 'Zaloguj się →').click();
-      await page.getByText(free.email).first().waitFor({ timeout: 10_000 });
+      await page.getByText(free.email).first().waitFor();
       return app;
     },
   },
@@ -73,21 +93,24 @@ export const ENDLESS_FLOWS: EndlessFlow[] = [
     name: 'ładowanie startowe',
     run: async (browser, kind) => {
       await holdRoute(kind, 'GET', '^/analyses$');
-      const started = Date.now();
-      const app = await openApp(browser);
+      const app = await openApp(browser, { clock: true });
       const { page } = app;
-      const took = await elapsedUntil(started, page.getByTestId('home-error-card').waitFor({ timeout: ENDS_WITHIN_MS }));
-      assert.ok(took >= 19_000, `${kind}: the start load waited for the time limit (${took} ms)`);
-      await page.getByTestId('launch-screen').waitFor({ state: 'detached', timeout: 3000 });
+      await runOutTheLimit(
+        page,
+        /\/analyses\?/,
+        () => expect(page.getByTestId('home-error-card'), `${kind}: the start load waits for the time limit`).toHaveCount(0),
+        () => page.getByTestId('home-error-card').waitFor(),
+      );
+      await page.getByTestId('launch-screen').waitFor({ state: 'detached' });
       // No tab draws the failure as data.
       await page.getByRole('tab', { name: 'Statystyki' }).click();
       await page.getByText('WYNIKI I TRENDY').waitFor();
       await page.getByText('Nie udało się pobrać danych').waitFor();
-      assert.equal(await page.getByText(/Bilans po 0/).count(), 0, `${kind}: no zero balance drawn`);
+      await expect(page.getByText(/Bilans po 0/), `${kind}: no zero balance drawn`).toHaveCount(0);
       await control('DELETE', '/faults');
       await button(page, 'Spróbuj ponownie').click();
-      await page.getByText('Nie udało się pobrać danych').waitFor({ state: 'detached', timeout: 10_000 });
-      assert.equal(await page.getByText(/Bilans po 0 /).count(), 0, `${kind}: the month's figures once loaded`);
+      await page.getByText('Nie udało się pobrać danych').waitFor({ state: 'detached' });
+      await expect(page.getByText(/Bilans po 0 /), `${kind}: the month's figures once loaded`).toHaveCount(0);
       return app;
     },
   },
@@ -96,14 +119,18 @@ export const ENDLESS_FLOWS: EndlessFlow[] = [
     run: async (browser, kind) => {
       const id = 90001;
       await holdRoute(kind, 'GET', `^/analyses/${id}$`);
-      const started = Date.now();
-      const app = await openApp(browser, { path: `/?analysis=${id}` });
+      const app = await openApp(browser, { path: `/?analysis=${id}`, clock: true });
       const { page } = app;
-      await page.getByText('Otwieram analizę…').waitFor({ timeout: 15_000 });
-      const took = await elapsedUntil(started, page.getByText('Otwieram analizę…').waitFor({ state: 'detached', timeout: ENDS_WITHIN_MS }));
-      assert.ok(took >= 19_000, `${kind}: the detail waited for the time limit (${took} ms)`);
+      const opening = page.getByText('Otwieram analizę…');
+      await opening.waitFor();
+      await runOutTheLimit(
+        page,
+        new RegExp(`/analyses/${id}\\?`),
+        () => expect(opening, `${kind}: the detail waits for the time limit`).toBeVisible(),
+        () => opening.waitFor({ state: 'detached' }),
+      );
       // The feed's copy of the analysis stays open, then the screen works again.
-      await page.getByText('Arsenal – Chelsea').first().waitFor({ timeout: 5000 });
+      await page.getByText('Arsenal – Chelsea').first().waitFor();
       await control('DELETE', '/faults');
       await page.getByRole('button', { name: 'Wróć' }).first().click();
       await waitForHome(page);
@@ -114,23 +141,28 @@ export const ENDLESS_FLOWS: EndlessFlow[] = [
   {
     name: 'wylogowanie',
     run: async (browser, kind) => {
-      const app = await openApp(browser, { token: free.token });
+      const app = await openApp(browser, { token: free.token, clock: true });
       const { page } = app;
       const sent = sentRequests(page);
       await waitForHome(page);
       await page.getByRole('tab', { name: 'Konto' }).click();
       await holdRoute(kind, 'POST', '^/logout$');
       page.on('dialog', (dialog) => void dialog.accept());
-      const started = Date.now();
+      // The tab has faded in; from the tap on, the page's time moves only as the test says.
+      await button(page, 'Wyloguj się').waitFor();
+      await motionEnded(page);
+      await pauseClock(page);
       await button(page, 'Wyloguj się').click();
       // A second tap while signing out sends nothing.
       await button(page, 'Wyloguj się').click({ timeout: 500 }).catch(() => undefined);
-      const took = await elapsedUntil(started, button(page, 'Zaloguj się →').waitFor({ timeout: 8000 }));
-      assert.ok(took < 2000 + 2500, `${kind}: signed out on the device within 2 s (${took} ms)`);
-      assert.equal(await page.evaluate(() => localStorage.getItem('kvt_app_token')), null, `${kind}: the token is gone`);
+      await requestStartedAt(page, /\/logout$/);
+      await page.clock.fastForward(SIGN_OUT_WAIT_MS);
+      await expect(button(page, 'Zaloguj się →'), `${kind}: signed out on the device within 2 s`).toBeVisible();
+      await page.clock.resume();
+      expect(await page.evaluate(() => localStorage.getItem('kvt_app_token')), `${kind}: the token is gone`).toBeNull();
       const logouts = sent.filter((key) => key === 'POST /logout').length;
       if (logouts > 1) figures.duplicateSends += logouts - 1;
-      assert.equal(logouts, 1, `${kind}: one sign-out request`);
+      expect(logouts, `${kind}: one sign-out request`).toBe(1);
       await control('DELETE', '/faults');
       await page.getByLabel('E-MAIL LUB LOGIN', { exact: true }).fill(free.email);
       return app;

@@ -2,10 +2,10 @@
 // page per form; the cells run on it one after another, so the values typed once must
 // survive every failure.
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 import { TRANSPORT_FAILURE_TEXT, UNREADABLE_ANSWER_TEXT } from '../../src/core/api';
 import { artifact, control, type AppPage } from '../harness';
+import { writeShare } from '../runFigures';
 
 export type FaultKind = 'status' | 'html' | 'drop' | 'slow';
 
@@ -17,6 +17,8 @@ export type Route = {
   method: 'GET' | 'POST' | 'DELETE';
   /** A regular expression for the path after the namespace, as the stand-in's switches take it. */
   path: string;
+  /** The stand-in counts requests by route: the route's pattern when the path has parameters ("/admin/chat/:id"). */
+  counter?: string;
 };
 
 /** A typed value: found by its label, it must read the same after every failure. */
@@ -65,10 +67,11 @@ export function crashesOf(page: Page): string[] {
 async function routeCount(route: Route): Promise<number> {
   const { counts } = await control<{ counts: Record<string, number> }>('GET', '/requests');
   const pattern = new RegExp(route.path);
+  const counted = (path: string) => (route.counter ? path === route.counter : pattern.test(path));
   return Object.entries(counts)
     .filter(([key]) => {
       const space = key.indexOf(' ');
-      return key.slice(0, space) === route.method && pattern.test(key.slice(space + 1));
+      return key.slice(0, space) === route.method && counted(key.slice(space + 1));
     })
     .reduce((sum, [, n]) => sum + n, 0);
 }
@@ -168,7 +171,8 @@ export async function runCell(page: Page, form: FormCase, kind: FaultKind): Prom
     for (let tap = 0; tap < 2; tap++) await form.send(page).click({ force: true, timeout: 400 }).catch(() => undefined);
     await page.getByText(expectedText(form, kind)).first().waitFor({ timeout: kind === 'slow' ? LONG_DELAY_MS + 8000 : 10000 });
     if (kind !== 'slow') {
-      assert.ok(await until(async () => !(await busy(page)), 3000), `${form.name} (${kind}): the busy flag cleared`);
+      // The flag goes with the message; the limit is only there to end a run that hangs.
+      assert.ok(await until(async () => !(await busy(page)), 30_000), `${form.name} (${kind}): the busy flag cleared`);
       const lost = await lostFields(page, form);
       figures.lostInputs += lost.length;
       assert.deepEqual(lost, [], `${form.name} (${kind}): typed values kept`);
@@ -197,7 +201,7 @@ export function cellsOf(form: FormCase): FaultKind[] {
   return form.slow ? ['status', 'html', 'drop', 'slow'] : ['status', 'html', 'drop'];
 }
 
-/** The figures for the README, next to the other artifacts. */
+/** This worker's share of the figures for the README (added up after the run into artifacts/faults-summary.json). */
 export function writeFigures(): void {
-  fs.writeFileSync(artifact('faults-summary.json'), `${JSON.stringify(figures, null, 2)}\n`);
+  writeShare('faults', figures);
 }

@@ -1,6 +1,6 @@
 // The staff's forms in the fault matrix: administration and the pick automation.
 import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 import { demoAccount, openStaffModule, publishFreeAnalysis, staffCall } from '../harness';
 import type { FormCase } from './matrix';
 
@@ -64,7 +64,7 @@ export const ADMIN_FORMS: FormCase[] = [
   {
     name: 'edycja kuponu',
     area: 'administracja',
-    route: { method: 'POST', path: '^/admin/analyses/\\d+/coupons/\\d+$' },
+    route: { method: 'POST', path: '^/admin/analyses/\\d+/coupons/\\d+$', counter: '/admin/analyses/:id/coupons/:index' },
     open: async (browser) => {
       await publishFreeAnalysis('Kupon do poprawy e2e', 'Widzew Łódź – Cracovia');
       const app = await openModule(browser, 'Analizy', '+ Nowa analiza');
@@ -83,7 +83,7 @@ export const ADMIN_FORMS: FormCase[] = [
   {
     name: 'odebranie dostępu',
     area: 'administracja',
-    route: { method: 'DELETE', path: '^/admin/users/\\d+$' },
+    route: { method: 'DELETE', path: '^/admin/users/\\d+$', counter: '/admin/users/:id' },
     open: async (browser) => {
       const app = await openModule(browser, 'Użytkownicy', 'Zarejestrowane konta');
       await app.page.getByRole('button', { name: new RegExp(free.email.replace(/\./g, '\\.')) }).click();
@@ -143,7 +143,7 @@ export const AUTOMATION_FORMS: FormCase[] = [
   {
     name: 'publikacja koszyka',
     area: 'automatyzacja',
-    route: { method: 'POST', path: '^/admin/recommendations/accept$' },
+    route: { method: 'POST', path: '^/admin/recommendations/accept$', counter: '/admin/recommendations/:action' },
     open: async (browser) => {
       const { candidates } = await staffCall<{ candidates: Candidate[] }>('GET', '/admin/recommendations?limit=8');
       const second = candidates.find((c) => c.event_signature !== candidates[0].event_signature);

@@ -7,7 +7,8 @@
 // - the five Plus Jakarta Sans weights cut down to Latin, Latin-1, Latin Extended-A and every
 //   other character the app's own texts use, as TTF for Android and WOFF2 for the web;
 // - the backdrop as WebP: one phone-sized picture for Android, three widths for the web's srcset;
-// - the web app's icons (192 and 512 px, and a maskable one with the mark inside the safe zone);
+// - the web app's icons (192 and 512 px, and a maskable one with the mark inside the safe zone) and
+//   its 32 px page icon;
 // - the font block of public/index.html (its @font-face rules and preloads).
 //
 // Web files carry a content hash in their names so a host can cache them for good. Everything
@@ -143,10 +144,15 @@ async function makeBackdrop() {
   }
 }
 
-/** Install icons: the app icon at 192 and 512 px, and a maskable one with the mark in the inner 60 %. */
+/**
+ * Install icons: the app icon at 192 and 512 px, and a maskable one with the mark in the inner
+ * 60 %; the page's icon at 32 px (a tab draws it at 16 or 32), a PNG of 1.4 KB where the
+ * favicon.ico Expo would make holds 15 KB of uncompressed bitmaps.
+ */
 async function makeWebIcons() {
   const icon = path.join(BRAND, 'icon.png');
   for (const size of [192, 512]) write(path.join(WEB_ICONS, `icon-${size}.png`), await sharp(icon).resize(size, size).png({ compressionLevel: 9 }).toBuffer());
+  write(path.join(WEB_ICONS, 'favicon-32.png'), await sharp(icon).resize(32, 32).png({ compressionLevel: 9 }).toBuffer());
   const mark = await sharp(path.join(BRAND, 'logo.png')).resize(308, 308).toBuffer();
   const maskable = await sharp({ create: { width: 512, height: 512, channels: 4, background: '#030914' } })
     .composite([{ input: mark, gravity: 'center' }])

@@ -1,5 +1,6 @@
 // What the web build adds to Expo's export: the API's origin to preconnect to, a build stamp, the
-// service worker that keeps the app for offline starts, and gzip and brotli copies of the text files.
+// scripts' compile hint, the service worker that keeps the app for offline starts, and gzip and
+// brotli copies of the text files.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -56,6 +57,24 @@ async function writeServiceWorker(dir, apiBase) {
   return { count, size };
 }
 
+/**
+ * The app's scripts run almost all of their functions while the app starts (the rest when a part
+ * is first used). The magic comment tells the browser so: it compiles them while the file
+ * downloads, off the main thread, rather than one by one on first call in the middle of the
+ * start. Browsers without explicit compile hints read a comment.
+ */
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+function markScriptsForEagerCompile(dir) {
+  const scripts = path.join(dir, '_expo', 'static', 'js');
+  if (!fs.existsSync(scripts)) return;
+  for (const file of filesUnder(scripts)) {
+    if (!file.endsWith('.js')) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    if (!text.startsWith(EAGER_COMPILE)) fs.writeFileSync(file, EAGER_COMPILE + text);
+  }
+}
+
 /** Writes name.gz and name.br beside each text file, as a static host serves them. */
 function precompress(dir) {
   let files = 0;
@@ -78,9 +97,20 @@ function dropCompressed(dir) {
 export async function finishWebBuild(dir, { apiBase, buildId = crypto.randomUUID() }) {
   dropCompressed(dir);
   stampIndex(dir, apiBase, buildId);
+  markScriptsForEagerCompile(dir);
   const worker = await writeServiceWorker(dir, apiBase);
   const compressed = precompress(dir);
   return { buildId, precached: worker.count, precachedBytes: worker.size, compressed };
+}
+
+/** A copy of the build in `toDir`, changed by `change(toDir)`, with its service worker and compressed copies made anew. */
+async function changedCopy(dir, toDir, apiBase, change) {
+  fs.rmSync(toDir, { recursive: true, force: true });
+  fs.cpSync(dir, toDir, { recursive: true });
+  dropCompressed(toDir);
+  change(toDir);
+  await writeServiceWorker(toDir, apiBase);
+  precompress(toDir);
 }
 
 /**
@@ -88,12 +118,27 @@ export async function finishWebBuild(dir, { apiBase, buildId = crypto.randomUUID
  * the next deployment. The copy goes to `toDir`.
  */
 export async function restampedCopy(dir, toDir, { apiBase, buildId = crypto.randomUUID() }) {
-  fs.rmSync(toDir, { recursive: true, force: true });
-  fs.cpSync(dir, toDir, { recursive: true });
-  dropCompressed(toDir);
-  const file = path.join(toDir, 'index.html');
-  fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/<meta name="kvt-build" content="[^"]*" \/>/, `<meta name="kvt-build" content="${buildId}" />`));
-  await writeServiceWorker(toDir, apiBase);
-  precompress(toDir);
+  await changedCopy(dir, toDir, apiBase, () => {
+    const file = path.join(toDir, 'index.html');
+    fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace(/<meta name="kvt-build" content="[^"]*" \/>/, `<meta name="kvt-build" content="${buildId}" />`));
+  });
   return { buildId };
+}
+
+/**
+ * The same build calling the API at `apiBase` in place of `builtFor` (a browser-test worker's
+ * own stand-in): every text file's origin of the one becomes the other's. The copy goes to `toDir`.
+ */
+export async function readdressedCopy(dir, toDir, { builtFor, apiBase }) {
+  const from = new URL(builtFor).origin;
+  const to = new URL(apiBase).origin;
+  const pattern = new RegExp(`${from.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(?![0-9])`, 'g');
+  await changedCopy(dir, toDir, apiBase, () => {
+    for (const file of filesUnder(toDir)) {
+      if (!COMPRESSIBLE.test(file)) continue;
+      const text = fs.readFileSync(file, 'utf8');
+      const readdressed = text.replace(pattern, to);
+      if (readdressed !== text) fs.writeFileSync(file, readdressed);
+    }
+  });
 }

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo } from 'node:net';
 import { after, beforeEach, describe, test } from 'node:test';
 import { buildServer } from '../app';
 import { API_PREFIX } from '../namespace';
-import { sendMail } from '../store';
-import { latencyFor } from './state';
+import { setPagesUrl } from '../pages';
+import { sendMail, store } from '../store';
 import { call, testServer } from '../testing/helpers';
+import { UNKNOWN_ROUTE } from './hooks';
+import { latencyFor } from './state';
 
 const app = testServer();
 after(() => app.close());
@@ -106,15 +108,29 @@ describe('latency, counters, configuration and mailbox', () => {
     assert.equal(latencyFor('POST', '/preferences'), 0);
   });
 
-  test('counts requests by method and path after the namespace', async () => {
+  test('counts requests by method and route, every unknown address under one key', async () => {
     await call(app, '/analyses?per_page=50&page=1');
     await call(app, '/analyses?per_page=50&page=2');
+    await call(app, '/analyses/90001');
+    await call(app, '/analyses/123456');
     await call(app, '/logout', { method: 'POST' });
+    for (let i = 0; i < 300; i += 1) await call(app, `/${i}-${'x'.repeat(4000)}`);
     await app.inject({ method: 'OPTIONS', url: `${API_PREFIX}/me`, headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'GET' } });
     const { body } = await control('/requests', 'GET');
-    assert.deepEqual(body.counts, { 'GET /analyses': 2, 'POST /logout': 1 });
+    assert.deepEqual(body.counts, { 'GET /analyses': 2, 'GET /analyses/:id': 2, [`GET ${UNKNOWN_ROUTE}`]: 300, 'POST /logout': 1 });
     await control('/requests', 'DELETE');
     assert.equal((await control('/requests', 'GET')).body.total, 0);
+  });
+
+  test('counts nothing without control', async () => {
+    const plain = buildServer();
+    try {
+      for (let i = 0; i < 50; i += 1) await plain.inject({ url: `${API_PREFIX}/${i}-${'x'.repeat(4000)}` });
+      await plain.inject({ url: `${API_PREFIX}/config` });
+      assert.equal(store().requests.size, 0);
+    } finally {
+      await plain.close();
+    }
   });
 
   test('changes the live-tracker period until the next reset', async () => {
@@ -192,6 +208,30 @@ describe('control refuses web pages', () => {
   });
 });
 
+describe('control answers only its own host', () => {
+  const mailboxFor = (host: string) => app.inject({ method: 'GET', url: '/__control/mailbox', headers: { host, 'content-type': 'application/json' } });
+
+  test('a page whose name was rebound to this machine cannot read the mailbox', async () => {
+    sendMail({ to: 'anna.kowalska@kalvento.test', subject: 'Kod', text: 'Twój kod: 123456', code: '123456', purpose: 'reset' });
+    for (const host of ['rebind.example:8799', 'rebind.example', '127.0.0.1.rebind.example', 'localhost.rebind.example:8799', '192.168.1.20:8787']) {
+      const answer = await mailboxFor(host);
+      assert.deepEqual([answer.statusCode, answer.json().code], [403, 'control_host'], host);
+      assert.doesNotMatch(answer.body, /123456/);
+    }
+    for (const host of ['127.0.0.1:8799', 'localhost:8799', 'LOCALHOST', '[::1]:8799']) assert.equal((await mailboxFor(host)).statusCode, 200, host);
+  });
+
+  test('the configured pages address is the server’s own too', async () => {
+    setPagesUrl('http://192.168.1.20:8787');
+    try {
+      assert.equal((await mailboxFor('192.168.1.20:8787')).statusCode, 200);
+      assert.equal((await mailboxFor('192.168.1.20:9999')).statusCode, 403);
+    } finally {
+      setPagesUrl(undefined);
+    }
+  });
+});
+
 describe('requests the HTTP parser refuses', () => {
   test('an oversized address or header gets the JSON error form in Polish', async () => {
     const server = buildServer();
@@ -203,6 +243,60 @@ describe('requests the HTTP parser refuses', () => {
         assert.match(String(answer.headers.get('content-type')), /application\/json/);
         assert.deepEqual(await answer.json(), { code: 'request_too_large', message: 'Adres lub nagłówki żądania są zbyt długie.' });
       }
+    } finally {
+      await server.close();
+    }
+  });
+
+  const addresses: [string, string, number, string, string][] = [
+    ['an overlong route parameter', `${API_PREFIX}/analyses/${'1'.repeat(150)}`, 414, 'request_too_large', 'Adres żądania jest zbyt długi.'],
+    ['a malformed escape in a route parameter', `${API_PREFIX}/admin/chat/%E0%A4%A`, 400, 'invalid_request', 'Nieprawidłowy adres żądania.'],
+  ];
+  for (const [name, url, status, code, message] of addresses) {
+    test(`${name} gets the JSON error form in Polish, not the address echoed`, async () => {
+      const answer = await app.inject({ method: 'GET', url });
+      assert.equal(answer.statusCode, status);
+      assert.deepEqual(answer.json(), { code, message });
+    });
+  }
+
+  test('a slow or silent client cannot hold a connection', async () => {
+    const server = buildServer({ timeouts: { requestMs: 800, headersMs: 400, idleMs: 1500, keepAliveMs: 300 } });
+    await server.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = server.server.address() as AddressInfo;
+    /** Opens a connection that sends `first`, then `drip` every 100 ms; resolves with what it got once the server closed it. */
+    const held = (first: string, drip = '') =>
+      new Promise<string>((resolve, reject) => {
+        const socket = connect(port, '127.0.0.1');
+        let got = '';
+        const dripping = setInterval(() => drip && socket.writable && socket.write(drip), 100);
+        const giveUp = setTimeout(() => {
+          socket.destroy();
+          reject(new Error(`still open: ${JSON.stringify(first.slice(0, 40))}`));
+        }, 20_000);
+        socket.on('data', (chunk) => (got += chunk));
+        socket.on('end', () => socket.end());
+        socket.on('close', () => {
+          clearInterval(dripping);
+          clearTimeout(giveUp);
+          resolve(got);
+        });
+        socket.on('error', () => undefined);
+        if (first) socket.write(first);
+      });
+    try {
+      const [body, headers, silent, kept] = await Promise.all([
+        held(`POST ${API_PREFIX}/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nContent-Length: 100000\r\n\r\n{`, ' '),
+        held(`GET ${API_PREFIX}/config HTTP/1.1\r\n`, 'X-Slow: 1\r\n'),
+        held(''),
+        held(`GET ${API_PREFIX}/config HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`),
+      ]);
+      for (const answer of [body, headers]) {
+        assert.match(answer, /^HTTP\/1\.1 408 /);
+        assert.ok(answer.endsWith(JSON.stringify({ code: 'request_timeout', message: 'Żądanie trwało zbyt długo. Spróbuj ponownie.' })), answer);
+      }
+      assert.match(silent, /^(HTTP\/1\.1 408 |$)/);
+      assert.match(kept, /^HTTP\/1\.1 200 /);
     } finally {
       await server.close();
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { namespacePath } from '../namespace';
 import { countRequest } from '../store';
 import { latencyFor, takeFault, type Fault } from './state';
@@ -41,6 +41,8 @@ function trickle(fault: Fault, reply: FastifyReply) {
 function answerFault(fault: Fault, reply: FastifyReply) {
   if (fault.mode === 'hang') {
     reply.hijack();
+    // Held on purpose: the idle limit of connections does not apply, the fault's own end does.
+    reply.raw.socket?.setTimeout(0);
     const end = setTimeout(() => reply.raw.destroy(), HELD_CONNECTION_MS);
     end.unref();
     reply.raw.on('close', () => clearTimeout(end));
@@ -59,12 +61,24 @@ function answerFault(fault: Fault, reply: FastifyReply) {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Counts, slows down and breaks namespace requests as development control asks; preflights pass untouched. */
-export function installNamespaceHooks(app: FastifyInstance): void {
+export const UNKNOWN_ROUTE = '(unknown route)';
+
+/** "GET /analyses/:id": the route a request reached, never its raw address; one key for all unknown addresses. */
+function routeKey(request: FastifyRequest): string {
+  const route = request.routeOptions.url;
+  const pattern = route === undefined ? undefined : namespacePath(route);
+  return `${request.method} ${pattern ?? UNKNOWN_ROUTE}`;
+}
+
+/**
+ * Slows down and breaks namespace requests as development control asks, and with control on
+ * counts them by route; preflights pass untouched.
+ */
+export function installNamespaceHooks(app: FastifyInstance, { countRequests }: { countRequests: boolean }): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = namespacePath(request.url);
     if (path === undefined || request.method === 'OPTIONS') return;
-    countRequest(`${request.method} ${path}`);
+    if (countRequests) countRequest(routeKey(request));
     const delay = latencyFor(request.method, path);
     if (delay > 0) await sleep(delay);
     const fault = takeFault(request.method, path);

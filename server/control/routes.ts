@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { clockState, freezeClock, now, setClockOffset } from '../clock';
 import { ApiError, badRequest } from '../errors';
+import { configuredPagesHost } from '../pages';
 import { DEMO_IDS } from '../seed/current';
 import { resetStore, store } from '../store';
 import { warsawDateTime } from '../time';
@@ -48,12 +49,21 @@ function applyConfig(body: Body) {
 }
 
 const JSON_TYPE = /^application\/json\s*(;|$)/i;
+const LOOPBACK_HOST = /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])(:\d{1,5})?$/;
+
+/** A page that rebinds its own name to this machine still sends that name as Host. */
+function isOwnHost(host: string | undefined): boolean {
+  const wanted = (host ?? '').toLowerCase();
+  return LOOPBACK_HOST.test(wanted) || (wanted !== '' && wanted === configuredPagesHost());
+}
 
 /**
  * Control is for the test harness and scripts, never for a web page: a page's request carries an
- * Origin, and a JSON content type cannot be sent across sites without a preflight.
+ * Origin, a JSON content type cannot be sent across sites without a preflight, and a page whose
+ * name was rebound to this machine names itself in Host.
  */
 function refuseForeignControl(request: FastifyRequest): void {
+  if (!isOwnHost(request.headers.host)) throw new ApiError(403, 'control_host', 'Sterowanie odpowiada tylko pod lokalnym adresem serwera.');
   if (request.headers.origin !== undefined) throw new ApiError(403, 'control_origin', 'Sterowanie nie przyjmuje żądań ze stron WWW.');
   if (!JSON_TYPE.test(String(request.headers['content-type'] ?? ''))) {
     throw new ApiError(415, 'control_json_only', 'Sterowanie przyjmuje tylko żądania z Content-Type: application/json.');

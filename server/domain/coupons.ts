@@ -12,9 +12,10 @@ export function isSettled(status: SettlementStatus | undefined): boolean {
   return !!status && status !== 'oczekuje';
 }
 
-/** Odds that count for an event: a correction wins over the quoted odds. */
+/** Odds that count for an event: a correction wins over the quoted odds; a void without one counts 1.00. */
 export function eventOdds(event: CouponEvent): number {
-  return event.adjusted_odds && event.adjusted_odds > 0 ? event.adjusted_odds : event.odds;
+  if (event.adjusted_odds && event.adjusted_odds > 0) return event.adjusted_odds;
+  return isVoid(event.status) ? 1 : event.odds;
 }
 
 export function couponOdds(coupon: Coupon): number {
@@ -25,26 +26,48 @@ export function couponStake(coupon: Coupon): number {
   return Number.isFinite(coupon.stake) && coupon.stake > 0 ? coupon.stake : 1;
 }
 
-/** A lost leg loses the coupon at once; only voided legs make a void coupon. */
-export function statusFromEvents(items: readonly CouponEvent[]): SettlementStatus {
-  if (items.length === 0) return 'oczekuje';
-  if (items.some((e) => e.status === 'przegrany')) return 'przegrany';
-  if (items.some((e) => !isSettled(e.status))) return 'oczekuje';
-  if (items.every((e) => e.status === 'anulowany')) return 'anulowany';
-  if (items.every((e) => isVoid(e.status))) return 'zwrot';
+/** One result from several (a coupon's events, a bet builder's legs): a loss decides at once, only voids make a void. */
+export function combinedStatus(statuses: readonly SettlementStatus[]): SettlementStatus {
+  if (statuses.length === 0) return 'oczekuje';
+  if (statuses.some((status) => status === 'przegrany')) return 'przegrany';
+  if (statuses.some((status) => !isSettled(status))) return 'oczekuje';
+  if (statuses.every((status) => status === 'anulowany')) return 'anulowany';
+  if (statuses.every(isVoid)) return 'zwrot';
   return 'wygrany';
 }
 
+export function statusFromEvents(items: readonly CouponEvent[]): SettlementStatus {
+  return combinedStatus(items.map((e) => e.status));
+}
+
+/** A bet builder with legs takes its result from them; any other event keeps its own. */
+function derivedStatus(event: CouponEvent): SettlementStatus {
+  const legs = event.betbuilder_parts ?? [];
+  return event.is_betbuilder && legs.length > 0 ? combinedStatus(legs.map((leg) => leg.status)) : event.status;
+}
+
+/**
+ * An event's result as a settlement fixes it: a bet builder's status from its legs, and final odds
+ * only on a decided event that a void touched (itself or a leg), 1.00 unless given.
+ */
+export function settledResult(event: CouponEvent, finalOdds?: number): CouponEvent {
+  const { adjusted_odds: _dropped, ...decided } = { ...event, status: derivedStatus(event) };
+  const touchedByVoid = isVoid(decided.status) || (decided.betbuilder_parts ?? []).some((leg) => isVoid(leg.status));
+  if (!touchedByVoid || decided.status === 'przegrany' || decided.status === 'oczekuje') return decided;
+  return { ...decided, adjusted_odds: finalOdds ?? 1 };
+}
+
+/** A win pays and a void returns at the odds that count (final odds above 1.00 pay their part); a loss costs the stake. */
 export function balanceFor(status: SettlementStatus, stake: number, odds: number): number | undefined {
-  if (status === 'wygrany') return round2(stake * Math.max(0, odds - 1));
+  if (status === 'wygrany' || isVoid(status)) return round2(stake * Math.max(0, odds - 1));
   if (status === 'przegrany') return round2(-stake);
-  if (isVoid(status)) return 0;
   return undefined;
 }
 
 /**
- * Recomputes a coupon's totals from its events: odds are the product of the quoted odds, a voided
- * event counts 1.00 in the adjusted odds, and a settled coupon gets its balance.
+ * Recomputes a coupon's totals from its events: odds are the product of the quoted odds, the
+ * adjusted odds the product of the odds that count (a voided event at its final odds, 1.00
+ * unless given), and a settled coupon gets its balance at the odds that count.
  */
 export function withTotals(coupon: Coupon): Coupon {
   const odds = round2(coupon.items.reduce((product, e) => product * e.odds, 1));
@@ -54,7 +77,7 @@ export function withTotals(coupon: Coupon): Coupon {
   const next: Coupon = { ...coupon, odds, adjusted_odds: adjusted, status };
   if (adjusted) next.original_odds = odds;
   else delete next.original_odds;
-  const balance = balanceFor(status, couponStake(coupon), adjusted || odds);
+  const balance = balanceFor(status, couponStake(coupon), effective);
   if (balance === undefined) delete next.balance;
   else next.balance = balance;
   return next;
@@ -62,7 +85,8 @@ export function withTotals(coupon: Coupon): Coupon {
 
 export function couponBalance(coupon: Coupon): number {
   if (typeof coupon.balance === 'number') return coupon.balance;
-  return balanceFor(coupon.status, couponStake(coupon), couponOdds(coupon)) ?? 0;
+  const counted = isVoid(coupon.status) && !(coupon.adjusted_odds > 0) ? 1 : couponOdds(coupon);
+  return balanceFor(coupon.status, couponStake(coupon), counted) ?? 0;
 }
 
 /** Overall result of an analysis from its coupons. */

@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
+import crypto from 'node:crypto';
 import { beforeEach, describe, test } from 'node:test';
 import { freezeClock, now } from '../clock';
 import { pushDevices } from '../domain/pushDevices';
 import { MAILBOX_LIMIT, sendMail, store } from '../store';
 import { call, routeTestServer, TOKENS } from '../testing/helpers';
-import { SIGN_IN_FAILURES_PER_CLIENT, SIGN_IN_WINDOW_MS } from './account';
-import { CODE_GUESS_WINDOW_MS, CODE_REQUEST_WINDOW_MS, CODE_TTL_MS } from './accountCodes';
+import { THROTTLE_CAPACITY } from '../throttle';
+import { MAX_EMAIL_LENGTH, SIGN_IN_FAILURES_PER_ACCOUNT, SIGN_IN_FAILURES_PER_CLIENT, SIGN_IN_WINDOW_MS } from './account';
+import { CODE_GUESS_WINDOW_MS, CODE_REQUEST_WINDOW_MS, CODE_REQUESTS_PER_CLIENT, CODE_TTL_MS } from './accountCodes';
 
 const START = Date.parse('2026-04-28T10:00:00Z');
 const app = routeTestServer({ frozenAt: START });
@@ -22,6 +24,9 @@ async function mailedCode(to: string): Promise<string> {
   assert.match(code, /^\d{6}$/);
   return code;
 }
+
+/** The throttle tables whose names begin with `prefix`. */
+const slicesOf = (prefix: string) => [...store().slices].filter(([key]) => key.startsWith(prefix)).map(([, table]) => table as Map<string, unknown>);
 
 const post = (path: string, body: unknown, token?: string, remoteAddress?: string) => call(app, path, { method: 'POST', body, token, remoteAddress });
 const signIn = (login: string, password: string, remoteAddress?: string) => post('/login', { login, password }, undefined, remoteAddress);
@@ -207,6 +212,48 @@ describe('resisting an attacker', () => {
     assert.equal(reset.status, 200);
   });
 
+  test('a flood of requests for other addresses never frees an address from its limit, nor lets the table grow', async () => {
+    for (let i = 0; i < 3; i += 1) assert.equal((await post('/auth/forgot-password', { email: FREE.email }, undefined, '10.200.0.1')).status, 200);
+    // 10 050 addresses from 503 clients, each client within its own limit.
+    const answers = new Map<number, number>();
+    for (let i = 0; i < 10_050; i += 1) {
+      const client = Math.floor(i / CODE_REQUESTS_PER_CLIENT);
+      const { status } = await post('/auth/forgot-password', { email: `inny${i}@example.com` }, undefined, `10.${client >> 8}.${client & 255}.1`);
+      answers.set(status, (answers.get(status) ?? 0) + 1);
+    }
+    assert.deepEqual(Object.fromEntries(answers), { 200: THROTTLE_CAPACITY - 1, 429: 10_051 - THROTTLE_CAPACITY });
+    assert.ok(slicesOf('throttle:').every((table) => table.size <= THROTTLE_CAPACITY));
+    assert.equal((await post('/auth/forgot-password', { email: FREE.email }, undefined, '10.200.0.2')).status, 429);
+    freezeClock(START + CODE_REQUEST_WINDOW_MS);
+    assert.equal((await post('/auth/forgot-password', { email: FREE.email }, undefined, '10.200.0.2')).status, 200);
+  });
+
+  test('an overlong login is refused before anything is counted; the tables keep fixed-size digests of logins', async () => {
+    const huge = 'a'.repeat(1_000_000);
+    for (let i = 0; i < SIGN_IN_FAILURES_PER_CLIENT + 5; i += 1) {
+      const refused = await signIn(`${huge}${i}`, 'zle-haslo', '10.0.0.5');
+      assert.deepEqual([refused.status, refused.body.message], [400, `E-mail lub login może mieć najwyżej ${MAX_EMAIL_LENGTH} znaków.`]);
+    }
+    assert.ok(slicesOf('throttle:sign-in').every((table) => table.size === 0));
+    assert.equal((await signIn(`${'b'.repeat(MAX_EMAIL_LENGTH - 12)}@example.com`, 'zle-haslo', '10.0.0.5')).status, 401);
+    const keys = slicesOf('throttle:sign-in').flatMap((table) => [...table.keys()]);
+    assert.equal(keys.length, 3);
+    assert.ok(keys.every((key) => key.length <= 64), keys.join(', '));
+    assert.equal((await signIn(FREE.email, FREE.password, '10.0.0.5')).status, 200);
+  });
+
+  test('failures from many addresses hold the account, but not where its owner signed in before, and a reset by code ends the hold', async () => {
+    assert.equal((await signIn(FREE.email, FREE.password, '10.1.0.1')).status, 200);
+    const failures = await Promise.all(Array.from({ length: SIGN_IN_FAILURES_PER_ACCOUNT }, (_, i) => signIn(FREE.username, 'zle-haslo', `10.2.0.${1 + (i % 6)}`)));
+    assert.ok(failures.every((answer) => answer.status === 401));
+    assert.equal((await signIn(FREE.email, FREE.password, '10.3.0.1')).status, 429, 'held for an address never used');
+    assert.equal((await signIn(FREE.email, FREE.password, '10.1.0.1')).status, 200, 'not held where the owner signed in');
+    await post('/auth/forgot-password', { email: FREE.email }, undefined, '10.3.0.1');
+    const reset = await post('/auth/reset-password', { email: FREE.email, code: await mailedCode(FREE.email), password: 'NoweHaslo-2026' }, undefined, '10.3.0.1');
+    assert.equal(reset.status, 200);
+    assert.equal((await signIn(FREE.email, 'NoweHaslo-2026', '10.3.0.9')).status, 200, 'the hold ended with the reset');
+  });
+
   test('the development mailbox keeps only the latest messages', () => {
     for (let i = 0; i < MAILBOX_LIMIT + 50; i += 1) sendMail({ to: `x${i}@example.com`, subject: 'Kalvento', text: 'Wiadomość' });
     const { mailbox } = store();
@@ -236,17 +283,25 @@ describe('resisting an attacker', () => {
     assert.equal((await signIn(FREE.email, FREE.password, '10.0.0.8')).status, 429);
   });
 
-  test('an unknown login costs a password hash like a known one and answers the same', async () => {
-    const timed = async (login: string) => {
-      const start = performance.now();
+  test('an unknown login costs a password hash like a known one and answers the same', async (t) => {
+    // The work is counted, not timed: a busy machine stretches any one hash beyond the others.
+    const costs: number[] = [];
+    const original = crypto.scrypt;
+    t.mock.method(crypto, 'scrypt', (...args: Parameters<typeof crypto.scrypt>) => {
+      costs.push((args[3] as crypto.ScryptOptions).N ?? 0);
+      return (original as (...passed: unknown[]) => void)(...args);
+    });
+    const work = async (login: string) => {
+      costs.length = 0;
       const answer = await signIn(login, 'zle-haslo');
-      return { ms: performance.now() - start, answer };
+      return { answer, costs: [...costs] };
     };
-    await timed('rozgrzewka@example.com');
-    const known = await timed(FREE.email);
-    const unknown = await timed('nikt@example.com');
+    await work('rozgrzewka@example.com');
+    const known = await work(FREE.email);
+    const unknown = await work('nikt@example.com');
     assert.deepEqual(unknown.answer.body, known.answer.body);
-    assert.ok(unknown.ms > known.ms / 3, `unknown ${unknown.ms.toFixed(1)} ms, known ${known.ms.toFixed(1)} ms`);
+    assert.equal(known.costs.length, 1);
+    assert.deepEqual(unknown.costs, known.costs);
   });
 
   test('password changes are throttled per member', async () => {

@@ -6,9 +6,9 @@ import type { Preferences, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
 import { SIGN_IN_REQUIRED } from '../guards';
 import { hashPassword, verifyPassword } from '../passwords';
-import { bearerToken, findUserByLogin, issueToken, nextUserId, revokeUserTokens, sendMail, store, userForToken } from '../store';
-import { defineThrottle } from '../throttle';
-import { MINUTE_MS, warsawDateTime } from '../time';
+import { bearerToken, defineSlice, findUserByLogin, issueToken, nextUserId, revokeUserTokens, sendMail, store, userForToken } from '../store';
+import { defineAllowance, defineThrottle } from '../throttle';
+import { DAY_MS, MINUTE_MS, warsawDateTime } from '../time';
 import { admitCodeRequest, consumeCode, issueCode, mailCode } from './accountCodes';
 
 type Body = Record<string, unknown>;
@@ -29,6 +29,10 @@ export const SIGN_IN_FAILURES_PER_ACCOUNT_AND_CLIENT = 5;
 export const SIGN_IN_FAILURES_PER_CLIENT = 20;
 export const SIGN_IN_FAILURES_PER_ACCOUNT = 30;
 export const PASSWORD_CHANGE_FAILURES = 5;
+/** How long an address a sign-in succeeded from is not held back by other addresses' failures. */
+export const SIGN_IN_ALLOWANCE_MS = 30 * DAY_MS;
+/** The longest e-mail address an account can have; a longer login names nobody. */
+export const MAX_EMAIL_LENGTH = 200;
 
 const NEW_ACCOUNT_PREFERENCES: Preferences = {
   app_theme: 'dark',
@@ -42,7 +46,7 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function readEmail(value: unknown): string {
   const email = typeof value === 'string' ? value.trim().toLowerCase() : '';
-  if (!EMAIL_SHAPE.test(email) || email.length > 200) throw badRequest('invalid_email', BAD_EMAIL);
+  if (email.length > MAX_EMAIL_LENGTH || !EMAIL_SHAPE.test(email)) throw badRequest('invalid_email', BAD_EMAIL);
   return email;
 }
 
@@ -56,11 +60,31 @@ export function findUserByEmail(email: string): StoredUser | undefined {
   return store().users.find((user) => user.email.toLowerCase() === email);
 }
 
+// User names in use, and the next number to try after each base name, so a free name is found in
+// a step or two however many accounts share the base.
+const userNames = defineSlice('user-names', (s) => ({
+  taken: new Set(s.users.map((user) => user.username.toLowerCase())),
+  nextNumber: new Map<string, number>(),
+}));
+
+function freeUserName(base: string): string {
+  const { taken, nextNumber } = userNames();
+  const key = base.toLowerCase();
+  let name = base;
+  if (taken.has(key)) {
+    let n = nextNumber.get(key) ?? 2;
+    while (taken.has(`${key}${n}`)) n += 1;
+    nextNumber.set(key, n + 1);
+    name = `${base}${n}`;
+  }
+  taken.add(name.toLowerCase());
+  return name;
+}
+
 /** A member without a password yet, e.g. a guest who bought premium. */
 export function createAccount(email: string): StoredUser {
   const local = email.split('@')[0].replace(/[^a-z0-9._-]+/gi, '') || 'konto';
-  let username = local;
-  for (let n = 2; store().users.some((user) => user.username.toLowerCase() === username.toLowerCase()); n += 1) username = `${local}${n}`;
+  const username = freeUserName(local);
   const user: StoredUser = {
     id: nextUserId(),
     email,
@@ -94,6 +118,11 @@ const failuresByAccountAndClient = defineThrottle('sign-in-account-client', SIGN
 const failuresByClient = defineThrottle('sign-in-client', SIGN_IN_FAILURES_PER_CLIENT, SIGN_IN_WINDOW_MS);
 const failuresByAccount = defineThrottle('sign-in-account', SIGN_IN_FAILURES_PER_ACCOUNT, SIGN_IN_WINDOW_MS);
 const wrongCurrentPasswords = defineThrottle('password-change', PASSWORD_CHANGE_FAILURES, SIGN_IN_WINDOW_MS);
+// An account's owner keeps signing in from where they did before, however many failures others
+// heap on the account; the limits of this address itself still hold.
+const recentSignIns = defineAllowance('sign-in-recent', SIGN_IN_ALLOWANCE_MS);
+
+const accountKey = (user: StoredUser) => `user:${user.id}`;
 
 const tooManySignIns = () => new ApiError(429, 'too_many_attempts', TOO_MANY_SIGN_INS);
 
@@ -114,10 +143,12 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const login = typeof body.login === 'string' ? body.login.trim().toLowerCase() : '';
     const password = typeof body.password === 'string' ? body.password : '';
     if (!login || !password) throw badRequest('missing_credentials', 'Podaj e-mail i hasło.');
+    if (login.length > MAX_EMAIL_LENGTH) throw badRequest('invalid_login', `E-mail lub login może mieć najwyżej ${MAX_EMAIL_LENGTH} znaków.`);
     const user = findUserByLogin(login);
-    const account = user ? `user:${user.id}` : `login:${login}`;
+    const account = user ? accountKey(user) : `login:${login}`;
     const pair = `${account}|${request.ip}`;
-    if (failuresByClient.blocked(request.ip) || failuresByAccountAndClient.blocked(pair) || failuresByAccount.blocked(account)) throw tooManySignIns();
+    const accountHeld = failuresByAccount.blocked(account) && !recentSignIns.has(pair);
+    if (failuresByClient.blocked(request.ip) || failuresByAccountAndClient.blocked(pair) || accountHeld) throw tooManySignIns();
     // Counted as a failure before the hash is checked, so attempts sent side by side cannot all
     // pass the limit while their hashes are being computed.
     failuresByClient.count(request.ip);
@@ -128,6 +159,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     failuresByClient.release(request.ip);
     failuresByAccount.release(account);
     failuresByAccountAndClient.clear(pair);
+    recentSignIns.grant(pair);
     return sessionAnswer(user);
   });
 
@@ -182,6 +214,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (!user) throw new ApiError(400, 'no_code', 'Najpierw poproś o kod wysłany na Twój adres e-mail.');
     user.password_hash = await hashPassword(password);
     endSessions(user);
+    // The code proved the mailbox is the owner's: failures of others no longer hold the account.
+    failuresByAccount.clear(accountKey(user));
+    failuresByAccountAndClient.clear(`${accountKey(user)}|${request.ip}`);
     return { ok: true, message: 'Hasło zostało zmienione. Możesz się zalogować.' };
   });
 

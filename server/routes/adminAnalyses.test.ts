@@ -105,19 +105,19 @@ describe('creating and appending', () => {
 });
 
 describe('editing', () => {
-  test('a coupon rewritten at its index keeps its results, visibility and date change', async () => {
+  test('a coupon rewritten at its index keeps its results while the match and its start stay', async () => {
     const settled = store().analyses.find((a) => !a.is_team_single && a.coupons.length === 1 && a.coupons[0].status === 'wygrany' && a.coupons[0].items.length === 1);
     assert.ok(settled);
     const [event] = settled.coupons[0].items;
     const payload = body({
       analysis_date: settled.date,
       access: settled.coupons[0].access,
-      items: [{ ...EVENT, event: 'Poprawiona nazwa', status: event.status, start_date: event.start_date, odds: String(event.odds) }],
+      items: [{ ...EVENT, event: event.event, pick: 'Poprawiony typ', status: event.status, start_date: event.start_date, start_time: event.start_time, odds: String(event.odds) }],
     });
     const { status } = await post(`/admin/analyses/${settled.id}/coupons/0`, payload);
     assert.equal(status, 200);
     const seen = await feedItem('staff', settled.id);
-    assert.equal(seen?.coupons?.[0].items[0].event, 'Poprawiona nazwa');
+    assert.equal(seen?.coupons?.[0].items[0].pick, 'Poprawiony typ');
     assert.equal(seen?.coupons?.[0].status, 'wygrany');
     assert.equal(seen?.settled, true);
   });
@@ -165,17 +165,24 @@ describe('a content edit keeps what the server holds', () => {
       );
   const stored = (id: number) => store().analyses.find((a) => a.id === id)!;
 
-  test('a description fix on a settled coupon with a voided bet-builder leg keeps its final odds and balance', async () => {
-    const coupon = stored(90003).coupons[1];
+  /** Settles today's premium bet builder (three legs) and its second event, both decided. */
+  async function settleBetBuilder(legs: string[], finalOdds = '') {
     const settle = await post('/admin/settlements', {
       post_id: 90003,
       coupon_index: 1,
       items: [
-        { status: 'wygrany', adjusted_odds: '1.45', betbuilder_parts: [{ status: 'wygrany' }, { status: 'zwrot' }, { status: 'wygrany' }] },
+        { status: 'wygrany', adjusted_odds: finalOdds, betbuilder_parts: legs.map((status) => ({ status })) },
         { status: 'wygrany', adjusted_odds: '', betbuilder_parts: [] },
       ],
     });
-    assert.equal(settle.status, 200);
+    assert.equal(settle.status, 200, JSON.stringify(settle.body));
+  }
+  const editBetBuilder = (change: (event: Record<string, unknown>, i: number) => Record<string, unknown>, stake = String(stored(90003).coupons[1].stake)) =>
+    post('/admin/analyses/90003/coupons/1', body({ analysis_date: stored(90003).date, access: 'premium', stake, items: editorItems(90003, 1, change) }));
+
+  test('a description fix on a settled coupon with a voided bet-builder leg keeps its final odds and balance', async () => {
+    const coupon = stored(90003).coupons[1];
+    await settleBetBuilder(['wygrany', 'zwrot', 'wygrany'], '1.45');
     const before = stored(90003).coupons[1];
     assert.equal(before.adjusted_odds, 1.89);
     const edit = await post('/admin/analyses/90003/coupons/1', body({ analysis_date: stored(90003).date, access: 'premium', stake: String(coupon.stake), items: editorItems(90003, 1, (e) => ({ ...e, description: 'Poprawiony opis' })) }));
@@ -186,6 +193,58 @@ describe('a content edit keeps what the server holds', () => {
     assert.deepEqual(after.items.map((e) => e.adjusted_odds), before.items.map((e) => e.adjusted_odds));
     assert.deepEqual(after.items[0].betbuilder_parts.map((leg) => leg.status), ['wygrany', 'zwrot', 'wygrany']);
   });
+
+  test('a correction of odds and stake on a settled coupon gives the odds, final odds and balance of the kept results', async () => {
+    await settleBetBuilder(['wygrany', 'zwrot', 'wygrany'], '1.45');
+    assert.deepEqual([stored(90003).coupons[1].odds, stored(90003).coupons[1].adjusted_odds, stored(90003).coupons[1].balance], [5.07, 1.89, 1.78]);
+    const edit = await editBetBuilder((e, i) => (i === 1 ? { ...e, odds: '1.35' } : e), '3');
+    assert.equal(edit.status, 200);
+    const after = stored(90003).coupons[1];
+    assert.deepEqual([after.status, after.odds, after.adjusted_odds, after.balance, after.items[0].adjusted_odds], ['wygrany', 5.27, 1.96, 2.88, 1.45]);
+  });
+
+  const LEGS = ['Obie drużyny strzelą: Tak', 'Powyżej 2.5 gola', 'Lewandowski strzeli gola'];
+  const legCases: [string, string[], string[], string, number | undefined][] = [
+    ['the middle leg of three removed', [LEGS[0], LEGS[2]], ['wygrany', 'wygrany'], 'wygrany', 8.14],
+    ['the legs reordered and a new one added', [LEGS[2], 'Barcelona wygra', LEGS[1]], ['wygrany', 'oczekuje', 'przegrany'], 'przegrany', -2],
+    ['the lost leg replaced by a new one', [LEGS[0], 'Barcelona wygra', LEGS[2]], ['wygrany', 'oczekuje', 'wygrany'], 'oczekuje', undefined],
+  ];
+  for (const [name, texts, legStatuses, status, balance] of legCases) {
+    test(`a bet builder with ${name} keeps each leg’s result with its text`, async () => {
+      await settleBetBuilder(['wygrany', 'przegrany', 'wygrany']);
+      assert.equal(stored(90003).coupons[1].status, 'przegrany');
+      const edit = await editBetBuilder((e, i) => (i === 0 ? { ...e, betbuilder_parts: texts.map((text) => ({ text, status: 'wygrany' })) } : e));
+      assert.equal(edit.status, 200);
+      const after = stored(90003).coupons[1];
+      assert.deepEqual(after.items[0].betbuilder_parts, texts.map((text, k) => ({ text, status: legStatuses[k] })));
+      assert.deepEqual([after.items[0].status, after.status, after.balance], [status, status, balance]);
+    });
+  }
+
+  const ARSENAL = 'Arsenal – Chelsea';
+  const LECH = 'Lech Poznań – Legia Warszawa';
+  const eventCases: [string, (items: Record<string, unknown>[]) => Record<string, unknown>[], [string, string | null, string][]][] = [
+    ['the first of two events removed', (items) => items.slice(1), [[LECH, 'Lech Poznań', 'oczekuje']]],
+    ['the events swapped', (items) => [items[1], items[0]], [[LECH, 'Lech Poznań', 'oczekuje'], [ARSENAL, 'Arsenal', 'wygrany']]],
+    [
+      'a match renamed and a start moved',
+      (items) => [{ ...items[0], event: 'Arsenal FC – Chelsea' }, { ...items[1], start_time: '12:00' }],
+      [['Arsenal FC – Chelsea', null, 'oczekuje'], [LECH, null, 'oczekuje']],
+    ],
+  ];
+  for (const [name, change, expected] of eventCases) {
+    test(`an edit with ${name} keeps each tracker and result with its own match; a match it did not hold starts without`, async () => {
+      const items = change(editorItems(90001, 0));
+      assert.equal((await post('/admin/analyses/90001', body({ analysis_date: stored(90001).date, items }))).status, 200);
+      const kept = stored(90001).coupons[0].items.map((e) => [e.event, e.tracker?.home ?? null, e.status]);
+      assert.deepEqual(kept, expected);
+      const guest = await call(app, '/analyses/90001');
+      const expectedStatus = expected.some(([, , result]) => result === 'oczekuje') ? 'oczekuje' : 'wygrany';
+      assert.equal(guest.body.coupons[0].status, expectedStatus);
+      const trackers = guest.body.coupons[0].items.map((e: { live_tracker?: { home: string; finished: boolean } }) => e.live_tracker && [e.live_tracker.home, e.live_tracker.finished]);
+      assert.deepEqual(trackers, expected.map(([, home]) => (home ? [home, home === 'Arsenal'] : undefined)));
+    });
+  }
 
   test('an edit of today’s live analysis keeps both trackers and the results so far', async () => {
     const edit = await post('/admin/analyses/90001', body({ analysis_date: stored(90001).date, items: editorItems(90001, 0, (e) => ({ ...e, status: 'oczekuje', description: 'Nowy opis' })) }));

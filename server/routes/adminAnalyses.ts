@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
 import { newestFirst, presentAnalysis, viewerOf } from '../domain/access';
-import { analysisAccessOf, analysisSettlement, isSettled, withTotals } from '../domain/coupons';
-import type { Coupon, CouponEvent, StoredAnalysis, StoredUser } from '../domain/types';
+import { analysisAccessOf, analysisSettlement, settledResult, withTotals } from '../domain/coupons';
+import type { BetBuilderPart, Coupon, CouponEvent, StoredAnalysis, StoredUser } from '../domain/types';
 import { ApiError, badRequest, notFound } from '../errors';
 import { requireStaff } from '../guards';
 import { randomEvent } from '../seed/build';
@@ -71,56 +71,67 @@ function defaultTitle(date: string): string {
   return `Analiza ${Number(day)}.${month}.${year}`;
 }
 
+/** An event is the same match at the same start, wherever the editor moved it. */
+const sameEvent = (a: CouponEvent, b: CouponEvent) => a.event === b.event && a.start_date === b.start_date && a.start_time === b.start_time;
+
+/** Takes the first entry that fits and has not been taken yet. */
+function takeFirst<T>(pool: (T | undefined)[], fits: (candidate: T) => boolean): T | undefined {
+  const at = pool.findIndex((candidate) => candidate !== undefined && fits(candidate));
+  if (at < 0) return undefined;
+  const taken = pool[at];
+  pool[at] = undefined;
+  return taken;
+}
+
+/** An event the coupon did not hold before: no result and nothing of the server's yet. */
+function newEvent(edited: CouponEvent): CouponEvent {
+  return { ...edited, status: 'oczekuje', betbuilder_parts: edited.betbuilder_parts.map((leg) => ({ ...leg, status: 'oczekuje' })) };
+}
+
 /**
- * An event as an editor rewrote it, over the event held at the same position: the editor owns
- * the content (names, pick, odds, date, discipline, legs' texts, reasoning); everything else
- * (the live tracker, results of the event and its legs, final odds after a void, ...) is the
- * server's and stays.
+ * An event as an editor rewrote it, over the event it came from: the editor owns the content
+ * (names, pick, odds, date, discipline, legs' texts, reasoning); everything else (the live tracker,
+ * results of the event and of each leg, by the leg's text, final odds after a void, ...) is the
+ * server's and stays, and the event's result follows from what is kept, as a settlement gives it.
  */
-function editedEvent(edited: CouponEvent, before: CouponEvent | undefined): CouponEvent {
-  if (!before) return edited;
+function editedEvent(edited: CouponEvent, before: CouponEvent): CouponEvent {
   const { event: _event, pick: _pick, odds: _odds, sport: _sport, start_date: _date, start_time: _time, is_betbuilder: _bb, betbuilder_parts: legsBefore, description: _text, ...serverHeld } = before;
-  const legs = edited.betbuilder_parts.map((leg, k) => ({ ...leg, status: legsBefore?.[k]?.status ?? leg.status }));
-  return { ...edited, ...serverHeld, index: edited.index, betbuilder_parts: legs };
+  const unclaimed: (BetBuilderPart | undefined)[] = [...(legsBefore ?? [])];
+  const legs = edited.betbuilder_parts.map((leg) => ({ ...leg, status: takeFirst(unclaimed, (old) => old.text === leg.text)?.status ?? 'oczekuje' }));
+  return settledResult({ ...edited, ...serverHeld, index: edited.index, betbuilder_parts: legs }, before.adjusted_odds);
 }
 
-/** Totals after an edit: a settled coupon keeps what its settlement fixed; a pending one is recomputed. */
-function totalsAfterEdit(coupon: Coupon, previous: Coupon | undefined): Coupon {
-  if (!previous || !isSettled(previous.status)) return withTotals(coupon);
-  const { original_odds: _original, balance: _balance, ...rest } = coupon;
-  const fixed = { status: previous.status, odds: previous.odds, adjusted_odds: previous.adjusted_odds };
-  return {
-    ...rest,
-    ...fixed,
-    ...(previous.original_odds !== undefined ? { original_odds: previous.original_odds } : {}),
-    ...(previous.balance !== undefined ? { balance: previous.balance } : {}),
-  };
+/** The edited events, each over the event it came from by its match and start; the rest start anew. */
+function keptEvents(edited: CouponEvent[], previous: readonly CouponEvent[]): CouponEvent[] {
+  const unclaimed: (CouponEvent | undefined)[] = [...previous];
+  return edited.map((event) => {
+    const before = takeFirst(unclaimed, (old) => sameEvent(old, event));
+    return before ? editedEvent(event, before) : newEvent(event);
+  });
 }
 
 /**
- * A coupon as written in an editor. An edit keeps what the server holds of each event by
- * position, where the settled coupon is shown and whether it counts.
+ * A coupon as written in an editor. An edit keeps what the server holds of each event, where the
+ * settled coupon is shown and whether it counts; its odds, status and balance follow from the
+ * results kept, as a settlement computes them.
  */
 function couponFrom(index: number, fields: Fields, previous?: Coupon): Coupon {
   const access = accessField(fields);
-  const items = eventsInput(fields.items).map((event, i) => editedEvent(event, previous?.items[i]));
-  return totalsAfterEdit(
-    {
-      index,
-      status: 'oczekuje',
-      access,
-      ...bookmakerField(fields),
-      bookmaker_logo: '',
-      items,
-      stake: stakeField(fields),
-      odds: 0,
-      adjusted_odds: 0,
-      hidden_public: previous?.hidden_public ?? false,
-      premium_archive_only: (previous?.premium_archive_only ?? false) && access === 'premium',
-      exclude_stats: previous?.exclude_stats ?? false,
-    },
-    previous,
-  );
+  const typed = eventsInput(fields.items);
+  return withTotals({
+    index,
+    status: 'oczekuje',
+    access,
+    ...bookmakerField(fields),
+    bookmaker_logo: '',
+    items: previous ? keptEvents(typed, previous.items) : typed,
+    stake: stakeField(fields),
+    odds: 0,
+    adjusted_odds: 0,
+    hidden_public: previous?.hidden_public ?? false,
+    premium_archive_only: (previous?.premium_archive_only ?? false) && access === 'premium',
+    exclude_stats: previous?.exclude_stats ?? false,
+  });
 }
 
 /** Derived fields of a stored analysis after its coupons changed. */
@@ -299,8 +310,8 @@ export async function adminAnalysesRoutes(app: FastifyInstance): Promise<void> {
     if (!analysis.is_team_single) throw badRequest('not_a_single', 'Ta analiza nie jest typem analityka.');
     const coupon = analysis.coupons[0];
     if (!coupon) throw new ApiError(409, 'empty_single', 'Ten typ analityka nie ma kuponu.');
-    const kept = editedEvent(eventInput({ ...fieldsOf(request.body), status: 'oczekuje' }, 0), coupon.items[0]);
-    analysis.coupons = [totalsAfterEdit({ ...coupon, items: [kept, ...coupon.items.slice(1)] }, coupon)];
+    const [kept] = keptEvents([eventInput({ ...fieldsOf(request.body), status: 'oczekuje' }, 0)], coupon.items.slice(0, 1));
+    analysis.coupons = [withTotals({ ...coupon, items: [kept, ...coupon.items.slice(1)] })];
     analysis.title = `Typ analityka: ${kept.event}`;
     refreshAnalysis(analysis);
     return { ok: true, message: 'Typ analityka został poprawiony.' };

@@ -112,7 +112,7 @@ describe('POST /admin/settlements', () => {
     assert.equal(body.coupon.balance, -2);
   });
 
-  test('a void event counts at its final odds, 1.00 when none is typed', async () => {
+  test('a void event counts at its final odds, 1.00 when none is typed, also when every event is void', async () => {
     const id = await freshAnalysis();
     const typed = await settle(id, [
       { status: 'zwrot', adjusted_odds: '1.2', betbuilder_parts: [] },
@@ -127,6 +127,11 @@ describe('POST /admin/settlements', () => {
     ]);
     assert.equal(blank.body.settlement_status, 'zwrot');
     assert.equal(blank.body.coupon.balance, 0);
+    const allVoid = await settle(id, [
+      { status: 'zwrot', adjusted_odds: '1.2', betbuilder_parts: [] },
+      { status: 'oczekuje', betbuilder_parts: legs('zwrot', 'anulowany') },
+    ]);
+    assert.deepEqual([allVoid.body.coupon.status, allVoid.body.coupon.adjusted_odds, allVoid.body.coupon.balance], ['zwrot', 1.2, 0.4], 'an all-void coupon returns at its final odds');
     const back = await settle(id, [
       { status: 'wygrany', adjusted_odds: '1.2', betbuilder_parts: [] },
       { status: 'oczekuje', betbuilder_parts: legs('wygrany', 'wygrany') },

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
 import { presentAnalysis, viewerOf } from '../domain/access';
-import { isSettled, isVoid, withTotals } from '../domain/coupons';
-import type { BetBuilderPart, CouponEvent, SettlementStatus, StoredAnalysis, StoredUser } from '../domain/types';
+import { isSettled, settledResult, withTotals } from '../domain/coupons';
+import type { CouponEvent, SettlementStatus, StoredAnalysis, StoredUser } from '../domain/types';
 import { badRequest, notFound } from '../errors';
 import { requireStaff } from '../guards';
 import { findAnalysis, store } from '../store';
@@ -50,32 +50,22 @@ function statusOf(value: unknown, where: string): SettlementStatus {
   return value as SettlementStatus;
 }
 
-/** A bet builder's result from its legs: one lost leg loses it, only voided legs void it. */
-function statusFromLegs(legs: BetBuilderPart[]): SettlementStatus {
-  if (legs.some((leg) => leg.status === 'przegrany')) return 'przegrany';
-  if (legs.some((leg) => !isSettled(leg.status))) return 'oczekuje';
-  if (legs.every((leg) => leg.status === 'anulowany')) return 'anulowany';
-  if (legs.every((leg) => isVoid(leg.status))) return 'zwrot';
-  return 'wygrany';
-}
-
 function settledEvent(stored: CouponEvent, sent: Fields, n: number): CouponEvent {
   const storedLegs = stored.betbuilder_parts ?? [];
   const sentLegs = Array.isArray(sent.betbuilder_parts) ? sent.betbuilder_parts : [];
   if (sentLegs.length !== storedLegs.length) throw badRequest('stale_coupon', STALE_COUPON);
   const legs = storedLegs.map((leg, k) => ({ ...leg, status: statusOf(fieldsOf(sentLegs[k]).status, `składowej ${k + 1} zdarzenia ${n}`) }));
+  // A bet builder's own status follows from its legs; only a single's is read.
   const byLegs = stored.is_betbuilder && legs.length > 0;
-  const status = byLegs ? statusFromLegs(legs) : statusOf(sent.status, `zdarzenia ${n}`);
-  const { adjusted_odds: _previous, ...event } = { ...stored, status, betbuilder_parts: legs };
-  const touchedByVoid = isVoid(status) || legs.some((leg) => isVoid(leg.status));
-  if (!touchedByVoid || status === 'przegrany' || status === 'oczekuje') return event;
+  const decided = settledResult({ ...stored, status: byLegs ? stored.status : statusOf(sent.status, `zdarzenia ${n}`), betbuilder_parts: legs });
+  if (decided.adjusted_odds === undefined) return decided;
   const typed = typeof sent.adjusted_odds === 'string' ? sent.adjusted_odds.trim() : sent.adjusted_odds;
-  if (typed === undefined || typed === '' || typed === null) return { ...event, adjusted_odds: 1 };
+  if (typed === undefined || typed === '' || typed === null) return decided;
   const adjusted = decimalOf(typed);
   if (adjusted === null || adjusted < 1 || adjusted > 1000) {
     throw badRequest('invalid_adjusted_odds', `Kurs po zwrocie zdarzenia ${n} musi być liczbą nie mniejszą niż 1.00.`);
   }
-  return { ...event, adjusted_odds: adjusted };
+  return { ...decided, adjusted_odds: adjusted };
 }
 
 /** The settlement queue and the settlement of a coupon event by event and leg by leg. */

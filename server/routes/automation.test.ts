@@ -94,6 +94,27 @@ describe('automatic recommendation', () => {
     assert.equal(bad.status, 400);
   });
 
+  const times: [string, unknown, number][] = [
+    ['midnight', '00:00', 200],
+    ['the last minute of the day', '23:59', 200],
+    ['an hour without its leading zero', '9:00', 400],
+    ['an hour past the day', '24:00', 400],
+    ['minutes past the hour', '12:60', 400],
+    ['digits out of range', '99:99', 400],
+    ['a number', 900, 400],
+  ];
+  for (const [name, time, status] of times) {
+    test(`the protective hours take ${name} (${JSON.stringify(time)}) with ${status}`, async () => {
+      const { settings } = await recommendations();
+      for (const key of ['early_publish_cutoff_time', 'second_not_before_time']) {
+        const answer = await post('/admin/automatic-recommendations', { settings: { ...settings, [key]: time } });
+        assert.equal(answer.status, status, `${key}: ${JSON.stringify(answer.body)}`);
+        if (status === 400) assert.match(answer.body.message, /podaj godzinę od 00:00 do 23:59 w formacie GG:MM\.$/);
+        assert.equal((await recommendations()).settings[key], status === 200 ? time : settings[key]);
+      }
+    });
+  }
+
   test('a selection of two picks is prepared, published from the editor, reaches premium members and the history', async () => {
     const payload = await recommendations();
     const free = payload.candidates.filter((c: { started: boolean; excluded: boolean; status: string }) => !c.started && c.status !== 'rejected');

@@ -1,6 +1,6 @@
 // Checking the automatic recommendation's settings as staff save them.
 import { ApiError, badRequest } from '../errors';
-import { fieldsOf, type Fields } from './adminInput';
+import { fieldsOf, isClock, type Fields } from './adminInput';
 import type { AutomationSettings } from './automationScoring';
 
 const refuse = (message: string) => badRequest('invalid_settings', message);
@@ -14,10 +14,11 @@ function numberSetting(fields: Fields, key: keyof AutomationSettings, low: numbe
   return value;
 }
 
+/** Only "HH:MM" from 00:00 to 23:59 is stored: the publication rules compare these hours as text. */
 function timeSetting(fields: Fields, key: keyof AutomationSettings, label: string, fallback: string): string {
   const value = fields[key];
   if (value === undefined) return fallback;
-  if (typeof value !== 'string' || !/^\d{1,2}:\d{2}$/.test(value.trim())) throw refuse(`${label}: podaj godzinę w formacie GG:MM.`);
+  if (typeof value !== 'string' || !isClock(value.trim())) throw refuse(`${label}: podaj godzinę od 00:00 do 23:59 w formacie GG:MM.`);
   return value.trim();
 }
 

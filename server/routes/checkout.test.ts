@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { freezeClock, now } from '../clock';
 import { API_PREFIX } from '../namespace';
+import { store } from '../store';
 import { call, routeTestServer } from '../testing/helpers';
+import { createAccount } from './account';
+import { CHECKOUT_TTL_MS, CHECKOUTS_PER_CLIENT, OPEN_CHECKOUTS, openCheckoutCount } from './checkout';
 
 const app = routeTestServer({ frozenAt: Date.parse('2026-04-28T10:00:00Z'), freshStore: true });
 
@@ -115,5 +118,58 @@ describe('the checkout as an attacker sends it', () => {
     assert.equal(paid.headers.location, `${devReturn}?payment=success`);
     const remote = await call(app, '/purchases/stripe/checkout', { method: 'POST', remoteAddress: '192.168.1.30', body: { package_id: await packageId(), return_url: devReturn } });
     assert.deepEqual([remote.status, remote.body.code], [400, 'invalid_return_url']);
+  });
+
+  const userOf = (email: string) => store().users.find((user) => user.email === email);
+
+  test('a guest address gets no more code e-mails than a sign-up, and a refused payment grants nothing', async () => {
+    const paid = [];
+    for (let i = 0; i < 3; i += 1) paid.push((await pay(await startCheckout(WEB_RETURN), 'email=nowy%40example.com')).statusCode);
+    assert.deepEqual(paid, [303, 303, 303]);
+    const periods = structuredClone(userOf('nowy@example.com')?.premium_periods);
+    const refused = await pay(await startCheckout(WEB_RETURN), 'email=Nowy%40example.com');
+    assert.equal(refused.statusCode, 429);
+    assert.match(refused.body, /Wysłaliśmy już kilka wiadomości na ten adres/);
+    assert.match(refused.body, /value="Nowy@example.com"/);
+    assert.equal((await call(app, '/__control/mailbox?to=nowy@example.com')).body.items.length, 3);
+    assert.deepEqual(userOf('nowy@example.com')?.premium_periods, periods);
+  });
+
+  test('a guest e-mail follows the sign-up rules: an overlong one creates no account and stays typed', async () => {
+    const users = store().users.length;
+    const email = `${'a'.repeat(3900)}@example.com`;
+    const refused = await pay(await startCheckout(WEB_RETURN), `email=${encodeURIComponent(email)}`);
+    assert.equal(refused.statusCode, 400);
+    assert.match(refused.body, /Podaj poprawny adres e-mail\./);
+    assert.ok(refused.body.includes(`value="${email}"`));
+    assert.equal(store().users.length, users);
+  });
+
+  test('accounts sharing a local part get free user names without looking through the others', () => {
+    assert.deepEqual(['anna@a.pl', 'anna@b.pl', 'anna2@c.pl', 'ANNA@d.pl'].map((email) => createAccount(email).username), ['anna', 'anna2', 'anna22', 'ANNA3']);
+    for (let i = 0; i < 300; i += 1) createAccount(`kupujacy@d${i}.pl`);
+    let reads = 0;
+    for (const user of store().users) {
+      const { username } = user;
+      Object.defineProperty(user, 'username', { get: () => ((reads += 1), username), enumerable: true, configurable: true });
+    }
+    assert.equal(createAccount('kupujacy@inna.pl').username, 'kupujacy301');
+    assert.ok(reads < 10, `${reads} user names read`);
+  });
+
+  test('checkout pages are bounded: per client address, in all, and expired ones are dropped', async () => {
+    const start = (client: string) => call(app, '/purchases/stripe/checkout', { method: 'POST', remoteAddress: client, body: { package_id: 'premium_7', return_url: APP_RETURN } });
+    for (let i = 0; i < CHECKOUTS_PER_CLIENT; i += 1) assert.equal((await start('10.5.0.1')).status, 200);
+    const refused = await start('10.5.0.1');
+    assert.deepEqual([refused.status, refused.body.message], [429, 'Rozpoczęto zbyt wiele płatności. Spróbuj ponownie za kilkanaście minut.']);
+    for (let i = CHECKOUTS_PER_CLIENT; i < OPEN_CHECKOUTS; i += 1) {
+      const client = Math.floor(i / CHECKOUTS_PER_CLIENT);
+      assert.equal((await start(`10.6.${client >> 8}.${client & 255}`)).status, 200);
+    }
+    assert.equal(openCheckoutCount(), OPEN_CHECKOUTS);
+    assert.equal((await start('10.7.0.1')).status, 429);
+    freezeClock(now() + CHECKOUT_TTL_MS + 1);
+    assert.equal((await start('10.7.0.1')).status, 200);
+    assert.equal(openCheckoutCount(), 1);
   });
 });

@@ -7,12 +7,18 @@ import type { PremiumPackage, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
 import { pagesBase } from '../pages';
 import { defineSlice, findUser, sendMail, store, userForRequest } from '../store';
+import { defineThrottle } from '../throttle';
 import { DAY_MS, MINUTE_MS, warsawDateTime } from '../time';
-import { createAccount, findUserByEmail } from './account';
-import { issueCode, mailCode } from './accountCodes';
+import { createAccount, findUserByEmail, readEmail } from './account';
+import { admitCodeRequest, issueCode, mailCode } from './accountCodes';
 
 /** How long a checkout page stays payable. */
 export const CHECKOUT_TTL_MS = 30 * MINUTE_MS;
+/** Payable checkout pages at one time, and pages one client address may start per window. */
+export const OPEN_CHECKOUTS = 10_000;
+export const CHECKOUTS_PER_CLIENT = 20;
+export const CHECKOUT_CLIENT_WINDOW_MS = 15 * MINUTE_MS;
+const TOO_MANY_CHECKOUTS = 'Rozpoczęto zbyt wiele płatności. Spróbuj ponownie za kilkanaście minut.';
 export const CHECKOUT_PAGE_PREFIX = '/__checkout';
 
 export const RETURN_URL_REFUSED = 'Nieprawidłowy adres powrotu z płatności.';
@@ -28,7 +34,24 @@ interface CheckoutSession {
   paid: boolean;
 }
 
+// In creation order, so the expired ones are at the front.
 const sessions = defineSlice('checkout-sessions', () => new Map<string, CheckoutSession>());
+const checkoutsByClient = defineThrottle('checkouts-client', CHECKOUTS_PER_CLIENT, CHECKOUT_CLIENT_WINDOW_MS);
+
+const expired = (session: CheckoutSession) => now() - session.createdAt > CHECKOUT_TTL_MS;
+
+function sweepSessions(table: Map<string, CheckoutSession>): void {
+  for (const [id, session] of table) {
+    if (!expired(session)) return;
+    table.delete(id);
+  }
+}
+
+/** Payable checkout pages held now; the expired ones are dropped first. */
+export function openCheckoutCount(): number {
+  sweepSessions(sessions());
+  return sessions().size;
+}
 
 function appScheme(): string {
   return (process.env.KVT_APP_SCHEME || 'kalvento').trim().toLowerCase();
@@ -87,7 +110,7 @@ function grantPremium(user: StoredUser, days: number): void {
 
 function openSession(id: string): CheckoutSession | undefined {
   const session = sessions().get(id);
-  if (!session || now() - session.createdAt > CHECKOUT_TTL_MS) return undefined;
+  if (!session || expired(session)) return undefined;
   return session;
 }
 
@@ -100,6 +123,8 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     const returnUrl = allowedReturnUrl(body.return_url, request.ip);
     if (!returnUrl) throw badRequest('invalid_return_url', RETURN_URL_REFUSED);
     const user = userForRequest(request);
+    if (checkoutsByClient.blocked(request.ip) || openCheckoutCount() >= OPEN_CHECKOUTS) throw new ApiError(429, 'too_many_checkouts', TOO_MANY_CHECKOUTS);
+    checkoutsByClient.count(request.ip);
     const session: CheckoutSession = {
       id: randomBytes(18).toString('base64url'),
       pkg: { ...pkg },
@@ -142,12 +167,12 @@ button{margin-top:20px;width:100%;padding:14px;border:0;border-radius:8px;backgr
 </style></head><body><main>${inner}</main></body></html>`);
 }
 
-function checkoutPage(reply: FastifyReply, session: CheckoutSession, error = '', email = '') {
+function checkoutPage(reply: FastifyReply, session: CheckoutSession, error = '', email = '', status = error ? 400 : 200) {
   const guest = session.userId === null;
   const pkg = session.pkg;
   return page(
     reply,
-    error ? 400 : 200,
+    status,
     'Kalvento · Płatność',
     `<p class="note">Płatność testowa · środowisko deweloperskie</p>
 <h1>Kalvento Premium</h1>
@@ -210,13 +235,22 @@ export async function checkoutPageRoutes(app: FastifyInstance): Promise<void> {
       return page(reply, 410, 'Kalvento · Płatność', '<h1>Sesja płatności wygasła</h1><p>Wróć do aplikacji i rozpocznij płatność ponownie.</p>');
     }
     const form = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
-    const email = typeof form.email === 'string' ? form.email.trim().toLowerCase() : '';
-    if (session.userId === null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
-      return checkoutPage(reply, session, 'Podaj poprawny adres e-mail.', email);
-    }
+    const typed = typeof form.email === 'string' ? form.email : '';
     // The way back is settled before anything is granted, so a payment never ends in an error.
     const location = backLink(session.returnUrl);
     if (!location) throw new ApiError(400, 'invalid_return_url', RETURN_URL_REFUSED);
+    let email = '';
+    if (session.userId === null) {
+      // A guest's address gets mail as from a sign-up: the same rules, and the same limits of
+      // messages per address and per client, checked before anything is paid.
+      try {
+        email = readEmail(typed);
+        admitCodeRequest(email, request.ip);
+      } catch (error) {
+        if (!(error instanceof ApiError)) throw error;
+        return checkoutPage(reply, session, error.message, typed, error.status);
+      }
+    }
     settle(session, email);
     session.paid = true;
     return reply.code(303).header('Location', location).send();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { call, routeTestServer, TOKENS } from '../testing/helpers';
-import { pushDevices } from '../domain/pushDevices';
+import { DEVICES_PER_MEMBER, pushDevices } from '../domain/pushDevices';
 import { issueToken } from '../store';
 
 const app = routeTestServer({ freshStore: true });
@@ -54,4 +54,16 @@ test('signing out switches off the devices that session registered, and only tho
     ['sub-1', 'sub-2', 'sub-3'].map((id) => pushDevices().get(id)?.active),
     [false, true, true],
   );
+});
+
+test('a member keeps a bounded number of devices: the oldest registrations go, switched-off ones first', async () => {
+  const register = (id: string) => post({ ...ACTIVATION, subscription_id: id }, TOKENS.free);
+  for (let i = 1; i <= 5; i += 1) await register(`sub-${i}`);
+  await post({ subscription_id: 'sub-5', active: false }, TOKENS.free);
+  for (let i = 6; i <= DEVICES_PER_MEMBER + 3; i += 1) await register(`sub-${i}`);
+  const own = [...pushDevices().values()].filter((d) => d.user_id === 1001).map((d) => d.subscription_id);
+  const kept = ['sub-3', 'sub-4', ...Array.from({ length: DEVICES_PER_MEMBER - 2 }, (_, k) => `sub-${k + 6}`)];
+  assert.deepEqual(own.sort(), kept.sort());
+  for (let i = 0; i < 200; i += 1) await register(`flood-${i}`);
+  assert.equal([...pushDevices().values()].filter((d) => d.user_id === 1001).length, DEVICES_PER_MEMBER);
 });

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
-import { pushDevices } from '../domain/pushDevices';
+import { keepDevice, pushDevices } from '../domain/pushDevices';
 import { ApiError, badRequest } from '../errors';
 import { isSessionLive, sessionKeyOf } from '../store';
 import { warsawDateTime } from '../time';
@@ -30,7 +30,7 @@ export async function pushRoutes(app: FastifyInstance): Promise<void> {
     // cannot take it over meanwhile.
     const bound = known?.active && known.user_id !== user.id && (known.session_key === undefined || isSessionLive(known.session_key));
     if (bound) throw new ApiError(409, 'subscription_taken', SUBSCRIPTION_TAKEN);
-    devices.set(subscriptionId, {
+    keepDevice({
       subscription_id: subscriptionId,
       user_id: user.id,
       active: true,

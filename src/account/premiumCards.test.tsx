@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { openAuthSession } from '@/platform/browser';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
@@ -96,6 +96,20 @@ describe('PremiumPackages', () => {
     expect(await screen.findByText(text)).toBeTruthy();
     expect(browser).not.toHaveBeenCalled();
     expect(tile('7 dni').props.accessibilityState.selected).toBe(true);
+  });
+
+  test('a payment started before the card goes still brings the new access to the shell', async () => {
+    const fresh: MeRecord = { ...MEMBER, has_premium: true };
+    const server = fakeRoutes({ 'GET /me': { body: fresh } });
+    browser.mockResolvedValue({ type: 'success', url: 'kalvento://premium-return?payment=success' });
+    const onMeUpdated = await draw('tok');
+    await fireEvent.press(tile('7 dni'));
+    const checkout = server.hold('POST /purchases/stripe/checkout');
+    await fireEvent.press(screen.getByText('Przejdź do płatności →'));
+    await screen.unmount();
+    expect(checkout.waiting).toBe(true);
+    await act(async () => checkout({ body: { checkout_url: CHECKOUT } }));
+    await waitFor(() => expect(onMeUpdated).toHaveBeenCalledWith(fresh));
   });
 });
 

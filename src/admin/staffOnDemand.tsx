@@ -6,9 +6,9 @@ export const STAFF_LOADING_TEXT = 'Ładuję panel…';
 
 export const staffTools = onDemand(() => import('./staffTools'));
 
-/** Fetches the tools ahead of the first use; only ever called for staff. */
-export function preloadStaffTools(): void {
-  staffTools.load().catch(() => undefined);
+/** Fetches the tools' code ahead of the first use without running it; only ever called for staff. */
+export function prefetchStaffTools(): void {
+  __prefetchImport('./staffTools');
 }
 
 type PanelProps = { token: string; onClose: () => void };

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { fakeRoutes, fakeServer, type FakeAnswer, type FakeCall } from '@test/fixtures/fakeServer';
+import { fakeRoutes, fakeServer, type FakeAnswer, type FakeCall, type FakeRoutes } from '@test/fixtures/fakeServer';
 import { selectionTick } from '@/platform/haptics';
 import { AdminRecommendations } from './AdminRecommendations';
 import type { BasketCandidate, RecommendationsAnswer } from './automationTypes';
@@ -139,12 +139,18 @@ describe('answers that come while the module goes on', () => {
     return server;
   }
 
-  test('a pair confirmed while the basket publishes is sent beside it; each closes only its own confirmation', async () => {
-    const server = await openModule();
+  /** A basket of pick 3 on its way, its answer held. */
+  async function publishBasket(server: FakeRoutes) {
     await fireEvent.press(poolRow(3));
     await fireEvent.press(screen.getByRole('button', { name: 'Przejdź do publikacji' }));
     const basket = server.hold(ACCEPT);
     await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj kupon' }));
+    return basket;
+  }
+
+  test('a pair confirmed while the basket publishes is sent beside it; each closes only its own confirmation', async () => {
+    const server = await openModule();
+    const basket = await publishBasket(server);
     await fireEvent.press(screen.getByRole('button', { name: 'Użyj rekomendacji' }));
     const pair = server.hold(ACCEPT);
     await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź' }));
@@ -165,11 +171,7 @@ describe('answers that come while the module goes on', () => {
   });
 
   test('a pick chosen while the basket publishes stays in the basket', async () => {
-    const server = await openModule();
-    await fireEvent.press(poolRow(3));
-    await fireEvent.press(screen.getByRole('button', { name: 'Przejdź do publikacji' }));
-    const basket = server.hold(ACCEPT);
-    await fireEvent.press(screen.getByRole('button', { name: 'Opublikuj kupon' }));
+    const basket = await publishBasket(await openModule());
     await fireEvent.press(poolRow(1));
     await act(async () => basket());
     expect(poolRow(1)).toBeChecked();

@@ -283,7 +283,8 @@ export type Submit<Run> = {
 export type ReadSubmit = Submit<<T>(send: Operation<T>, options?: SendOptions<T>) => Promise<boolean>>;
 export type WriteSubmit = Submit<<T>(send: WriteOperation<T>, options?: WriteOptions<T>) => Promise<boolean>>;
 
-type Sending = { ticket: object; key: string; subjectKey: number };
+/** A request on its way; each is its own object, so a finished one removes only itself. */
+type Sending = { key: string; subjectKey: number };
 type ShownMessage = { subjectKey: number; text: string };
 
 /** What the two kinds share: the requests on their way, the busy state and the message line of the current subject. */
@@ -303,7 +304,7 @@ function useSending(subject: Subject, sideBySide: boolean) {
     (key: string): Sending | null => {
       const mine = sending.current.filter((entry) => entry.subjectKey === keyRef.current);
       if (sideBySide ? mine.some((entry) => entry.key === key) : mine.length > 0) return null;
-      const entry: Sending = { ticket: {}, key, subjectKey: keyRef.current };
+      const entry: Sending = { key, subjectKey: keyRef.current };
       sending.current = [...sending.current, entry];
       setShown(sending.current);
       return entry;
@@ -317,7 +318,7 @@ function useSending(subject: Subject, sideBySide: boolean) {
   }, []);
 
   const mine = shown.filter((entry) => entry.subjectKey === subjectKey);
-  const isBusy = useCallback((key: string) => mine.some((entry) => entry.key === key), [mine]);
+  const isBusy = (key: string) => mine.some((entry) => entry.key === key);
   return {
     signalOfSubject,
     begin,

@@ -14,3 +14,25 @@ export function everyInterval(signal: AbortSignal, ms: number, tick: () => void)
   const timer = setInterval(tick, ms);
   signal.addEventListener('abort', () => clearInterval(timer), { once: true });
 }
+
+/** The longest wait for a spare moment: on a main thread that never rests the work goes ahead anyway. */
+const IDLE_LIMIT_MS = 1000;
+
+/**
+ * Resolves once the main thread has a moment to spare after what is drawing now (at the latest
+ * after a second), or at once when `signal` aborts: work nobody waits for keeps out of the way of
+ * the frames and of the start's own work.
+ */
+export function whenIdle(signal: AbortSignal): Promise<void> {
+  return new Promise((resolve) => {
+    if (signal.aborted) return resolve();
+    const done = () => resolve();
+    signal.addEventListener('abort', done, { once: true });
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(done, { timeout: IDLE_LIMIT_MS });
+      signal.addEventListener('abort', () => cancelIdleCallback(handle), { once: true });
+    } else {
+      afterDelay(signal, 0, done);
+    }
+  });
+}

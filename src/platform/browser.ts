@@ -1,5 +1,5 @@
 import * as WebBrowser from 'expo-web-browser';
-import { appLink } from './links';
+import { appLink } from './incomingLinks';
 
 export type AuthSessionResult = { type: 'success'; url: string } | { type: 'cancel' | 'dismiss' | 'locked' };
 

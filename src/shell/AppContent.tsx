@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { View } from 'react-native';
 import { isStaff } from '@/core/records';
 import { useAppFonts } from '@/platform/fonts';
@@ -33,6 +33,9 @@ export function AppContent() {
   const now = useClock();
   const tabs = useTabs();
   const launch = useLaunchSequence(shellReady, load.loading);
+  // Under the launch screen the home screen waits for the first load (the launch screen stays
+  // until it ends), and is drawn in slices after the launch screen's first frame.
+  const homeDrawn = useDeferredValue(shellReady && !(launch.launchShown && load.loading));
   const update = useAppUpdate(shellReady && !launch.launchShown);
   const { themeMode, themeSaving, onThemeChange } = useThemeController({ me, token, setMe: session.setMe });
 
@@ -106,7 +109,7 @@ export function AppContent() {
         />
       </TabsLayer>
     );
-  } else {
+  } else if (homeDrawn) {
     content = (
       <HomeLayer nav={nav}>
         <HomeScreen

@@ -61,7 +61,6 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
         }
       >
         <HeaderBar me={props.me} refreshing={props.refreshing} onRefresh={props.onRefresh} onAccount={props.onAccount} />
-        <PullToRefreshHint />
         <Animated.View
           style={{
             gap: 14,
@@ -69,6 +68,7 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
             transform: [{ translateY: entry.interpolate({ inputRange: [0, 1], outputRange: [18, 0] }) }],
           }}
         >
+          <PullToRefreshHint />
           <Eyebrow text="CENTRUM ANALIZ" dot />
           {props.loading ? (
             <StartDataCard failed={false} onRetry={props.onRetry} />

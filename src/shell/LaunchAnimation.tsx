@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -7,12 +8,12 @@ import { useAppStyles } from '@/ui';
 type Props = { motion: Animated.Value; opacity: Animated.Value };
 
 const LAUNCH_GRADIENT = ['#020711', '#08131F', '#0A1720'] as const;
-const TRACK_WIDTH = 112;
 
-// Looks the same in both themes: its styles are "launch" entries.
-export function LaunchAnimation({ motion, opacity }: Props) {
+// Looks the same in both themes: its styles are "launch" entries. The track fills by scaling its
+// bar from the left edge, so the motion never lays the page out again.
+export const LaunchAnimation = memo(function LaunchAnimation({ motion, opacity }: Props) {
   const s = useAppStyles();
-  const fill = motion.interpolate({ inputRange: [0, 0.18, 1], outputRange: [0, 0, TRACK_WIDTH], extrapolate: 'clamp' });
+  const fill = motion.interpolate({ inputRange: [0, 0.18, 1], outputRange: [0, 0, 1], extrapolate: 'clamp' });
   return (
     <Animated.View style={[s.launchRoot, { opacity }]} testID="launch-screen" accessibilityLabel="Uruchamianie aplikacji">
       <StatusBar style="light" />
@@ -35,9 +36,9 @@ export function LaunchAnimation({ motion, opacity }: Props) {
         <Text style={s.launchTitle}>KALVENTO</Text>
         <Text style={s.launchSubtitle}>ANALIZY · DANE · PRZEWAGA</Text>
         <View style={s.launchTrack}>
-          <Animated.View style={[s.launchTrackFill, { width: fill }]} />
+          <Animated.View style={[s.launchTrackFill, { transform: [{ scaleX: fill }] }]} />
         </View>
       </Animated.View>
     </Animated.View>
   );
-}
+});

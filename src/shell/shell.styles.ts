@@ -54,7 +54,8 @@ export const shellStyles = {
   shellUpdateTextRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   shellUpdateText: { flex: 1, color: C.white, fontFamily: fonts.bold, fontSize: 14, lineHeight: 20 },
   shellUpdateActions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
-  launchRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  // The glows reach past the screen's edges: clipped, so the page never grows wider than the screen.
+  launchRoot: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   launchGlowTop: {
     position: 'absolute',
     top: -120,
@@ -78,5 +79,5 @@ export const shellStyles = {
   launchTitle: { color: '#F7F8F8', fontFamily: fonts.extraBold, fontSize: 28, letterSpacing: 6 },
   launchSubtitle: { color: '#8A9AAD', fontFamily: fonts.bold, fontSize: 11, letterSpacing: 2.4 },
   launchTrack: { width: 112, height: 3, borderRadius: 2, backgroundColor: 'rgba(247,248,248,0.12)', overflow: 'hidden', marginTop: 10 },
-  launchTrackFill: { height: 3, borderRadius: 2, backgroundColor: '#C7F900' },
+  launchTrackFill: { width: 112, height: 3, borderRadius: 2, backgroundColor: '#C7F900', transformOrigin: 'left' },
 } satisfies Record<string, StyleEntry>;

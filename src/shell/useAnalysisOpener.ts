@@ -5,7 +5,8 @@ import { asObject } from '@/core/read';
 import { analysisCoupons, type Analysis, type MeRecord } from '@/core/records';
 import { useLatestRequest } from '@/core/request';
 import { localISODate } from '@/core/time';
-import { subscribeToIncomingLinks } from '@/platform/links';
+import { subscribeToIncomingLinks } from '@/platform/incomingLinks';
+import { preloadScreens } from './screensOnDemand';
 import { useShellPushSubscriptions } from './shellPush';
 
 type Input = {
@@ -55,6 +56,8 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
   const openAnalysis = useCallback(
     async (item: Analysis) => {
       const signal = reading.start();
+      // The detail's code runs before it is drawn.
+      preloadScreens();
       setOpenItem(item);
       setClosedNote('');
       if (item.locked === true) {

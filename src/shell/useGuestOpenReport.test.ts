@@ -2,6 +2,7 @@ import { version } from '../../package.json';
 import { act, renderHook } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { localISODate } from '@/core/time';
+import { whenIdle } from '@/core/timers';
 import { deleteSecureValue, readSecureValue, writeSecureValue } from '@/platform/store';
 import { useGuestOpenReport } from './useGuestOpenReport';
 import { phoneResponse } from '@test/fixtures/phoneResponse';
@@ -11,6 +12,8 @@ jest.mock('@/platform/store', () => ({
   writeSecureValue: jest.fn(),
   deleteSecureValue: jest.fn(),
 }));
+// The report waits for the page's spare moment; here that moment comes at once unless a test holds it.
+jest.mock('@/core/timers', () => ({ ...jest.requireActual('@/core/timers'), whenIdle: jest.fn(async () => undefined) }));
 
 const KEY = 'kvt_guest_open_reported_v1';
 const read = readSecureValue as jest.Mock;
@@ -92,6 +95,17 @@ describe('useGuestOpenReport', () => {
     await rerender({ me: guest });
     await act(async () => {});
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(stored.get(KEY)).toBe(localISODate());
+  });
+
+  test('the request waits for a spare moment, with the pending marker stored before it', async () => {
+    let idle = () => {};
+    (whenIdle as jest.Mock).mockImplementationOnce(() => new Promise<void>((resolve) => (idle = resolve)));
+    await mount(guest);
+    expect(stored.get(KEY)).toBe(`pending:${localISODate()}`);
+    expect(fetchMock).not.toHaveBeenCalled();
+    await act(async () => idle());
+    expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(stored.get(KEY)).toBe(localISODate());
   });
 

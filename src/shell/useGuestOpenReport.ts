@@ -5,6 +5,7 @@ import type { MeRecord } from '@/core/records';
 import { useSubjectSignal } from '@/core/request';
 import { appStorage, GUEST_OPEN_REPORTED_KEY } from '@/core/storage';
 import { localISODate } from '@/core/time';
+import { whenIdle } from '@/core/timers';
 
 /** Tells the service that the app was opened without an account; only the status counts. */
 export async function sendGuestOpenReport(): Promise<void> {
@@ -35,6 +36,8 @@ export async function runGuestOpenReport({ today, lastDay, unchanged }: ReportRu
     return;
   }
   try {
+    // Nothing waits for the report: it goes once the screen the session's answer brought is drawn.
+    await whenIdle(new AbortController().signal);
     await sendGuestOpenReport();
     await appStorage.setItem(GUEST_OPEN_REPORTED_KEY, today);
   } catch {

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
 import { useInterval, useSubjectSignal, useWrite } from '@/core/request';
 import { appStorage, TOKEN_KEY } from '@/core/storage';
 import { warsawClock } from '@/core/time';
+import { whenIdle } from '@/core/timers';
 import { subscribeToForeground } from '@/platform/appState';
 import { useShellLogout } from './shellPush';
 import { fetchFurtherPages, fetchStartAnswers, mergeFeedPages, totalPagesOf } from './startData';
@@ -69,6 +70,7 @@ export function useStartData() {
       const silent = mode === 'silent';
       const signal = signalOfToken();
       let handedOver = false;
+      let applied = false;
       if (!silent) {
         if (mode === 'manual') setRefreshing(true);
         else setLoading(true);
@@ -99,23 +101,30 @@ export function useStartData() {
         if (signal.aborted) return;
         if (!answers.firstPage) throw new Error('first page');
         const loaded = { ...answers, firstPage: answers.firstPage };
-        applyStartAnswers(loaded, held, silent);
-        keepStartCopy(held, loaded);
-        if (!silent) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        // The five answers are drawn in one commit, rendered in slices between the frames.
+        startTransition(() => {
+          applyStartAnswers(loaded, held, silent);
+          keepStartCopy(held, loaded);
+          if (!silent) {
+            setLoading(false);
+            setRefreshing(false);
+          }
+        });
+        applied = true;
         const totalPages = totalPagesOf(loaded.firstPage);
         if (totalPages > 1) {
+          // The further pages wait until the first one is drawn.
+          await whenIdle(signal);
+          if (signal.aborted) return;
           const further = await fetchFurtherPages(held, totalPages, signal);
-          if (!signal.aborted) applyFeed(mergeFeedPages(loaded.firstPage, further), held);
+          if (!signal.aborted) startTransition(() => applyFeed(mergeFeedPages(loaded.firstPage, further), held));
         }
       } catch {
         if (signal.aborted) return;
         if (!silent) setLoadFailed(true);
         startCopyLoadFailed();
       } finally {
-        if (!silent && !handedOver && !signal.aborted) {
+        if (!silent && !handedOver && !applied && !signal.aborted) {
           setLoading(false);
           setRefreshing(false);
         }

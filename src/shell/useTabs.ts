@@ -3,6 +3,7 @@ import { Easing } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { pendingCheckoutReturn } from '@/platform/browser';
 import { NATIVE_DRIVER } from '@/ui/motion';
+import { preloadScreens } from './screensOnDemand';
 import type { AnalysisSection, TabName } from './shellTypes';
 
 /**
@@ -27,6 +28,8 @@ export function useTabs() {
           Animated.spring(tabFade, { toValue: 1, damping: 17, stiffness: 190, useNativeDriver: NATIVE_DRIVER }).start();
         },
       );
+      // The tab's code runs during the fade-out.
+      preloadScreens();
     },
     [tabFade],
   );

@@ -18,7 +18,10 @@ const BUTTON = {
   text: 'Przycisk ze strzałką obok statusu konta od razu sprawdzi nowe analizy i wyniki.',
 } as const;
 
-/** Shown once per installation: the flag is written the moment the hint first appears. */
+/**
+ * Shown once per installation: the flag is written the moment the hint first appears. Drawn over
+ * the top of the block it is placed in, so nothing moves when it appears or goes.
+ */
 export function PullToRefreshHint() {
   const s = useAppStyles();
   const [visible, setVisible] = useState(false);
@@ -50,7 +53,7 @@ export function PullToRefreshHint() {
   if (!visible) return null;
   const wording = pageRefreshesByPull() ? PULL : BUTTON;
   return (
-    <Animated.View style={{ opacity }}>
+    <Animated.View style={[s.chromeHintOverlay, { opacity }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Zamknij wskazówkę odświeżania"

@@ -76,6 +76,9 @@ export const chromeStyles = {
   chromeNavIndicatorSpace: { width: 16, height: 3 },
 
   // --- pull-to-refresh hint -------------------------------------------------
+  // It lies over the top of the home content rather than pushing it down as it comes and goes:
+  // opaque, with a shadow that lifts it off what lies beneath.
+  chromeHintOverlay: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
   chromeHint: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,9 +86,14 @@ export const chromeStyles = {
     borderRadius: 18,
     borderWidth: 1,
     borderColor: 'rgba(199,249,0,.22)',
-    backgroundColor: 'rgba(16,27,41,.92)',
+    backgroundColor: '#101B29',
     paddingHorizontal: 14,
     paddingVertical: 12,
+    shadowColor: '#000000',
+    shadowOpacity: 0.35,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 8,
   },
   chromeHintIcon: { width: 32, height: 32, borderRadius: 11, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(199,249,0,.12)' },
   chromeHintBody: { flex: 1, gap: 2 },
