@@ -202,7 +202,7 @@ for (const variant of VARIANTS) {
   test(`the staff panel and its modules at ${variant.name}`, async ({ browser }) => {
     await resetServer();
     await saveTheme('staff', variant.theme);
-    const { problems, check, expect: expectNo } = tour(variant);
+    const { problems, check, expect: expectNo, eventually } = tour(variant);
     const staff = await open(browser, variant, { token: demoAccount('staff').token });
     const a = staff.page;
     await a.getByTestId('launch-screen').waitFor({ state: 'detached' });
@@ -252,8 +252,7 @@ for (const variant of VARIANTS) {
     await a.getByRole('button', { name: 'Wróć do panelu' }).click();
     await a.getByRole('button', { name: /^Użytkownicy/ }).click();
     await a.getByText('Zarejestrowane konta').first().waitFor();
-    await motionEnded(a);
-    expectNo('panel-użytkownicy module row', await chosenOutOfView(a, 'Moduł panelu'));
+    await eventually('panel-użytkownicy module row', () => chosenOutOfView(a, 'Moduł panelu'));
     await staff.context.close();
     expect(problems).toEqual([]);
   });
