@@ -6,7 +6,7 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { API_BASE, demoAccount, openApp, openStaffPanel, resetServer, waitForHome } from './harness';
 import { motionEnded, scrollOffset } from './motion';
-import { aboveBottomBar, checkScreen, VARIANTS, type Variant } from './screenChecks';
+import { aboveBottomBar, checkScreen, chosenOutOfView, cutTexts, VARIANTS, type Variant } from './screenChecks';
 
 
 type FeedItem = { id: number; title: string; access?: string; locked?: boolean; settled?: boolean };
@@ -62,7 +62,7 @@ function tour(variant: Variant) {
 }
 
 /** A signed-in user's theme is the one saved with the account. */
-async function saveTheme(role: 'free' | 'staff', theme: Variant['theme']): Promise<void> {
+async function saveTheme(role: 'free' | 'premium' | 'staff', theme: Variant['theme']): Promise<void> {
   const answer = await fetch(`${API_BASE}/preferences`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${demoAccount(role).token}`, 'Content-Type': 'application/json' },
@@ -142,10 +142,26 @@ for (const variant of VARIANTS) {
     expect(problems).toEqual([]);
   });
 
+  test(`a premium member's live trackers at ${variant.name}`, async ({ browser }) => {
+    await resetServer();
+    await saveTheme('premium', variant.theme);
+    const { problems, check } = tour(variant);
+    const locked = (await feedItems()).find((item) => item.locked && item.id > 0);
+    expect(locked, 'the seed has a premium analysis').toBeTruthy();
+    // Its trackers, a tennis match among them: the result column stays inside each card.
+    const premium = await open(browser, variant, { token: demoAccount('premium').token, path: `/analysis/${locked!.id}` });
+    await premium.page.getByTestId('live-tracker').first().waitFor();
+    await premium.page.getByTestId('launch-screen').waitFor({ state: 'detached' });
+    await premium.page.getByTestId('live-tracker').first().scrollIntoViewIfNeeded();
+    await check(premium.page, 'detail-premium');
+    await premium.context.close();
+    expect(problems).toEqual([]);
+  });
+
   test(`a member's screens at ${variant.name}`, async ({ browser }) => {
     await resetServer();
     await saveTheme('free', variant.theme);
-    const { problems, check, eventually } = tour(variant);
+    const { problems, check, expect: expectNo, eventually } = tour(variant);
     // A member writes in the chat: after the send the newest message and the composer stay above the bar.
     const member = await open(browser, variant, { token: demoAccount('free').token });
     const m = member.page;
@@ -161,9 +177,24 @@ for (const variant of VARIANTS) {
     await eventually('chat-member composer', () => aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
     await eventually('chat-member newest', () => aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
     await check(m, 'chat-member');
+    // Back to a conversation that holds messages: it opens at the newest, the composer in view.
+    await tab(m, 'Konto');
+    await m.getByText('TWÓJ PROFIL').waitFor();
+    await tab(m, 'Czat');
+    await m.getByText('POMOC I KONTAKT').waitFor();
+    await m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last().waitFor();
+    await eventually('chat-member reopened composer', () => aboveBottomBar(m, m.getByLabel('Treść wiadomości')));
+    await eventually('chat-member reopened newest', () => aboveBottomBar(m, m.getByText(`Kolejna wiadomość ${variant.name}`, { exact: true }).last()));
     await tab(m, 'Konto');
     await m.getByText(demoAccount('free').email).waitFor();
+    for (const cut of await cutTexts(m, '[data-testid="account-card"]')) expectNo('account-member card', cut);
     await check(m, 'account-member');
+    // "Bezpieczeństwo" opens its form and the page scrolls to the form's end.
+    await m.getByRole('button', { name: /^Bezpieczeństwo/ }).click();
+    const change = m.getByRole('button', { name: 'Zmień hasło', exact: true });
+    await change.waitFor();
+    await eventually('account-member security', () => aboveBottomBar(m, change));
+    await check(m, 'account-member-security');
     await member.context.close();
     expect(problems).toEqual([]);
   });
@@ -171,9 +202,13 @@ for (const variant of VARIANTS) {
   test(`the staff panel and its modules at ${variant.name}`, async ({ browser }) => {
     await resetServer();
     await saveTheme('staff', variant.theme);
-    const { problems, check, expect: expectNo } = tour(variant);
+    const { problems, check, expect: expectNo, eventually } = tour(variant);
     const staff = await open(browser, variant, { token: demoAccount('staff').token });
     const a = staff.page;
+    await a.getByTestId('launch-screen').waitFor({ state: 'detached' });
+    await tab(a, 'Konto');
+    await a.getByText(demoAccount('staff').email).waitFor();
+    for (const cut of await cutTexts(a, '[data-testid="account-card"]')) expectNo('account-staff card', cut);
     await openStaffPanel(a);
     await check(a, 'panel');
     const modules: [string, string][] = [
@@ -213,6 +248,11 @@ for (const variant of VARIANTS) {
         await check(a, 'panel-users-count');
       }
     }
+    // A module opened from the grid: its chip in the row above is scrolled into view.
+    await a.getByRole('button', { name: 'Wróć do panelu' }).click();
+    await a.getByRole('button', { name: /^Użytkownicy/ }).click();
+    await a.getByText('Zarejestrowane konta').first().waitFor();
+    await eventually('panel-użytkownicy module row', () => chosenOutOfView(a, 'Moduł panelu'));
     await staff.context.close();
     expect(problems).toEqual([]);
   });

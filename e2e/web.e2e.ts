@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 import { demoAccount, openApp, resetServer, waitForHome, WEB_URL } from './harness';
+import { motionEnded } from './motion';
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -79,5 +80,77 @@ test('an outside link opens in a new tab and the app stays where it was', async 
   expect(tab).not.toBe(page);
   expect(page.url().startsWith(WEB_URL), `the app's tab stays: ${page.url()}`).toBe(true);
   await page.getByText('Kanał Premium na Telegramie').waitFor();
+  await context.close();
+});
+
+test('the first visit names the header button for refreshing, since a browser page does not refresh by pulling', async ({ browser }) => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { storage: { kvt_pull_refresh_hint_seen_v1: '' } });
+  await waitForHome(page);
+  await expect(page.getByText('Odśwież przyciskiem u góry ekranu')).toBeVisible();
+  await expect(page.getByText('Pociągnij w dół, aby odświeżyć')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Zamknij wskazówkę odświeżania' }).click();
+  await expect(page.getByText('Odśwież przyciskiem u góry ekranu')).toHaveCount(0);
+  await context.close();
+});
+
+/** The top of the `index`-th leaf that says `text`. */
+function rowTop(page: Page, text: string, index: number): Promise<number | null> {
+  return page.evaluate(
+    ([label, nth]) => {
+      const rows = [...document.querySelectorAll('*')].filter((node) => node.children.length === 0 && node.textContent === label);
+      return rows[nth]?.getBoundingClientRect().top ?? null;
+    },
+    [text, index] as const,
+  );
+}
+
+/** Back from the detail, the row it was opened from stands where it stood. */
+async function backAtRow(page: Page, text: string, index: number, top: number): Promise<void> {
+  await expect.poll(async () => Math.round((await rowTop(page, text, index)) ?? -1000), 'the row is back in its place').toBeGreaterThanOrEqual(Math.round(top) - 3);
+  await expect.poll(async () => Math.round((await rowTop(page, text, index)) ?? 1000), 'the row is back in its place').toBeLessThanOrEqual(Math.round(top) + 3);
+}
+
+test('a detail opened from archive page 3 returns to page 3, at the same place', async ({ browser }) => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { viewport: { width: 360, height: 800 } });
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Analizy' }).click();
+  await page.getByRole('tab', { name: 'Archiwum' }).click();
+  await page.getByText(/rozliczonych analiz$/).waitFor();
+  await page.getByRole('button', { name: 'Następna strona' }).click();
+  await page.getByRole('button', { name: 'Następna strona' }).click();
+  await page.getByText(/^3 \/ \d+$/).waitFor();
+  const card = page.getByText('Otwórz kupon').nth(3);
+  await card.scrollIntoViewIfNeeded();
+  await motionEnded(page);
+  const before = (await rowTop(page, 'Otwórz kupon', 3)) ?? -1;
+  await card.click();
+  await waitForPath(page, /^\/analysis\/\d+$/);
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await expect(page.getByText(/^3 \/ \d+$/)).toBeVisible();
+  await backAtRow(page, 'Otwórz kupon', 3, before);
+  await context.close();
+});
+
+test('a detail opened from low on a profile returns to the same pick once the full list is in', async ({ browser }) => {
+  await resetServer();
+  const { page, context } = await openApp(browser, { viewport: { width: 360, height: 800 } });
+  await waitForHome(page);
+  await page.getByRole('tab', { name: 'Analizy' }).click();
+  await page.getByRole('tab', { name: 'Zespół' }).click();
+  await page.locator('[data-testid^="analyst-card-"]').first().click();
+  await page.getByText(/^\d+ publikacji$/).waitFor();
+  const rows = page.getByText('Otwórz kupon');
+  const count = await rows.count();
+  expect(count, 'the profile lists more picks than its 6 latest').toBeGreaterThan(6);
+  await rows.nth(count - 2).scrollIntoViewIfNeeded();
+  await motionEnded(page);
+  const before = (await rowTop(page, 'Otwórz kupon', count - 2)) ?? -1;
+  await rows.nth(count - 2).click();
+  await waitForPath(page, /^\/analysis\/\d+$/);
+  await page.getByRole('button', { name: 'Wróć' }).click();
+  await expect(page.getByText(/^\d+ publikacji$/)).toBeVisible();
+  await backAtRow(page, 'Otwórz kupon', count - 2, before);
   await context.close();
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import * as Linking from 'expo-linking';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
@@ -289,6 +289,15 @@ describe('the account view', () => {
     }
     await fireEvent.press(entry!);
     expect(Linking.openURL).toHaveBeenCalledWith(telegram_url.trim());
+  });
+
+  test('the card shows the whole name and e-mail, wrapped rather than cut, with the plan under them', async () => {
+    const name = 'Katarzyna Wiśniewska-Nowakowska';
+    const address = 'katarzyna.wisniewska-nowakowska@kalvento.test';
+    await draw({ ...MEMBER, user: { ...MEMBER.user, display_name: name, email: address } });
+    for (const text of [name, address]) expect(screen.getByText(text).props.numberOfLines).toBeUndefined();
+    // The plan's chip belongs to the texts' column, so it moves below them instead of narrowing them.
+    expect(within(screen.getByText(address).parent!).getByText('DARMOWY')).toBeOnTheScreen();
   });
 
   test('shows the premium block and the staff entry only when they apply', async () => {

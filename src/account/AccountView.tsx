@@ -101,6 +101,7 @@ export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecu
             accessibilityRole="button"
             accessibilityLabel="Zmień awatar"
             accessibilityState={{ expanded: pickerOpen }}
+            aria-expanded={pickerOpen}
             onPress={() => {
               setPickerOpen((open) => !open);
               setAvatarMessage('');
@@ -108,16 +109,13 @@ export function AccountView({ me, token, packages, onLogout, onMeUpdated, onSecu
           >
             <AvatarCircle avatar={avatar} />
           </Pressable>
+          {/* The member's own name and address wrap rather than end in an ellipsis; the plan sits under them. */}
           <View style={s.accountCardText}>
-            <Text style={s.accountName} numberOfLines={1}>
-              {drawnText(asText(user?.display_name), 'name')}
-            </Text>
-            <Text style={s.accountEmail} numberOfLines={1}>
-              {asText(user?.email)}
-            </Text>
-          </View>
-          <View style={[s.accountPill, hasPremium && s.accountPillPremium]}>
-            <Text style={[s.accountPillText, hasPremium && s.accountPillPremiumText]}>{hasPremium ? 'PREMIUM' : 'DARMOWY'}</Text>
+            <Text style={s.accountName}>{drawnText(asText(user?.display_name), 'name')}</Text>
+            <Text style={s.accountEmail}>{asText(user?.email)}</Text>
+            <View style={[s.accountPill, hasPremium && s.accountPillPremium]}>
+              <Text style={[s.accountPillText, hasPremium && s.accountPillPremiumText]}>{hasPremium ? 'PREMIUM' : 'DARMOWY'}</Text>
+            </View>
           </View>
         </View>
       </View>

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 import { palette } from '@/core/palette';
-import { Icon, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, useAppStyles } from '@/ui';
 
 type Props = Omit<TextInputProps, 'secureTextEntry' | 'autoCorrect' | 'spellCheck'> & {
   label?: string;
@@ -26,15 +26,15 @@ export function PasswordField({ label, error, accessibilityLabel, style, ...inpu
           autoCorrect={false}
           spellCheck={false}
         />
-        <Pressable
+        <HitSlopPressable
+          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel={visible ? 'Ukryj hasło' : 'Pokaż hasło'}
-          hitSlop={8}
           onPress={() => setVisible((shown) => !shown)}
           style={s.accountPasswordToggle}
         >
           <Icon name={visible ? 'eye-off-outline' : 'eye-outline'} size={20} color={visible ? palette.brand : palette.muted} />
-        </Pressable>
+        </HitSlopPressable>
       </View>
       {error ? <Text style={s.uiFieldError}>{error}</Text> : null}
     </View>

@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { isSignedIn, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { failureText } from '@/core/api';
 import { palette } from '@/core/palette';
 import { useWrite } from '@/core/request';
 import { takeCheckoutReturn } from '@/platform/browser';
 import { successNotification } from '@/platform/haptics';
-import { Button, Eyebrow, Icon, MessageLine, useAppStyles } from '@/ui';
+import { Button, Eyebrow, HitSlopPressable, Icon, MessageLine, useAppStyles } from '@/ui';
 import { reloadMe } from './accountApi';
 import { PackageTiles } from './PackageTiles';
 import { premiumVeil } from './PremiumPackages';
@@ -121,9 +121,9 @@ export function Paywall({ packages, me, token, onMeUpdated, onPremium, analysisI
       ) : (
         <>
           <Text style={s.accountLead}>Nie masz konta? Podaj swój e-mail w Stripe. Po zakupie otrzymasz wiadomość do ustawienia hasła.</Text>
-          <Pressable accessibilityRole="button" onPress={onPremium}>
+          <HitSlopPressable hitSlop={{ top: 12, bottom: 12 }} accessibilityRole="button" onPress={onPremium}>
             <Text style={s.accountLinkLeft}>Masz już konto? Zaloguj się</Text>
-          </Pressable>
+          </HitSlopPressable>
         </>
       )}
       <MessageLine text={message} />

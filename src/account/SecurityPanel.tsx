@@ -58,7 +58,7 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel="Bezpieczeństwo. Zmień hasło do swojego konta."
+        aria-expanded={open}
         onPress={toggle}
         style={s.accountSectionHead}
       >
@@ -69,7 +69,10 @@ export function SecurityPanel({ token, onPasswordChanged, onOpen }: SecurityPane
           <Text style={s.accountEntryTitle}>Bezpieczeństwo</Text>
           <Text style={s.accountEntryHint}>Zmień hasło do swojego konta.</Text>
         </View>
-        <Text style={s.accountSectionSign}>{open ? '−' : '+'}</Text>
+        {/* The open state is announced as expanded: the sign is only drawn. */}
+        <Text style={s.accountSectionSign} aria-hidden>
+          {open ? '–' : '+'}
+        </Text>
       </Pressable>
       {open ? (
         <View style={s.accountForm}>

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import type { MeRecord, MeUpdate, PremiumPackageRecord } from '@/core/records';
 import { useWrite } from '@/core/request';
-import { Button, Card, Eyebrow, MessageLine, TextField, useAppStyles } from '@/ui';
+import { Button, Card, Eyebrow, HitSlopPressable, MessageLine, TextField, useAppStyles } from '@/ui';
 import { CODE_FAILED, PASSWORD_FAILED, SIGN_IN_FAILED, sendCode, setPasswordWithCode, signIn, type CodeMode } from './accountApi';
 import { EXAMPLE_EMAIL, codeDigits, codeStepErrors, emailError, hasErrors, type CodeFieldErrors } from './authForms';
 import { PasswordField } from './PasswordField';
@@ -186,9 +186,9 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
           ) : null}
           <MessageLine text={message} successPrefixes={CODE_SUCCESS} />
           <Button label={`${action} →`} busy={busy} onPress={codeSent ? confirmReset : requestReset} />
-          <Pressable accessibilityRole="button" onPress={backToSignIn} disabled={busy}>
+          <HitSlopPressable hitSlop={{ top: 10, bottom: 10 }} accessibilityRole="button" onPress={backToSignIn} disabled={busy}>
             <Text style={s.accountLink}>Wróć do logowania</Text>
-          </Pressable>
+          </HitSlopPressable>
         </View>
       </Card>
     );
@@ -227,9 +227,9 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
           />
           <MessageLine text={message} successPrefixes={SIGN_IN_SUCCESS} />
           <Button label="Zaloguj się →" busy={busy} onPress={submit} />
-          <Pressable accessibilityRole="button" onPress={() => openCodeForm('forgot')} disabled={busy}>
+          <HitSlopPressable hitSlop={{ top: 10, bottom: 10 }} accessibilityRole="button" onPress={() => openCodeForm('forgot')} disabled={busy}>
             <Text style={s.accountLink}>Nie pamiętasz hasła?</Text>
-          </Pressable>
+          </HitSlopPressable>
           <View style={s.accountDivider} />
           <Button label="Załóż darmowe konto" variant="secondary" onPress={() => openCodeForm('register')} disabled={busy} />
         </View>

@@ -1,5 +1,5 @@
 import { DARK_PALETTE as C, fonts } from '@/core/palette';
-import type { StyleEntry } from '@/core/styleTable';
+import { TAP_TARGET, type StyleEntry } from '@/core/styleTable';
 
 // The account tab: sign-in and code forms, account view, preferences, premium cards and the
 // push prompt. "themePreview" entries draw the two theme swatches and keep their colours.
@@ -29,11 +29,11 @@ export const accountStyles = {
 
   accountCard: { borderRadius: 22, borderWidth: 1, borderColor: C.line, overflow: 'hidden', padding: 16, gap: 14 },
   accountCardRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  accountCardText: { flex: 1, gap: 2 },
+  accountCardText: { flex: 1, minWidth: 0, gap: 2 },
   accountName: { color: C.white, fontFamily: fonts.extraBold, fontSize: 18, lineHeight: 24 },
   accountEmail: { color: C.muted, fontFamily: fonts.medium, fontSize: 13 },
   accountAvatar: { width: 58, height: 58, borderRadius: 29, alignItems: 'center', justifyContent: 'center' },
-  accountPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft },
+  accountPill: { alignSelf: 'flex-start', marginTop: 6, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: C.line, backgroundColor: C.panelSoft },
   accountPillPremium: { borderColor: 'rgba(199,249,0,.45)', backgroundColor: 'rgba(199,249,0,.12)' },
   accountPillText: { color: C.muted, fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 0.9 },
   accountPillPremiumText: { color: C.brand },
@@ -68,7 +68,7 @@ export const accountStyles = {
   accountAvatarLabelCurrent: { color: C.brand },
 
   accountSection: { borderRadius: 18, borderWidth: 1, borderColor: C.line, backgroundColor: C.panel, padding: 14, gap: 12 },
-  accountSectionHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  accountSectionHead: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: TAP_TARGET },
   accountSectionSign: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 22, width: 22, textAlign: 'center' },
   accountNote: { color: C.green, fontFamily: fonts.semibold, fontSize: 13, lineHeight: 19 },
 

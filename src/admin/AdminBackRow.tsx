@@ -1,5 +1,5 @@
-import { Pressable, Text } from 'react-native';
-import { useAppStyles } from '@/ui';
+import { Text } from 'react-native';
+import { HitSlopPressable, useAppStyles } from '@/ui';
 
 type Props = { label: string; onPress: () => void };
 
@@ -7,9 +7,9 @@ type Props = { label: string; onPress: () => void };
 export function AdminBackRow({ label, onPress }: Props) {
   const s = useAppStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8} style={s.adminBackRow}>
+    <HitSlopPressable hitSlop={8} accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={s.adminBackRow}>
       <Text style={s.adminBackSign}>‹</Text>
       <Text style={s.adminBackLabel}>{label}</Text>
-    </Pressable>
+    </HitSlopPressable>
   );
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { successNotification } from '@/platform/haptics';
 import { AdminPanel } from './AdminPanel';
 import type { SettlementItem } from './adminTypes';
@@ -91,6 +92,26 @@ describe('AdminPanel', () => {
     ]);
     await fireEvent.press(backRow('Wróć do konta'));
     expect(onClose).toHaveBeenCalled();
+  });
+
+  test('the module row scrolls the chosen module into view, the last one included', async () => {
+    fakeServer(standIn);
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    await render(<AdminPanel token="tok" onClose={jest.fn()} />);
+    await fireEvent.press(screen.getByText('Użytkownicy'));
+    const row = screen.getByLabelText('Moduł panelu');
+    const chips = within(row).getAllByRole('radio');
+    scrollTo.mockClear();
+    // Six chips of 150 px side by side in a 320 px row: the last lies far beyond its right edge.
+    await fireEvent(row.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 48 } } });
+    for (const [index, chip] of chips.entries()) {
+      await fireEvent(chip.parent!, 'layout', { nativeEvent: { layout: { x: index * 158, y: 0, width: 150, height: 48 } } });
+    }
+    expect(chips[5]).toBeChecked();
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 5 * 158 + 150 - 320 + 16, animated: true });
+    scrollTo.mockClear();
+    await fireEvent.press(chips[0]);
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 
   test('the queue loads on entry, on a filter change and again after a trip to another module', async () => {

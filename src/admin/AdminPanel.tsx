@@ -1,10 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useLoad } from '@/core/request';
 import { palette } from '@/core/palette';
 import { isTrue } from '@/core/read';
 import { selectionTick } from '@/platform/haptics';
-import { Icon, RadioGroup, RadioOption, useAppStyles, useStartsAtTop, type IconName } from '@/ui';
+import { Icon, useAppStyles, useStartsAtTop, type IconName } from '@/ui';
 import { AdminAnalysisEditor } from './AdminAnalysisEditor';
 import { AdminAnalystSingleEditor } from './AdminAnalystSingleEditor';
 import { loadSettlementQueue } from './adminApi';
@@ -13,6 +13,7 @@ import type { PublicationDraft, SettlementFilter, SettlementItem, SettlementQueu
 import { queuedCouponTarget, teamSingleAnalysis } from './contentEdit';
 import { GRID_HEADER, PANEL_MODULES, panelModule, type PanelModuleKey } from './panelModuleTable';
 import { HostedModuleBody } from './panelModules';
+import { PanelModuleSwitcher } from './PanelModuleSwitcher';
 import { nextNestedOwner, panelBackRow, type NestedOwner } from './panelNavigation';
 import { SettlementQueue } from './SettlementQueue';
 
@@ -132,25 +133,7 @@ export function AdminPanel({ token, onClose }: AdminPanelProps) {
         </View>
       ) : (
         <>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            <RadioGroup style={s.adminSectionSwitch} label="Moduł panelu">
-              {PANEL_MODULES.map((entry) => {
-                const active = entry.key === current;
-                return (
-                  <RadioOption
-                    key={entry.key}
-                    label={entry.title}
-                    checked={active}
-                    onSelect={() => setCurrent(entry.key)}
-                    style={[s.adminSectionButton, active && s.adminSectionButtonActive]}
-                  >
-                    <Icon name={entry.icon} size={14} color={active ? palette.brand : palette.muted} />
-                    <Text style={[s.adminSectionLabel, active && s.adminSectionLabelActive]}>{entry.title}</Text>
-                  </RadioOption>
-                );
-              })}
-            </RadioGroup>
-          </ScrollView>
+          <PanelModuleSwitcher current={current} onChoose={setCurrent} />
           {current === 'settlements' ? (
             <SettlementQueue
               token={token}

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { formatAdminDateTime, formatBalance } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumber, asObject, asText, isTrue } from '@/core/read';
@@ -14,14 +14,14 @@ type Props = {
   confirming: boolean;
   revoking: boolean;
   error: string;
-  onBack: () => void;
   onAskRevoke: () => void;
   onCancelRevoke: () => void;
   onRevoke: () => void;
 };
 
 /** One account: its facts, its month and the revocation of its app access. */
-export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking, error, onBack, onAskRevoke, onCancelRevoke, onRevoke }: Props) {
+// Its way back is the panel's back row ("Wróć do użytkowników"), which closes it.
+export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking, error, onAskRevoke, onCancelRevoke, onRevoke }: Props) {
   useStartsAtTop();
   const s = useAppStyles();
   const premium = isTrue(row.premium_active);
@@ -30,9 +30,6 @@ export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking
   const figures = asObject(stats?.stats);
   return (
     <View style={s.adminStack}>
-      <Pressable accessibilityRole="button" onPress={onBack} style={s.adminBackRow}>
-        <Text style={s.adminBackLabel}>‹ Wróć do użytkowników</Text>
-      </Pressable>
       <View style={[s.adminCard, s.uiRow]}>
         <AdminUserInitial row={row} />
         <View style={s.uiGrow}>

@@ -102,13 +102,15 @@ describe('AdminUsers', () => {
 
   test('a slow month of one account never shows under the next account opened', async () => {
     let answerOla: (answer: FakeAnswer) => void = () => undefined;
-    await show((call) => {
+    const { view, onNestedChange } = await show((call) => {
       if (call.path.startsWith('/admin/users/7/stats')) return new Promise<FakeAnswer>((resolve) => (answerOla = resolve));
       if (call.path.startsWith('/admin/users/8/stats')) return { body: { stats: { balance: 1, coupons: 2, wins: 1, hit_rate: 50 } } };
       return usersPage(call);
     });
     await fireEvent.press(screen.getByText('ola@example.com'));
-    await fireEvent.press(screen.getByText('‹ Wróć do użytkowników'));
+    // The panel's back row: the account itself draws no second way back.
+    expect(screen.queryByText(/Wróć do użytkowników/)).not.toBeOnTheScreen();
+    await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
     await fireEvent.press(await screen.findByText('zenek@example.com'));
     expect(await screen.findByText('50.0%')).toBeOnTheScreen();
     await act(async () => answerOla({ body: { stats: { balance: -9, coupons: 9, wins: 0, hit_rate: 0 } } }));
@@ -149,25 +151,30 @@ describe('AdminUsers', () => {
 
   test('a failed page load\'s error goes when an account is opened', async () => {
     let fail = false;
-    await show((call) => (fail && call.path.startsWith('/admin/users?') ? { status: 500, body: { message: 'Lista niedostępna.' } } : usersPage(call)));
+    const { view, onNestedChange } = await show((call) =>
+      fail && call.path.startsWith('/admin/users?') ? { status: 500, body: { message: 'Lista niedostępna.' } } : usersPage(call),
+    );
     fail = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Następna ›' }));
     expect(await screen.findByText('Lista niedostępna.')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('ola@example.com'));
-    await fireEvent.press(await screen.findByText('‹ Wróć do użytkowników'));
+    await screen.findByText('Statystyki użytkownika');
+    await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
     expect(screen.queryByText('Lista niedostępna.')).not.toBeOnTheScreen();
   });
 
-  test('a revocation left with the back link completes, and the list reloads when it answers', async () => {
+  test('a revocation left with the back row completes, and the list reloads when it answers', async () => {
     const page = (active: boolean) => ({ body: { items: [{ ...ola, app_active: active }], total: 1, total_pages: 1 } });
     const server = fakeRoutes({ 'GET /admin/users?page=1&per_page=20': page(true), 'GET /admin/users/7/stats?range=month': { body: {} } });
-    await render(<AdminUsers token="tok" backSignal={0} onNestedChange={jest.fn()} />);
+    const onNestedChange = jest.fn();
+    const view = await render(<AdminUsers token="tok" backSignal={0} onNestedChange={onNestedChange} />);
     await fireEvent.press(await screen.findByText('ola@example.com'));
     await fireEvent.press(screen.getByRole('button', { name: 'Odbierz dostęp do aplikacji' }));
     const revoke = server.hold('DELETE /admin/users/7');
     await fireEvent.press(screen.getByRole('button', { name: 'Potwierdź odebranie' }));
     expect(screen.getByRole('button', { name: 'Odbieram…' })).toBeDisabled();
-    await fireEvent.press(screen.getByText('‹ Wróć do użytkowników'));
+    // The panel's back row ("Wróć do użytkowników") closes the account.
+    await view.rerender(<AdminUsers token="tok" backSignal={1} onNestedChange={onNestedChange} />);
     expect(revoke.waiting).toBe(true);
     server.routes['GET /admin/users?page=1&per_page=20'] = page(false);
     await act(async () => revoke());

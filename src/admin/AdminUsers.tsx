@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { asNumber, asRecords } from '@/core/read';
 import { useLoad, useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
-import { Button, EmptyState, useAppStyles } from '@/ui';
+import { Button, EmptyState, HitSlopPressable, useAppStyles } from '@/ui';
 import { loadAdminUserStats, loadAdminUsers, revokeAdminUser } from './adminApi';
 import type { AdminUserRow, AdminUserStats, AdminUsersPage } from './adminTypes';
 import { AdminUserCard } from './AdminUserCard';
@@ -98,7 +98,6 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
         confirming={confirming}
         revoking={revocation.busy}
         error={revocation.message || stats.error}
-        onBack={closeDetail}
         onAskRevoke={() => setConfirming(true)}
         onCancelRevoke={() => setConfirming(false)}
         onRevoke={revoke}
@@ -140,9 +139,9 @@ export function AdminUsers({ token, backSignal, onNestedChange }: AdminUsersProp
       {search ? (
         <View style={s.uiRowBetween}>
           <Text style={[s.adminMuted, s.uiGrow]} numberOfLines={1}>{`Wyniki dla: „${search}”`}</Text>
-          <Pressable accessibilityRole="button" onPress={clearSearch} hitSlop={8}>
+          <HitSlopPressable hitSlop={8} accessibilityRole="button" onPress={clearSearch}>
             <Text style={s.uiBrandText}>Wyczyść</Text>
-          </Pressable>
+          </HitSlopPressable>
         </View>
       ) : null}
       {list.error ? (

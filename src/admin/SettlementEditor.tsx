@@ -6,7 +6,7 @@ import { palette } from '@/core/palette';
 import { asText, isTrue } from '@/core/read';
 import { useWrite } from '@/core/request';
 import { successNotification } from '@/platform/haptics';
-import { Button, Icon, MessageLine, ToggleSwitch, useAppStyles } from '@/ui';
+import { Button, Icon, MessageLine, SwitchRow, useAppStyles } from '@/ui';
 import { saveSettlement } from './adminApi';
 import type { SettlementItem } from './adminTypes';
 import { CouponOddsBox } from './CouponOddsBox';
@@ -158,18 +158,18 @@ export function SettlementEditor({ item, token, onSaved, onEditContent }: Settle
         )}
       </View>
 
-      <View style={s.adminPushBox}>
+      <SwitchRow
+        label="Powiadomienie PUSH"
+        value={draft.notifyUsers}
+        onChange={(notifyUsers) => setDraft((d) => ({ ...d, notifyUsers }))}
+        style={s.adminPushBox}
+      >
         <Icon name="notifications-outline" size={20} color={palette.brand} />
         <View style={s.uiGrow}>
           <Text style={s.adminText}>Powiadomienie PUSH</Text>
           <Text style={s.adminMuted}>Wyślij użytkownikom informację o zmianie wyniku. Domyślnie wyłączone.</Text>
         </View>
-        <ToggleSwitch
-          label="Powiadomienie PUSH"
-          value={draft.notifyUsers}
-          onChange={(notifyUsers) => setDraft((d) => ({ ...d, notifyUsers }))}
-        />
-      </View>
+      </SwitchRow>
 
       <MessageLine text={message} successPrefixes={SUCCESS_PREFIXES} />
       <Button

@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { ToggleSwitch, useAppStyles } from '@/ui';
+import { SwitchRow, useAppStyles } from '@/ui';
 
 type Props = {
   title: string;
@@ -13,12 +13,11 @@ type Props = {
 export function SettlementOption({ title, text, value, onChange, disabled = false }: Props) {
   const s = useAppStyles();
   return (
-    <View style={[s.adminOptionRow, disabled && s.adminDimmed]}>
+    <SwitchRow label={title} value={value} onChange={onChange} disabled={disabled} style={[s.adminOptionRow, disabled && s.adminDimmed]}>
       <View style={s.uiGrow}>
         <Text style={s.adminText}>{title}</Text>
         <Text style={s.adminMuted}>{text}</Text>
       </View>
-      <ToggleSwitch label={title} value={value} onChange={onChange} disabled={disabled} />
-    </View>
+    </SwitchRow>
   );
 }

@@ -1,5 +1,5 @@
 import { DARK_PALETTE as C, fonts } from '@/core/palette';
-import type { StyleEntry } from '@/core/styleTable';
+import { TAP_TARGET, type StyleEntry } from '@/core/styleTable';
 
 // The staff tools: panel, settlement queue and editor, users, analyses list and editors.
 export const adminStyles = {
@@ -22,7 +22,7 @@ export const adminStyles = {
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    minHeight: 40,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,
@@ -85,7 +85,7 @@ export const adminStyles = {
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 12,
-    minHeight: 36,
+    minHeight: TAP_TARGET,
     borderRadius: 999,
     borderWidth: 1,
     borderColor: C.line,
@@ -117,7 +117,7 @@ export const adminStyles = {
   adminStatusRow: { flexDirection: 'row', gap: 6 },
   adminStatusButton: {
     flex: 1,
-    minHeight: 42,
+    minHeight: TAP_TARGET,
     borderRadius: 11,
     borderWidth: 1,
     borderColor: C.line,
@@ -182,7 +182,8 @@ export const adminStyles = {
     borderColor: C.line,
   },
   adminChipText: { color: C.white, fontFamily: fonts.bold, fontSize: 11 },
-  adminChipInactive: { opacity: 0.6 },
+  // Plain, not faded: a faded chip's text falls below a readable contrast.
+  adminChipInactive: { backgroundColor: 'transparent' },
   adminInitial: {
     width: 40,
     height: 40,
@@ -215,7 +216,7 @@ export const adminStyles = {
   adminPreviewBlock: { gap: 6, padding: 10, borderRadius: 12, backgroundColor: C.panelSoft, borderWidth: 1, borderColor: C.line },
   adminPreviewEvent: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
   adminPreviewOdds: { color: C.white, fontFamily: fonts.extraBold, fontSize: 13 },
-  adminDangerLink: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, alignSelf: 'flex-start' },
+  adminDangerLink: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TAP_TARGET, alignSelf: 'flex-start' },
   adminDangerText: { color: C.red, fontFamily: fonts.bold, fontSize: 13 },
   adminConfirmBox: {
     gap: 8,
@@ -238,7 +239,9 @@ export const adminStyles = {
   adminBookmaker: {
     flexBasis: '30%',
     flexGrow: 1,
+    minHeight: TAP_TARGET,
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 6,
     paddingVertical: 10,
     paddingHorizontal: 6,
@@ -250,7 +253,7 @@ export const adminStyles = {
   adminSportGrid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   adminSport: {
     paddingHorizontal: 11,
-    minHeight: 34,
+    minHeight: TAP_TARGET,
     justifyContent: 'center',
     borderRadius: 10,
     borderWidth: 1,
@@ -260,8 +263,8 @@ export const adminStyles = {
   adminDraftEvent: { gap: 12, padding: 14, borderRadius: 18, borderWidth: 1, borderColor: C.line, backgroundColor: C.panel },
   adminLegRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   adminLegRemove: {
-    width: 36,
-    height: 36,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -270,8 +273,8 @@ export const adminStyles = {
   },
   adminLegRemoveText: { color: C.red, fontFamily: fonts.extraBold, fontSize: 18 },
   adminRemoveButton: {
-    paddingHorizontal: 10,
-    minHeight: 30,
+    paddingHorizontal: 12,
+    minHeight: TAP_TARGET,
     justifyContent: 'center',
     borderRadius: 9,
     borderWidth: 1,

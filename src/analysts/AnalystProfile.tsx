@@ -1,11 +1,11 @@
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { drawnText } from '@/core/format';
 import { asNumeric, asText } from '@/core/read';
 import { useLoad } from '@/core/request';
 import { analystLatest, analystStats, type Analysis, type AnalystRecord } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
-import { useAppStyles } from '@/ui';
+import { HitSlopPressable, useAppStyles } from '@/ui';
 import { analystRoleLine } from './AnalystCard';
 import { AnalystMetric } from './AnalystMetric';
 import { formatCount, formatHitRate, formatRoi, isNegativeRoi, isUnreadPick, pointFixed, portraitLetter } from './analystFigures';
@@ -44,10 +44,10 @@ export function AnalystProfile({ analyst, token, onBack, seenAnalysisIds, notifi
 
   return (
     <View style={s.analystsProfile}>
-      <Pressable accessibilityRole="button" onPress={onBack} style={s.analystsBackRow} hitSlop={8}>
+      <HitSlopPressable hitSlop={8} accessibilityRole="button" onPress={onBack} style={s.analystsBackRow}>
         <Text style={s.analystsBackChevron}>‹</Text>
         <Text style={s.analystsBackText}>Wróć do analityków</Text>
-      </Pressable>
+      </HitSlopPressable>
 
       <View style={s.analystsProfileHeader}>
         <View style={s.analystsProfileTop}>

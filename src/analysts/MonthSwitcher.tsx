@@ -1,7 +1,7 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { isLightTheme } from '@/core/theme';
-import { Icon, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { isBeforeMonth, monthLabel } from './months';
 
 // The forward arrow on the current month: the same grey in both themes.
@@ -25,7 +25,9 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
   const forwardDisabled = loading || atLatest;
   return (
     <View style={s.analystsMonthSwitcher} testID={testID}>
-      <Pressable
+      <HitSlopPressable
+        // The arrows are drawn 40 px square with a border; taps reach 48 px.
+        hitSlop={5}
         accessibilityRole="button"
         accessibilityLabel={previousLabel}
         accessibilityState={{ disabled: loading }}
@@ -34,7 +36,7 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
         style={[s.analystsMonthButton, loading && s.analystsMonthButtonBusy]}
       >
         <Icon name="chevron-back" size={18} color={palette.white} />
-      </Pressable>
+      </HitSlopPressable>
       <View style={s.analystsMonthMiddle}>
         <Text style={s.analystsMonthCaption}>{caption}</Text>
         {loading ? (
@@ -43,7 +45,8 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
           <Text style={s.analystsMonthLabel}>{monthLabel(month)}</Text>
         )}
       </View>
-      <Pressable
+      <HitSlopPressable
+        hitSlop={5}
         accessibilityRole="button"
         accessibilityLabel={nextLabel}
         accessibilityState={{ disabled: forwardDisabled }}
@@ -53,7 +56,7 @@ export function MonthSwitcher({ caption, month, currentMonth, loading, previousL
         style={[s.analystsMonthButton, (loading || (atLatest && isLightTheme())) && s.analystsMonthButtonBusy]}
       >
         <Icon name="chevron-forward" size={18} color={atLatest ? DIMMED_ARROW : palette.white} />
-      </Pressable>
+      </HitSlopPressable>
     </View>
   );
 }

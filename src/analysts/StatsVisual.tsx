@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { isSignedIn, type MeRecord, type MonthlyStatsRecord } from '@/core/records';
 import { palette } from '@/core/palette';
 import { useRead } from '@/core/request';
 import { selectionTick } from '@/platform/haptics';
-import { Button, EmptyState, Icon, useAppStyles } from '@/ui';
+import { Button, EmptyState, HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { loadMonthStats } from './analystsApi';
 import { currentWarsawMonth, shiftMonth } from './months';
 import { StatsPanels } from './StatsPanels';
@@ -88,15 +88,18 @@ export function StatsVisual({ data, me, token, onRequireAccess }: StatsVisualPro
         {MODES.map((entry) => {
           const active = entry.mode === mode;
           return (
-            <Pressable
+            <HitSlopPressable
+              // Drawn 36 px high in its frame; taps reach 48 px.
+              hitSlop={{ top: 6, bottom: 6 }}
               key={entry.mode}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => setMode(entry.mode)}
               style={[s.statsModeButton, active && s.statsModeButtonActive]}
             >
               <Text style={[s.statsModeLabel, active && s.statsModeLabelActive]}>{entry.label}</Text>
-            </Pressable>
+            </HitSlopPressable>
           );
         })}
       </View>

@@ -47,7 +47,7 @@ export function AdminAutomaticRecommendations({ token, onPrepare }: AdminAutomat
     <View style={s.autoStack}>
       {settings?.publication_mode === 'test' ? (
         <View style={s.autoTestBanner}>
-          <Icon name="flask" size={20} color="#E8B04A" />
+          <Icon name="flask" size={20} color={s.autoTestTitle.color} />
           <View style={[s.uiGrow, s.autoTight]}>
             <Text style={s.autoTestTitle}>TRYB TESTOWY</Text>
             <Text style={s.autoMuted}>Rekomendacje nie są publikowane użytkownikom. System tylko zapisuje, czy analiza spełniłaby warunki.</Text>

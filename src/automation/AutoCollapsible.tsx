@@ -19,6 +19,7 @@ export function AutoCollapsible({ kicker, title, open, onToggle, children }: Pro
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={s.autoSectionHead}
       >

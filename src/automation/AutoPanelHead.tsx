@@ -18,7 +18,7 @@ type Props = {
 export function AutoPanelHead({ open, onToggle, badge, kicker, title, note, end }: Props) {
   const s = useAppStyles();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} onPress={onToggle} style={s.autoHead}>
+    <Pressable accessibilityRole="button" accessibilityState={{ expanded: open }} aria-expanded={open} onPress={onToggle} style={s.autoHead}>
       <View style={s.autoHeadIcon}>{badge}</View>
       <View style={[s.uiGrow, s.autoTight]}>
         <Text style={s.uiKicker}>{kicker}</Text>

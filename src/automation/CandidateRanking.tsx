@@ -59,6 +59,7 @@ export function CandidateRanking(props: Props) {
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => {
                 selectionTick();
                 onDay(tab.day);

@@ -3,7 +3,7 @@ import { formatOdds } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asList, asNumeric, asText, isTrue } from '@/core/read';
 import { openExternalLink } from '@/platform/links';
-import { Icon, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { AutoTextButton } from './AutoTextButton';
 import { countOf, percentText, pointFixed } from './automationNumbers';
 import type { RankingCandidate } from './automationTypes';
@@ -39,6 +39,7 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: open }}
+          aria-expanded={open}
           onPress={onToggleDetails}
           style={s.autoCandidateMain}
         >
@@ -58,18 +59,18 @@ export function CandidateRow({ candidate, position, selected, open, busy, onTogg
             <Text style={[s.uiSmall, { color: display.color }]}>{display.label}</Text>
           </View>
         </Pressable>
-        <Pressable
+        <HitSlopPressable
+          hitSlop={6}
           accessibilityRole="checkbox"
           accessibilityLabel={`Wybierz do kuponu: ${name}`}
           accessibilityState={{ checked: selected, disabled: locked }}
           aria-checked={selected}
           disabled={locked}
           onPress={onToggleSelection}
-          hitSlop={6}
           style={[s.autoSelectButton, selected && s.autoSelectButtonOn, locked && s.autoFaded]}
         >
           <Icon name={selected ? 'checkmark' : 'add'} size={20} color={selected ? '#071008' : palette.brand} />
-        </Pressable>
+        </HitSlopPressable>
       </View>
       {open ? <CandidateDetails candidate={candidate} busy={busy} onExclude={onExclude} /> : null}
     </View>

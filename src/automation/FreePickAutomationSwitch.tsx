@@ -1,5 +1,5 @@
 import { Text, View } from 'react-native';
-import { ToggleSwitch, useAppStyles } from '@/ui';
+import { SwitchRow, useAppStyles } from '@/ui';
 
 type Props = {
   title: string;
@@ -12,12 +12,11 @@ type Props = {
 export function FreePickAutomationSwitch({ title, text, value, onChange }: Props) {
   const s = useAppStyles();
   return (
-    <View style={s.uiSwitchRow}>
+    <SwitchRow label={title} value={value} onChange={onChange} style={s.uiSwitchRow}>
       <View style={s.uiGrow}>
         <Text style={s.autoStrong}>{title}</Text>
         <Text style={s.autoMuted}>{text}</Text>
       </View>
-      <ToggleSwitch label={title} value={value} onChange={onChange} />
-    </View>
+    </SwitchRow>
   );
 }

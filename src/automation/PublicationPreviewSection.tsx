@@ -36,7 +36,8 @@ export function PublicationPreviewSection({ preview }: { preview: PublicationPre
       <View style={s.autoCard}>
         {shown ? (
           <>
-            <View style={s.uiRowBetween}>
+            {/* With larger text the countdown moves under the planned time instead of past the card. */}
+            <View style={s.uiWrapRow}>
               <View style={s.autoTight}>
                 <Text style={s.uiKickerMuted}>PLANOWANA PUBLIKACJA</Text>
                 <Text style={s.autoStrong}>{automaticRecommendationDateTime(shown.schedule?.planned_at)}</Text>

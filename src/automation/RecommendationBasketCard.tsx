@@ -71,6 +71,7 @@ export function RecommendationBasketCard({ model }: { model: RecommendationsMode
         accessibilityRole="button"
         accessibilityLabel={model.listOpen ? 'Ukryj dostępne typy' : 'Wybierz typy do koszyka'}
         accessibilityState={{ expanded: model.listOpen }}
+        aria-expanded={model.listOpen}
         onPress={() => model.setListOpen(!model.listOpen)}
         style={s.autoToggle}
       >

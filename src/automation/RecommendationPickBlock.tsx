@@ -1,9 +1,9 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { formatOdds } from '@/core/format';
 import { palette } from '@/core/palette';
 import { asNumeric, asText } from '@/core/read';
 import { openExternalLink } from '@/platform/links';
-import { Icon, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { countOf, percentText, pointFixed } from './automationNumbers';
 import type { RecommendationPick } from './automationTypes';
 
@@ -41,10 +41,10 @@ export function RecommendationPickBlock({ pick, position }: { pick: Recommendati
         </View>
       </View>
       {source ? (
-        <Pressable accessibilityRole="link" onPress={() => void openExternalLink(source)} style={s.uiRow}>
+        <HitSlopPressable hitSlop={{ top: 16, bottom: 16 }} accessibilityRole="link" onPress={() => void openExternalLink(source)} style={s.uiRow}>
           <Icon name="open-outline" size={15} color={palette.brand} />
           <Text style={s.uiBrandText}>Otwórz źródłowy typ</Text>
-        </Pressable>
+        </HitSlopPressable>
       ) : null}
     </View>
   );

@@ -1,5 +1,5 @@
 import { DARK_PALETTE as C, fonts } from '@/core/palette';
-import type { StyleEntry } from '@/core/styleTable';
+import { TAP_TARGET, type StyleEntry } from '@/core/styleTable';
 
 // The automation tools: automatic recommendation, candidate ranking, free pick, baskets, importer.
 export const automationStyles = {
@@ -34,7 +34,7 @@ export const automationStyles = {
   autoChoice: {
     flexGrow: 1,
     flexBasis: 0,
-    minHeight: 42,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 10,
     paddingVertical: 8,
     borderRadius: 12,
@@ -48,7 +48,7 @@ export const automationStyles = {
   autoChoiceSelected: { borderColor: C.brand, backgroundColor: C.brandSoft },
   autoChoiceLabel: { color: C.muted, fontFamily: fonts.bold, fontSize: 13, textAlign: 'center' },
   autoChoiceLabelSelected: { color: C.brand },
-  autoSectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  autoSectionHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: TAP_TARGET },
 
   // --- automatic recommendation ----------------------------------------------------------
   autoTestBanner: {
@@ -202,8 +202,8 @@ export const automationStyles = {
   },
   autoPoolRowSelected: { borderColor: C.green, backgroundColor: 'rgba(69,190,131,.1)' },
   autoRemoveButton: {
-    width: 34,
-    height: 34,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
@@ -225,7 +225,7 @@ export const automationStyles = {
     alignItems: 'center',
     justifyContent: 'space-between',
     gap: 8,
-    minHeight: 44,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 12,
     borderRadius: 13,
     borderWidth: 1,

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
-import { Icon, MessageLine, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, MessageLine, useAppStyles } from '@/ui';
 import { AdminChatBubble } from './AdminChatBubble';
 import { AdminChatStatus } from './AdminChatStatus';
 import { ChatAvatar } from './ChatAvatar';
@@ -75,7 +75,9 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
                 <Text style={[s.chatActionLabel, action.primary && s.chatActionLabelPrimary]}>{action.label}</Text>
               </Pressable>
             ))}
-            <Pressable
+            <HitSlopPressable
+              // Drawn 40 px round; taps reach 48 px.
+              hitSlop={5}
               accessibilityRole="button"
               accessibilityLabel="Odśwież rozmowę"
               accessibilityState={{ busy: loading }}
@@ -83,7 +85,7 @@ export function AdminChatConversation({ thread, loading, busy, error, reply, onR
               style={({ pressed }) => [s.chatRoundButton, s.chatActionsEnd, pressed && s.chatPressed]}
             >
               {loading ? <ActivityIndicator size="small" color={palette.brand} /> : <Icon name="refresh-outline" size={19} color={palette.brand} />}
-            </Pressable>
+            </HitSlopPressable>
           </View>
         </View>
         <View style={s.chatThread} testID="chat-messages">

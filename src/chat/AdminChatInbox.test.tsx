@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { successNotification } from '@/platform/haptics';
+import { PageScrollProvider } from '@/ui';
 import { AdminChatInbox, INBOX_REFRESH_MS } from './AdminChatInbox';
 import { fakeRoutes, type FakeCall } from '@test/fixtures/fakeServer';
 
@@ -191,6 +192,26 @@ describe('an open conversation', () => {
     expect(await screen.findByText('Pytanie Bartka')).toBeOnTheScreen();
     await act(async () => release(thread('ai')));
     expect(screen.queryByText('Nie mogę się zalogować.')).toBeNull();
+  });
+});
+
+describe('where a conversation opens', () => {
+  test('at its newest message, each time one is opened; its refresh stays where the reader is', async () => {
+    jest.useFakeTimers();
+    conversationServer('admin');
+    const page = { toTop: jest.fn(), toEnd: jest.fn(), reveal: jest.fn() };
+    await render(
+      <PageScrollProvider value={page}>
+        <AdminChatInbox token="staff" />
+      </PageScrollProvider>,
+    );
+    await openAnna();
+    expect(page.toEnd).toHaveBeenCalledTimes(1);
+    await act(() => jest.advanceTimersByTimeAsync(INBOX_REFRESH_MS));
+    expect(page.toEnd).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByText('Wszystkie rozmowy'));
+    await openAnna();
+    expect(page.toEnd).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   THREAD_LOAD_FAILED,
   updateAdminChatThread,
 } from './chatApi';
+import { useOpensAtNewest } from './useOpensAtNewest';
 import type { ChatConversationSummary, ChatFilter, ChatStatus, ChatThread } from './chatTypes';
 
 export type AdminChatInboxProps = { token: string };
@@ -45,6 +46,7 @@ export function AdminChatInbox({ token }: AdminChatInboxProps) {
   });
   const update = useWrite([token, openId]);
   const page = usePageScroll();
+  useOpensAtNewest(openId !== null ? conversation.data : null);
   useInterval(
     openId !== null ? INBOX_REFRESH_MS : undefined,
     async () => {

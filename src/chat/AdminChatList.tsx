@@ -128,6 +128,7 @@ export function AdminChatList({ items, filter, loading, error, onFilter, onReloa
               key={key}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              aria-selected={active}
               onPress={() => onFilter(key)}
               style={({ pressed }) => [s.chatFilter, active && s.chatFilterActive, pressed && s.chatPressed]}
             >

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { successNotification } from '@/platform/haptics';
+import { PageScrollProvider } from '@/ui';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { LiveChat } from './LiveChat';
 
@@ -139,6 +140,22 @@ test('the input takes at most 2000 characters', async () => {
   expect(input().props.maxLength).toBe(2000);
   await fireEvent.changeText(input(), 'a'.repeat(2001));
   expect(input().props.value).toHaveLength(2000);
+});
+
+test('a long thread opens at its newest message; a reload leaves the page where it is', async () => {
+  const messages = Array.from({ length: 12 }, (_, index) => ({ id: index + 1, sender: index % 2 ? 'assistant' : 'user', content: `Wiadomość ${index + 1}` }));
+  fakeRoutes({ 'GET /chat': thread('ai', messages) });
+  const page = { toTop: jest.fn(), toEnd: jest.fn(), reveal: jest.fn() };
+  await render(
+    <PageScrollProvider value={page}>
+      <LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />
+    </PageScrollProvider>,
+  );
+  expect(await screen.findByText('Wiadomość 12')).toBeOnTheScreen();
+  expect(page.toEnd).toHaveBeenCalledTimes(1);
+  await fireEvent.press(screen.getByRole('button', { name: 'Odśwież rozmowę' }));
+  expect(await screen.findByText('Wiadomość 12')).toBeOnTheScreen();
+  expect(page.toEnd).toHaveBeenCalledTimes(1);
 });
 
 describe('a message on its way', () => {

@@ -1,19 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import { isSignedIn, type MeRecord } from '@/core/records';
 import { useLoad, useWrite } from '@/core/request';
 import { themedGradient } from '@/core/theme';
 import { BackdropPicture } from '@/platform/backdropPicture';
 import { successNotification } from '@/platform/haptics';
-import { Button, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
+import { Button, HitSlopPressable, MessageLine, useAppStyles, usePageScroll, useThemeMode } from '@/ui';
 import { ChatBubble } from './ChatBubble';
 import { ChatComposer } from './ChatComposer';
 import { loadChatThread, MESSAGE_SEND_FAILED, sendChatMessage, THREAD_LOAD_FAILED } from './chatApi';
 import { threadMessages, threadStatus } from './chatRecords';
 import { CHAT_MESSAGE_MAX_LENGTH, type ChatThread } from './chatTypes';
 import { useKeyboardLift } from './useKeyboardLift';
+import { useOpensAtNewest } from './useOpensAtNewest';
 
 export type LiveChatProps = { me: MeRecord | null; token: string | null; onRequireAccess: () => void };
 
@@ -58,6 +59,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
   const sending = useWrite(session);
   const { data: thread, loading } = conversation;
   const error = sending.message || conversation.error;
+  useOpensAtNewest(signedIn ? thread : null);
 
   const load = () => {
     sending.setMessage('');
@@ -121,7 +123,9 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
             <Text style={s.chatStatusTitle}>{withAdmin ? 'Rozmowa z administratorem' : 'Asystent Kalvento'}</Text>
             <Text style={s.chatStatusText}>Wiadomości są przechowywane przez 24 godziny.</Text>
           </View>
-          <Pressable
+          <HitSlopPressable
+            // Drawn 40 px round; taps reach 48 px.
+            hitSlop={5}
             accessibilityRole="button"
             accessibilityLabel="Odśwież rozmowę"
             accessibilityState={{ disabled: loading, busy: loading }}
@@ -130,7 +134,7 @@ export function LiveChat({ me, token, onRequireAccess }: LiveChatProps) {
             style={({ pressed }) => [s.chatRoundButton, pressed && s.chatPressed]}
           >
             {loading && thread ? <ActivityIndicator size="small" color={palette.brand} /> : <Text style={s.chatRoundButtonLabel}>↻</Text>}
-          </Pressable>
+          </HitSlopPressable>
         </View>
         {body}
         <MessageLine text={error} />

@@ -1,5 +1,5 @@
 import { DARK_PALETTE as C, fonts } from '@/core/palette';
-import type { StyleEntry } from '@/core/styleTable';
+import { TAP_TARGET, type StyleEntry } from '@/core/styleTable';
 
 // The member's chat and the administrators' inbox.
 export const chatStyles = {
@@ -95,7 +95,7 @@ export const chatStyles = {
   },
   chatComposerInput: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TAP_TARGET,
     maxHeight: 140,
     paddingHorizontal: 12,
     paddingTop: 11,
@@ -106,8 +106,8 @@ export const chatStyles = {
     textAlignVertical: 'top',
   },
   chatSendButton: {
-    width: 44,
-    height: 44,
+    width: TAP_TARGET,
+    height: TAP_TARGET,
     borderRadius: 15,
     alignItems: 'center',
     justifyContent: 'center',
@@ -141,7 +141,8 @@ export const chatStyles = {
   chatFilters: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chatFilter: {
     paddingHorizontal: 13,
-    paddingVertical: 8,
+    minHeight: TAP_TARGET,
+    justifyContent: 'center',
     borderRadius: 999,
     borderWidth: 1,
     borderColor: C.line,
@@ -203,7 +204,7 @@ export const chatStyles = {
   chatChipLabelAi: { color: C.green },
 
   // --- inbox: open conversation -------------------------------------------------
-  chatBackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6, alignSelf: 'flex-start' },
+  chatBackRow: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TAP_TARGET, alignSelf: 'flex-start' },
   chatBackLabel: { color: C.brand, fontFamily: fonts.bold, fontSize: 14 },
   chatThreadHead: {
     gap: 12,
@@ -216,7 +217,7 @@ export const chatStyles = {
   chatThreadPerson: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   chatActions: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
   chatAction: {
-    minHeight: 38,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 13,
     borderRadius: 12,
     borderWidth: 1,

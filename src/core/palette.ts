@@ -29,17 +29,20 @@ export const DARK_PALETTE: Readonly<Palette> = Object.freeze({
   red: '#D9666D',
 });
 
+// The light text tones `muted`, `brand` and `red` are a shade darker than the first design's
+// #64736A, #5E7800 and #B33E49, which fell below 4.5:1 on the theme's own tinted surfaces
+// (`panelSoft`, `brandSoft`, a red button's tint) and under translucent tints over white.
 export const LIGHT_PALETTE: Readonly<Palette> = Object.freeze({
   bg: '#F3F6F0',
   panel: '#FFFFFF',
   panelSoft: '#EAF0E8',
   line: '#D7E0D8',
   white: '#17231C',
-  muted: '#64736A',
-  brand: '#5E7800',
+  muted: '#5C6B62',
+  brand: '#566E00',
   brandSoft: '#E7F4BC',
   green: '#177452',
-  red: '#B33E49',
+  red: '#A8343F',
 });
 
 /** The active palette. Mutated only by `activateAppTheme`. */

@@ -4,6 +4,9 @@
 import type { ImageStyle, TextStyle, ViewStyle } from 'react-native';
 
 export type StyleEntry = ViewStyle & TextStyle & ImageStyle;
+
+/** The smallest side of what takes a tap (Android's guideline): a drawn control or its touch area. */
+export const TAP_TARGET = 48;
 export type StyleTable = Record<string, StyleEntry>;
 
 /**

@@ -30,9 +30,9 @@ export function lightThemeColor(value: string, property: string): string {
   if (hex) {
     const [r, g, b] = [hex[1], hex[2], hex[3]].map((part) => parseInt(part, 16));
     const lum = (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
-    if (r > 175 && g > 220 && b < 55) return background ? '#C7F900' : '#5E7800';
-    if (r > 180 && g < 140 && b < 150) return '#B33E49';
-    if (g > 1.24 * r && g > 1.08 * b && g > 105) return '#177452';
+    if (r > 175 && g > 220 && b < 55) return background ? '#C7F900' : LIGHT_PALETTE.brand;
+    if (r > 180 && g < 140 && b < 150) return LIGHT_PALETTE.red;
+    if (g > 1.24 * r && g > 1.08 * b && g > 105) return LIGHT_PALETTE.green;
     if (background && lum < 0.23) return v === '#030914' ? LIGHT_PALETTE.bg : LIGHT_PALETTE.panel;
     if (border) return LIGHT_PALETTE.line;
     if (property === 'color') {

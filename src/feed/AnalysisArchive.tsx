@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { palette } from '@/core/palette';
 import type { Analysis } from '@/core/records';
 import { selectionTick } from '@/platform/haptics';
-import { EmptyState, Icon, useAppStyles } from '@/ui';
+import { EmptyState, HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { AnalysisListRow } from './AnalysisRow';
 
 export const ARCHIVE_PAGE_SIZE = 10;
@@ -13,12 +13,14 @@ const DISABLED_ARROW = '#4D5A67';
 export type AnalysisArchiveProps = {
   items: Analysis[];
   onSelect: (item: Analysis) => void;
-  onPageChange: () => void;
+  /** The page it opens at: the one it showed before a detail was opened from it. */
+  initialPage?: number;
+  onPageChange: (page: number) => void;
 };
 
-export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, onPageChange }: AnalysisArchiveProps) {
+export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, initialPage = 1, onPageChange }: AnalysisArchiveProps) {
   const s = useAppStyles();
-  const [page, setPage] = useState(1);
+  const [page, setPage] = useState(initialPage);
   const pages = Math.max(1, Math.ceil(items.length / ARCHIVE_PAGE_SIZE));
   const current = Math.min(page, pages);
 
@@ -30,7 +32,7 @@ export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, 
     const next = Math.min(pages, Math.max(1, target));
     if (next === current) return;
     setPage(next);
-    onPageChange();
+    onPageChange(next);
     selectionTick();
   };
 
@@ -48,7 +50,9 @@ export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, 
       )}
       {pages > 1 ? (
         <View style={s.feedPager}>
-          <Pressable
+          <HitSlopPressable
+            // The arrows are drawn 42 px square; taps reach 48 px.
+            hitSlop={3}
             accessibilityRole="button"
             accessibilityLabel="Poprzednia strona"
             accessibilityState={{ disabled: first }}
@@ -57,7 +61,7 @@ export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, 
             style={s.feedPagerArrow}
           >
             <Icon name="arrow-back" size={18} color={first ? DISABLED_ARROW : palette.brand} />
-          </Pressable>
+          </HitSlopPressable>
           <View style={s.feedPagerMiddle}>
             <Text style={s.feedPagerLabel}>STRONA</Text>
             <Text style={s.feedPagerPage}>{`${current} / ${pages}`}</Text>
@@ -65,7 +69,8 @@ export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, 
               <View style={[s.feedPagerFill, { width: `${(current / pages) * 100}%` }]} />
             </View>
           </View>
-          <Pressable
+          <HitSlopPressable
+            hitSlop={3}
             accessibilityRole="button"
             accessibilityLabel="Następna strona"
             accessibilityState={{ disabled: last }}
@@ -74,7 +79,7 @@ export const AnalysisArchive = memo(function AnalysisArchive({ items, onSelect, 
             style={s.feedPagerArrow}
           >
             <Icon name="arrow-forward" size={18} color={last ? DISABLED_ARROW : palette.brand} />
-          </Pressable>
+          </HitSlopPressable>
         </View>
       ) : null}
     </View>

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { FreeAnalysisPushPrompt } from '@/account/FreeAnalysisPushPrompt';
 import { Paywall } from '@/account/Paywall';
@@ -20,7 +20,7 @@ import {
   type PremiumPackageRecord,
 } from '@/core/records';
 import { useSubjectSignal } from '@/core/request';
-import { Icon, MessageLine, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, MessageLine, useAppStyles } from '@/ui';
 import type { AdminEditorKind, OpenAdminEditor } from './detail/adminEditors';
 import { CouponCard } from './detail/CouponCard';
 import { CouponStaffTools } from './detail/CouponStaffTools';
@@ -62,9 +62,9 @@ function DetailHeader({ onBack }: { onBack: () => void }) {
   const s = useAppStyles();
   return (
     <View style={s.detailHeader}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Wróć" hitSlop={8} onPress={onBack} style={s.detailBackButton}>
+      <HitSlopPressable hitSlop={8} accessibilityRole="button" accessibilityLabel="Wróć" onPress={onBack} style={s.detailBackButton}>
         <Text style={s.detailBackSign}>‹</Text>
-      </Pressable>
+      </HitSlopPressable>
       <BrandLogo />
       <View style={s.detailHeaderSpacer} />
     </View>

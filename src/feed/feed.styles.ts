@@ -7,7 +7,8 @@ export const feedStyles = {
   feedPlanCard: { backgroundColor: C.panel, borderColor: C.line, borderWidth: 1, borderRadius: 22, padding: 16, gap: 12, overflow: 'hidden' },
   feedPlanCardFeatured: { borderColor: 'rgba(199,249,0,.22)' },
   feedPlanGlow: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  feedPlanHeader: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  // With larger text the date moves under the title instead of running into the card's edge.
+  feedPlanHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-start', justifyContent: 'space-between', columnGap: 12, rowGap: 4 },
   feedPlanKicker: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 1.5 },
   feedPlanTitle: { color: C.white, fontFamily: fonts.extraBold, fontSize: 21, lineHeight: 27, marginTop: 2 },
   feedPlanDate: { flexDirection: 'row', alignItems: 'center', gap: 5, paddingTop: 3 },

@@ -16,11 +16,12 @@ type Props = {
   startCard: ReactNode;
   /** Where the archive begins on the page, for a new archive page. */
   archive: RefObject<View | null>;
-  onArchivePageChange: () => void;
+  /** The archive's page: the one it left for a detail, and where a new page goes. */
+  archivePage: { initialPage: number; onPageChange: (page: number) => void };
 };
 
 /** "Analizy" above its coupon rows: the section switch, then the coupons' head, the team or the archive. */
-export function AnalysesTabBody({ analyses, screen, startCard, archive, onArchivePageChange }: Props) {
+export function AnalysesTabBody({ analyses, screen, startCard, archive, archivePage }: Props) {
   const s = useAppStyles();
   const { section, team, lists } = analyses;
   let body: ReactNode;
@@ -69,7 +70,12 @@ export function AnalysesTabBody({ analyses, screen, startCard, archive, onArchiv
   } else {
     body = (
       <View ref={archive}>
-        <AnalysisArchive items={lists.archiveItems} onSelect={screen.onSelect} onPageChange={onArchivePageChange} />
+        <AnalysisArchive
+          items={lists.archiveItems}
+          onSelect={screen.onSelect}
+          initialPage={archivePage.initialPage}
+          onPageChange={archivePage.onPageChange}
+        />
       </View>
     );
   }

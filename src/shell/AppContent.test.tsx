@@ -56,19 +56,19 @@ const GUEST = { is_logged_in: false, has_premium: false, user: null };
  */
 function serve(me: object = GUEST) {
   const held: (() => void)[] = [];
-  const details = new Map<string, (body: object) => void>();
+  const details = new Map<string, (body: object, status: number) => void>();
   const server = {
     holdFurtherPages: false,
     release: () => held.splice(0).forEach((answer) => answer()),
-    answerDetail: async (id: number, body: object) => {
-      details.get(String(id))?.(body);
+    answerDetail: async (id: number, body: object, status = 200) => {
+      details.get(String(id))?.(body, status);
       await settle(0);
     },
   };
   global.fetch = jest.fn(async (input: RequestInfo | URL) => {
     const path = String(input).replace(/^.*\/wp-json\/kvt\/v1\/app/, '');
     const detail = /^\/analyses\/(\d+)\?client=android$/.exec(path);
-    if (detail) return new Promise<Response>((resolve) => details.set(detail[1], (body) => resolve(jsonResponse(body))));
+    if (detail) return new Promise<Response>((resolve) => details.set(detail[1], (body, status) => resolve(jsonResponse(body, status))));
     const page = /^\/analyses\?.*page=(\d+)/.exec(path);
     const answer = () => {
       if (page) return jsonResponse(settledPage(Number(page[1])));
@@ -176,6 +176,17 @@ describe('opening an analysis', () => {
     await server.answerDetail(4999, full(4999, 'Mecz drugiej'));
     expect(screen.getByText('Mecz drugiej')).toBeOnTheScreen();
     expect(screen.queryByText('Mecz pierwszej')).not.toBeOnTheScreen();
+  });
+
+  test('a link to an analysis that does not exist returns home and says so, until the note goes', async () => {
+    const server = serve();
+    await start();
+    await openByLink(7777);
+    await server.answerDetail(7777, { code: 'not_found', message: 'Nie znaleziono analizy.' }, 404);
+    expect(screen.getByText('Ostatnie wyniki')).toBeOnTheScreen();
+    expect(screen.getByText('Nie znaleziono analizy.')).toBeOnTheScreen();
+    await settle(6000);
+    expect(screen.queryByText('Nie znaleziono analizy.')).not.toBeOnTheScreen();
   });
 
   test('an answer that arrives after the detail was closed leaves it closed', async () => {

@@ -17,6 +17,7 @@ import { useLaunchSequence } from './useLaunchSequence';
 import { useSeenLists } from './useSeenLists';
 import { useScreensInHistory, useShellBackButton } from './useShellBackButton';
 import { useShellNavigation } from './useShellNavigation';
+import { ShellNotice } from './ShellNotice';
 import { useStartData } from './useStartData';
 import { useTabs } from './useTabs';
 import { useThemeController } from './useThemeController';
@@ -135,6 +136,7 @@ export function AppContent() {
     <ThemeModeContext.Provider value={themeMode}>
       <View style={s.shellRoot}>
         {content}
+        {shellReady && opener.closedNote ? <ShellNotice text={opener.closedNote} onDismiss={opener.dismissClosedNote} /> : null}
         {update.shown ? <UpdateNotice onLoad={update.load} onLater={update.dismiss} /> : null}
         {shellReady && launch.launchShown ? <LaunchAnimation motion={launch.launchMotion} opacity={launch.launchOpacity} /> : null}
       </View>

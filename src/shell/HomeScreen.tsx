@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { palette } from '@/core/palette';
 import type { Analysis, MeRecord, TodayPublication } from '@/core/records';
 import { AnalysisListRow } from '@/feed/AnalysisRow';
 import { TodayPublicationsCard } from '@/feed/TodayPublicationsCard';
-import { Button, Eyebrow, useAppStyles, useThemeMode } from '@/ui';
+import { Button, Eyebrow, HitSlopPressable, useAppStyles, useThemeMode } from '@/ui';
 import { AppBackdrop } from '@/ui/AppBackdrop';
 import { HeaderBar } from './chrome/HeaderBar';
 import { PullToRefreshHint } from './chrome/PullToRefreshHint';
@@ -40,14 +40,14 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
   const { entry } = props;
   const page = useRef<ScrollView>(null);
   const scrollTo = useCallback((offset: number) => page.current?.scrollTo({ y: offset, animated: false }), []);
-  const { onScroll } = useListPosition('Start', scrollTo);
+  const { scrollProps } = useListPosition('Start', scrollTo);
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={s.shellRoot}>
       <StatusBar style={theme === 'light' ? 'dark' : 'light'} />
       <AppBackdrop />
       <ScrollView
         ref={page}
-        onScroll={onScroll}
+        {...scrollProps}
         scrollEventThrottle={100}
         contentContainerStyle={[s.shellPage, { paddingBottom: 102 + insets.bottom }]}
         refreshControl={
@@ -93,9 +93,9 @@ export const HomeScreen = memo(function HomeScreen(props: Props) {
               </Text>
               <Text style={s.shellSectionSubtitle}>Najnowsze rozliczone kupony</Text>
             </View>
-            <Pressable accessibilityRole="link" onPress={props.onOpenArchive} hitSlop={10}>
+            <HitSlopPressable hitSlop={{ top: 16, bottom: 16, left: 8, right: 8 }} accessibilityRole="link" onPress={props.onOpenArchive}>
               <Text style={s.shellSectionLink}>Archiwum →</Text>
-            </Pressable>
+            </HitSlopPressable>
           </View>
           {props.results.length > 0 ? (
             props.results.map((item, index) => (

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import type { Analysis, AnalystRecord, MeRecord } from '@/core/records';
 import { SecondaryScreen } from './SecondaryScreen';
 import { secondaryScreenProps } from '@test/fixtures/secondaryScreenProps';
@@ -16,7 +17,16 @@ jest.mock('@/platform/backButton', () => ({
   },
 }));
 jest.mock('@/platform/haptics', () => ({ selectionTick: jest.fn(), successNotification: jest.fn() }));
-jest.mock('@/account/AccountPreview', () => ({ AccountPreview: () => null }));
+jest.mock('@/account/AccountPreview', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  return {
+    AccountPreview: (props: { onSecurityOpen: () => void }) => (
+      <Pressable accessibilityRole="button" onPress={props.onSecurityOpen}>
+        <Text>Bezpieczeństwo</Text>
+      </Pressable>
+    ),
+  };
+});
 jest.mock('@/account/ThemePreferences', () => ({ ThemePreferences: () => null }));
 jest.mock('@/analysts/StatsVisual', () => ({ StatsVisual: () => null }));
 jest.mock('@/chat/LiveChat', () => {
@@ -195,5 +205,46 @@ describe('SecondaryScreen, chat', () => {
     await render(<SecondaryScreen {...props({ tab: 'Czat', me, token })} />);
     expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getByText('POMOC I KONTAKT')).toBeTruthy();
+  });
+});
+
+describe('SecondaryScreen, account', () => {
+  afterEach(() => jest.useRealTimers());
+
+  test('opening the security section scrolls the page, animated, to its end 180 ms later', async () => {
+    jest.useFakeTimers();
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    await render(<SecondaryScreen {...props({ tab: 'Konto', me: premiumMember, token: 't' })} />);
+    // The tab's page holds no rows, only its header with the account.
+    await fireEvent(screen.getByTestId('kvt-secondary-page'), 'contentSizeChange', 412, 2400);
+    scrollTo.mockClear();
+    await fireEvent.press(screen.getByRole('button', { name: 'Bezpieczeństwo' }));
+    await act(() => jest.advanceTimersByTime(179));
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTime(1));
+    expect(scrollTo).toHaveBeenCalledWith({ y: 2400, animated: true });
+  });
+});
+
+describe('SecondaryScreen, back from a detail', () => {
+  test('the archive comes back on the page the detail was opened from, at its place', async () => {
+    const archive = Array.from({ length: 25 }, (_, index) => ({ ...settledFree, id: 100 + index, title: `Rozliczona ${index + 1}` }));
+    const archiveProps = props({ analyses: archive, analysisSectionRequest: 'Archiwum' });
+    const first = await render(<SecondaryScreen {...archiveProps} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Następna strona' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Następna strona' }));
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    await fireEvent.scroll(screen.getByTestId('kvt-secondary-page'), { nativeEvent: { contentOffset: { x: 0, y: 640 } } });
+    // An analysis opens: the tabs' screen goes, and comes back when the detail closes.
+    await first.unmount();
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await render(<SecondaryScreen {...archiveProps} />);
+    expect(screen.getByText('3 / 3')).toBeOnTheScreen();
+    expect(screen.getByText('Rozliczona 21')).toBeOnTheScreen();
+    const list = screen.getByTestId('kvt-secondary-page');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 800 } } });
+    await fireEvent(list, 'contentSizeChange', 412, 2400);
+    expect(scrollTo).toHaveBeenCalledWith({ y: 640, animated: false });
   });
 });

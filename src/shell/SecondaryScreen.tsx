@@ -33,8 +33,8 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   const s = useAppStyles();
   const insets = useSafeAreaInsets();
   const [section, setSection] = useAnalysesSection(tab, props.analysisSectionRequest);
-  const { page, pageScroll, archive, scrollToArchiveTop, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
-  const scrolling = usePageScrolling(page);
+  const { page, pageScroll, archive, archivePage, scrollToEnd, listProps } = useTabPageScroll(`${tab}/${tab === 'Analizy' ? section : ''}`);
+  const scrolling = usePageScrolling(page, scrollToEnd);
   // Before any start data was received, a failure is never drawn as empty figures or lists.
   const startCard =
     props.startData === 'received' ? null : <StartDataCard failed={props.startData === 'failed'} onRetry={props.onRetry} />;
@@ -52,7 +52,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   let content: ReactNode = null;
   if (tab === 'Analizy') {
     content = (
-      <AnalysesTabBody analyses={analyses} screen={props} startCard={startCard} archive={archive} onArchivePageChange={scrollToArchiveTop} />
+      <AnalysesTabBody analyses={analyses} screen={props} startCard={startCard} archive={archive} archivePage={archivePage} />
     );
   } else if (tab === 'Statystyki') {
     content = startCard ?? <StatsVisual data={props.stats} me={me} token={token} onRequireAccess={props.onRequireAccess} />;
@@ -89,6 +89,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
   return (
     <FlatList
       ref={page}
+      testID="kvt-secondary-page"
       data={couponsShown ? lists.activeItems : NO_ANALYSES}
       keyExtractor={(item, index) => `${item.id}-${index}`}
       renderItem={renderActive}

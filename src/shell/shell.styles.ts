@@ -4,6 +4,23 @@ import type { StyleEntry } from '@/core/styleTable';
 // The shell: screen frame, header, home screen, launch screen.
 export const shellStyles = {
   shellRoot: { flex: 1, backgroundColor: C.bg },
+  shellNotice: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 12,
+    paddingLeft: 14,
+    paddingRight: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: 'rgba(217,102,109,.45)',
+    backgroundColor: C.panel,
+  },
+  shellNoticeText: { flex: 1, color: C.red, fontFamily: fonts.semibold, fontSize: 13, lineHeight: 19 },
+  shellNoticeClose: { width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
   shellLayer: { flex: 1 },
   shellPage: { paddingHorizontal: 16, paddingTop: 8, gap: 14 },
   shellHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 6 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { apiRequest } from '@/core/api';
+import { apiRequest, failureText } from '@/core/api';
 import { analysisIdFromUrl } from '@/core/format';
 import { asObject } from '@/core/read';
 import { analysisCoupons, type Analysis, type MeRecord } from '@/core/records';
@@ -20,6 +20,9 @@ type Input = {
   /** A link, a notification or a plan row opens an analysis of no profile. */
   onOpenFromOutside: () => void;
 };
+
+/** Said when an analysis that was opening closes because the service has none to show. */
+export const ANALYSIS_NOT_FOUND = 'Nie znaleziono analizy.';
 
 function placeholderAnalysis(id: number): Analysis {
   return {
@@ -44,6 +47,8 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
   const [openItem, setOpenItem] = useState<Analysis | null>(null);
   const [detailLoading, setDetailLoading] = useState(false);
   const [pendingAnalysisId, setPendingAnalysisId] = useState(0);
+  // Why the analysis last opened closed by itself (a link to one that is gone): told, not silent.
+  const [closedNote, setClosedNote] = useState('');
   const tokenRef = useRef(token);
   tokenRef.current = token;
   const reading = useLatestRequest();
@@ -54,6 +59,7 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
       // The detail's code runs before it is drawn.
       preloadScreens();
       setOpenItem(item);
+      setClosedNote('');
       if (item.locked === true) {
         setDetailLoading(false);
         return;
@@ -65,20 +71,27 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
         ) as Analysis | null;
         if (signal.aborted) return;
         const shown = analysisCoupons(item).length > 0;
+        const closeUnshown = () => {
+          setOpenItem(null);
+          setClosedNote(ANALYSIS_NOT_FOUND);
+        };
         if (!answer) {
-          if (!shown) setOpenItem(null);
+          if (!shown) closeUnshown();
         } else if (answer.locked === true || analysisCoupons(answer).length > 0) {
           setOpenItem(answer);
         } else if (shown) {
           setOpenItem({ ...answer, coupons: item.coupons });
         } else {
-          setOpenItem(null);
+          closeUnshown();
         }
       } catch (error) {
         if (signal.aborted) return;
         // A transport failure leaves the item open as passed; a refusal closes it unless it has coupons.
         const status = (error as { status?: number }).status ?? 0;
-        if (status !== 0 && analysisCoupons(item).length === 0) setOpenItem(null);
+        if (status !== 0 && analysisCoupons(item).length === 0) {
+          setOpenItem(null);
+          setClosedNote(failureText(error, ANALYSIS_NOT_FOUND));
+        }
       } finally {
         if (!signal.aborted) setDetailLoading(false);
       }
@@ -127,5 +140,7 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
     [feedItems, openAnalysis],
   );
 
-  return { openItem, detailLoading, openAnalysis, openById, closeDetail };
+  const dismissClosedNote = useCallback(() => setClosedNote(''), []);
+
+  return { openItem, detailLoading, openAnalysis, openById, closeDetail, closedNote, dismissClosedNote };
 }

@@ -15,18 +15,19 @@ const REVEAL_MARGIN = 80;
 export function useTabPageScroll(key: string) {
   const page = useRef<FlatList<Analysis>>(null);
   const scrollTo = useCallback((offset: number) => page.current?.scrollToOffset({ offset, animated: false }), []);
-  const { onScroll, offset } = useListPosition(key, scrollTo);
+  const { offset, pager, scrollProps } = useListPosition(key, scrollTo);
 
   // A new archive page starts with its first card whole: the page goes to where the archive begins.
   const archive = useRef<View>(null);
-  const scrollToArchiveTop = useCallback(() => {
+  const onArchivePageChange = useCallback((shown: number) => {
+    pager.onPageChange(shown);
     const list = page.current?.getNativeScrollRef() as View | null | undefined;
     archive.current?.measureInWindow((_x, archiveY) =>
       list?.measureInWindow((_lx, listY) =>
         page.current?.scrollToOffset({ offset: Math.max(0, offset.current + archiveY - listY - 8), animated: true }),
       ),
     );
-  }, [offset]);
+  }, [offset, pager]);
 
   // The end is known once the new content has been measured: the list scrolls on its next size.
   const endWanted = useRef(false);
@@ -54,15 +55,28 @@ export function useTabPageScroll(key: string) {
     }),
     [scrollTo, reveal],
   );
-  // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it.
+  // Not scrollToEnd: a list without rows (every tab but the coupons) ignores it. An offset past
+  // the end stops at the end.
+  const contentHeight = useRef(0);
+  const scrollToEnd = useCallback(() => page.current?.scrollToOffset({ offset: contentHeight.current, animated: true }), []);
+  const keepPlace = scrollProps.onContentSizeChange;
   const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
+    (width: number, height: number) => {
+      contentHeight.current = height;
+      keepPlace(width, height);
       if (!endWanted.current) return;
       endWanted.current = false;
-      page.current?.scrollToOffset({ offset: height, animated: true });
+      scrollToEnd();
     },
-    [],
+    [scrollToEnd, keepPlace],
   );
 
-  return { page, pageScroll, archive, scrollToArchiveTop, listProps: { onScroll, onContentSizeChange, scrollEventThrottle: 100 } };
+  return {
+    page,
+    pageScroll,
+    archive,
+    archivePage: { initialPage: pager.initialPage, onPageChange: onArchivePageChange },
+    scrollToEnd,
+    listProps: { ...scrollProps, onContentSizeChange, scrollEventThrottle: 100 },
+  };
 }

@@ -52,7 +52,7 @@ export function FieldActionRow({ label, value, onChangeText, placeholder, keyboa
         accessibilityState={{ disabled: busy, busy }}
         disabled={busy}
         onPress={onAction}
-        style={[s.uiSmallButton, { minHeight: 44 }, busy && busyStyle]}
+        style={[s.uiSmallButton, busy && busyStyle]}
       >
         {busy ? <ActivityIndicator size="small" color={palette.brand} /> : null}
         <Text style={s.uiSmallButtonLabel}>{actionLabel}</Text>

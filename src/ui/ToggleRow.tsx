@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
+import { SwitchRow } from './SwitchRow';
 import { useAppStyles } from './ThemeContext';
-import { ToggleSwitch } from './ToggleSwitch';
 
 type Props = {
   label: string;
@@ -14,12 +14,11 @@ type Props = {
 export function ToggleRow({ label, hint, value, onChange, disabled, tickOnChange }: Props) {
   const s = useAppStyles();
   return (
-    <View style={s.uiSwitchRow}>
-      <View style={{ flex: 1 }}>
+    <SwitchRow label={label} value={value} onChange={onChange} disabled={disabled} tickOnChange={tickOnChange} style={s.uiSwitchRow}>
+      <View style={s.uiGrow}>
         <Text style={s.uiText}>{label}</Text>
         {hint ? <Text style={s.uiMuted}>{hint}</Text> : null}
       </View>
-      <ToggleSwitch label={label} value={value} onChange={onChange} disabled={disabled} tickOnChange={tickOnChange} />
-    </View>
+    </SwitchRow>
   );
 }

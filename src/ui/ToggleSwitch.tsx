@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
-import { palette } from '@/core/palette';
 import { selectionTick } from '@/platform/haptics';
+import { useAppStyles } from './ThemeContext';
 
 type Props = {
   /** The accessibility name; the row's visible title. */
@@ -14,6 +14,7 @@ type Props = {
 
 /** The app's on/off switch, in the brand colour when on; a change is a local choice with its tick. */
 export function ToggleSwitch({ label, value, onChange, disabled, tickOnChange = true }: Props) {
+  const s = useAppStyles();
   return (
     <Switch
       accessibilityLabel={label}
@@ -23,8 +24,8 @@ export function ToggleSwitch({ label, value, onChange, disabled, tickOnChange = 
         onChange(next);
       }}
       disabled={disabled}
-      trackColor={{ false: palette.line, true: palette.brand }}
-      thumbColor={palette.white}
+      trackColor={{ false: s.uiSwitchTrackOff.color, true: s.uiSwitchTrackOn.color }}
+      thumbColor={s.uiSwitchThumb.backgroundColor}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { DARK_PALETTE as C, fonts } from '@/core/palette';
-import type { StyleEntry } from '@/core/styleTable';
+import { TAP_TARGET, type StyleEntry } from '@/core/styleTable';
 
 // Shared primitives: cards, buttons, fields, message lines, eyebrows.
 export const uiStyles = {
@@ -22,7 +22,7 @@ export const uiStyles = {
   uiEyebrow: { color: C.brand, fontFamily: fonts.extraBold, fontSize: 11, letterSpacing: 1.6 },
   uiEyebrowDot: { width: 7, height: 7, borderRadius: 4, backgroundColor: C.green },
   uiButton: {
-    minHeight: 46,
+    minHeight: TAP_TARGET,
     borderRadius: 14,
     paddingHorizontal: 18,
     paddingVertical: 8,
@@ -64,7 +64,12 @@ export const uiStyles = {
   uiMessageSuccess: { borderColor: 'rgba(69,190,131,.45)', backgroundColor: 'rgba(69,190,131,.12)' },
   uiMessageText: { color: C.red, fontFamily: fonts.semibold, fontSize: 13, lineHeight: 19 },
   uiMessageTextSuccess: { color: C.green },
-  uiSwitchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8 },
+  uiSwitchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, paddingVertical: 8, minHeight: TAP_TARGET },
+  // The switch's parts. The tracks are written as text colours so that the light theme turns
+  // them into its own text tones, which stand out on white; the knob stays white in both.
+  uiSwitchTrackOn: { color: C.brand },
+  uiSwitchTrackOff: { color: '#56657A' },
+  uiSwitchThumb: { backgroundColor: '#F7F8F8' },
   uiDivider: { height: 1, backgroundColor: C.line },
   uiPill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, borderWidth: 1, borderColor: C.line },
   uiPillText: { fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 0.8, color: C.muted },
@@ -105,7 +110,7 @@ export const uiStyles = {
   },
   uiNumberBadgeText: { color: C.white, fontFamily: fonts.extraBold, fontSize: 11 },
   uiSmallButton: {
-    minHeight: 36,
+    minHeight: TAP_TARGET,
     paddingHorizontal: 12,
     borderRadius: 11,
     borderWidth: 1,
@@ -119,7 +124,7 @@ export const uiStyles = {
   uiSmallButtonLabel: { color: C.white, fontFamily: fonts.bold, fontSize: 12 },
   // The compact field of the tools (beside a small button, in a grid); uiField is the form field.
   uiInput: {
-    minHeight: 44,
+    minHeight: TAP_TARGET,
     borderRadius: 13,
     borderWidth: 1,
     borderColor: C.line,

@@ -23,6 +23,7 @@ export function CouponWrittenAnalysis({ events }: { events: CouponEvent[] }) {
         accessibilityRole="button"
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={({ pressed }) => [s.detailAnalysisToggle, pressed && { opacity: 0.8 }]}
       >

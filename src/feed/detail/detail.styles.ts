@@ -1,5 +1,5 @@
 import { DARK_PALETTE as C, fonts } from '@/core/palette';
-import type { StyleEntry } from '@/core/styleTable';
+import { TAP_TARGET, type StyleEntry } from '@/core/styleTable';
 
 // The analysis detail screen: header, meta line, coupon cards, staff tools and promotion.
 export const detailStyles = {
@@ -67,7 +67,8 @@ export const detailStyles = {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    paddingVertical: 11,
+    minHeight: TAP_TARGET,
+    paddingVertical: 8,
     paddingHorizontal: 12,
     borderRadius: 12,
     borderWidth: 1,

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import type { LiveTrackerRecord } from '@/core/liveTrackerRecord';
 import { DARK_PALETTE } from '@/core/palette';
 import { LiveTrackerCard } from './LiveTrackerCard';
@@ -19,6 +20,13 @@ const football: LiveTrackerRecord = {
   statistics: { fouls: { home: 9, away: 12 }, corners: { home: 4, away: 2 } },
   goal_scorers: [{ player: 'Napastnik', team: 'Lech', minute: 23, score_home: 1, score_away: 0 }],
 };
+
+/** The part of the card that scrolls sideways. */
+function sidewaysScroller() {
+  const [scroller] = screen.root?.queryAll((node) => node.type === 'RCTScrollView' && node.props.horizontal === true) ?? [];
+  if (!scroller) throw new Error('nothing scrolls sideways');
+  return scroller;
+}
 
 describe('LiveTrackerCard', () => {
   test('a live match shows its status, score and a closed statistics toggle', async () => {
@@ -93,6 +101,41 @@ describe('LiveTrackerCard', () => {
     expect(screen.queryByTestId('tracker-serve-home')).not.toBeOnTheScreen();
     expect(screen.getByText('–')).toBeOnTheScreen();
     expect(screen.getByText('6')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['a finished football match', 'pilka-nozna', 'WYNIK', ['1. poł.', '2. poł.']],
+    ['a tennis match in its fifth set', 'tenis', 'SETY', ['1. set', '2. set', '3. set', '4. set', '5. set']],
+  ])('%s keeps its result outside the periods that scroll sideways', async (_case, sport, heading, labels) => {
+    const periods = labels.map((label, index) => ({ label, home: index, away: 1, current: index === labels.length - 1 }));
+    await render(
+      <LiveTrackerCard tracker={{ state: 'finished', finished: true, sport, home: 'A', away: 'B', home_score: 7, away_score: 5, periods }} />,
+    );
+    const strip = sidewaysScroller();
+    for (const label of labels) expect(within(strip).getByText(label)).toBeOnTheScreen();
+    const result = screen.getByTestId('tracker-result');
+    expect(within(result).getByText(heading)).toBeOnTheScreen();
+    expect(within(result).getByText('7')).toBeOnTheScreen();
+    expect(within(strip).queryByText(heading)).toBeNull();
+    expect(within(strip).queryByText('7')).toBeNull();
+  });
+
+  test('periods wider than their place open at the latest ones, with a mark for each side still hidden', async () => {
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    scrollToEnd.mockClear();
+    const periods = ['1', '2', '3', '4', '5'].map((label) => ({ label, home: 6, away: 4 }));
+    await render(<LiveTrackerCard tracker={{ state: 'live', live: true, sport: 'tenis', home: 'A', away: 'B', periods }} />);
+    const strip = sidewaysScroller();
+    expect(screen.queryByTestId('tracker-periods-cue')).toBeNull();
+    await fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 120, height: 80 } } });
+    await fireEvent(strip, 'contentSizeChange', 220, 80);
+    expect(scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    const arrows = () => (screen.getByTestId('tracker-periods-cue').children as unknown[]).length;
+    expect(arrows()).toBe(1);
+    await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 40, y: 0 } } });
+    expect(arrows()).toBe(2);
+    await fireEvent.scroll(strip, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    expect(arrows()).toBe(1);
   });
 
   test('football periods end with WYNIK', async () => {

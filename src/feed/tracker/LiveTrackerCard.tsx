@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { sportLabel } from '@/core/format';
 import type { LiveTrackerRecord } from '@/core/liveTrackerRecord';
 import { palette } from '@/core/palette';
 import { asObject, asText, isTrue } from '@/core/read';
-import { Icon, useAppStyles } from '@/ui';
+import { HitSlopPressable, Icon, useAppStyles } from '@/ui';
 import { LiveTrackerDetails } from './LiveTrackerDetails';
 import { LiveTrackerScoreboard } from './LiveTrackerScoreboard';
 import { liveTrackerScorerEntries } from './liveTrackerScorers';
@@ -53,9 +53,12 @@ export function LiveTrackerCard({ tracker: given }: Props) {
       <LiveTrackerScoreboard tracker={tracker} started={started} />
       {stats.length > 0 || scorers.length > 0 ? (
         <>
-          <Pressable
+          <HitSlopPressable
+            // Drawn 34 px high; taps reach 48 px.
+            hitSlop={{ top: 8, bottom: 8 }}
             accessibilityRole="button"
             accessibilityState={{ expanded: open }}
+            aria-expanded={open}
             onPress={() => setOpen((value) => !value)}
             style={({ pressed }) => [s.trackerToggle, pressed && { opacity: 0.8 }]}
           >
@@ -65,7 +68,7 @@ export function LiveTrackerCard({ tracker: given }: Props) {
               <Text style={s.trackerBadgeText}>{stats.length}</Text>
             </View>
             <Icon name={open ? 'chevron-up' : 'chevron-down'} size={14} color={palette.muted} />
-          </Pressable>
+          </HitSlopPressable>
           {open ? <LiveTrackerDetails tracker={tracker} stats={stats} scorers={scorers} /> : null}
         </>
       ) : null}

@@ -1,9 +1,12 @@
 // The two sides of a tracked match: a period table once periods exist, else two plain rows.
-import { ScrollView, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 import type { LiveTrackerPeriod, LiveTrackerRecord, LiveTrackerSide } from '@/core/liveTrackerRecord';
 import { asRecords, asText, isTrue } from '@/core/read';
 import { useAppStyles } from '@/ui';
 import { LiveTrackerLogo } from './LiveTrackerLogo';
+import { LiveTrackerPeriodStrip, NO_HIDDEN_PERIODS, PeriodCue, type HiddenPeriods } from './LiveTrackerPeriodStrip';
+import { useTrackerRowHeights } from './useTrackerRowHeights';
 
 const SIDES: readonly LiveTrackerSide[] = ['home', 'away'];
 
@@ -32,7 +35,7 @@ function SideMark({ tracker, side }: { tracker: LiveTrackerRecord; side: LiveTra
     <>
       <LiveTrackerLogo uri={sideLogo(tracker, side)} />
       {tracker.serve === side ? (
-        <View testID={`tracker-serve-${side}`} accessibilityLabel="Serwuje" style={s.trackerServeDot} />
+        <View testID={`tracker-serve-${side}`} accessibilityRole="image" accessibilityLabel="Serwuje" style={s.trackerServeDot} />
       ) : null}
     </>
   );
@@ -42,6 +45,10 @@ type Props = { tracker: LiveTrackerRecord; started: boolean };
 
 export function LiveTrackerScoreboard({ tracker, started }: Props) {
   const s = useAppStyles();
+  const rows = useTrackerRowHeights();
+  const [hidden, setHidden] = useState<HiddenPeriods>(NO_HIDDEN_PERIODS);
+  const showHidden = (next: HiddenPeriods) =>
+    setHidden((shown) => (shown.before === next.before && shown.after === next.after ? shown : next));
   const periods = asRecords<LiveTrackerPeriod>(tracker.periods);
   const scoreInfo = asText(tracker.score_info).trim();
   const info = scoreInfo === '' ? null : <Text style={s.trackerScoreInfo}>{scoreInfo}</Text>;
@@ -63,14 +70,28 @@ export function LiveTrackerScoreboard({ tracker, started }: Props) {
     );
   }
 
+  // Names, periods and the result are three columns of rows of one height: only the periods
+  // scroll sideways, so the result stays in view however many periods a match has.
   const totalHeading = tracker.sport === 'tenis' || tracker.sport === 'siatkowka' ? 'SETY' : 'WYNIK';
   return (
     <View style={s.trackerSides}>
-      {/* Reachable by keyboard on the web, where a narrow screen makes the table scroll. */}
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} tabIndex={0} accessibilityLabel="Wynik meczu">
-        <View style={s.trackerTable}>
-          <View style={s.trackerTableRow}>
-            <View style={s.trackerTableNameCell} />
+      <View style={s.trackerTable}>
+        <View style={s.trackerTableNames}>
+          {/* Next to the periods' headings: which way more periods lie. */}
+          <View style={[s.trackerTableNameHeading, rows.heading]}>
+            <PeriodCue hidden={hidden} />
+          </View>
+          {SIDES.map((side) => (
+            <View key={side} style={[s.trackerTableNameCell, rows.side]}>
+              <SideMark tracker={tracker} side={side} />
+              <Text style={s.trackerTableName} numberOfLines={1}>
+                {sideName(tracker, side)}
+              </Text>
+            </View>
+          ))}
+        </View>
+        <LiveTrackerPeriodStrip onHidden={showHidden}>
+          <View style={[s.trackerTableRow, rows.heading]}>
             {periods.map((period, index) => {
               const current = isTrue(period.current);
               return (
@@ -81,30 +102,30 @@ export function LiveTrackerScoreboard({ tracker, started }: Props) {
                 </View>
               );
             })}
-            <View style={s.trackerTableTotalCell}>
-              <Text style={s.trackerTableHeading}>{totalHeading}</Text>
-            </View>
           </View>
           {SIDES.map((side) => (
-            <View key={side} style={s.trackerTableRow}>
-              <View style={s.trackerTableNameCell}>
-                <SideMark tracker={tracker} side={side} />
-                <Text style={s.trackerTableName} numberOfLines={1}>
-                  {sideName(tracker, side)}
-                </Text>
-              </View>
+            <View key={side} style={[s.trackerTableRow, rows.side]}>
               {periods.map((period, index) => (
                 <View key={index} style={[s.trackerTableCell, isTrue(period.current) && s.trackerTableCellCurrent]}>
                   <Text style={s.trackerTableValue}>{trackerScoreText(period[side])}</Text>
                 </View>
               ))}
-              <View style={s.trackerTableTotalCell}>
-                <Text style={s.trackerTableTotal}>{trackerScoreText(sideScore(tracker, side))}</Text>
-              </View>
+            </View>
+          ))}
+        </LiveTrackerPeriodStrip>
+        <View style={s.trackerTableTotals} testID="tracker-result">
+          <View style={[s.trackerTableTotalCell, rows.heading]}>
+            <Text style={s.trackerTableHeading} numberOfLines={1}>
+              {totalHeading}
+            </Text>
+          </View>
+          {SIDES.map((side) => (
+            <View key={side} style={[s.trackerTableTotalCell, rows.side]}>
+              <Text style={s.trackerTableTotal}>{trackerScoreText(sideScore(tracker, side))}</Text>
             </View>
           ))}
         </View>
-      </ScrollView>
+      </View>
       {info}
     </View>
   );

@@ -1,11 +1,8 @@
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
 import { palette } from '@/core/palette';
 import { isSignedIn, isStaff, type MeRecord } from '@/core/records';
 import { isTrue } from '@/core/read';
-import { Icon, useAppStyles } from '@/ui';
-
-/** Plain accounts: the same grey in both themes. */
-const PLAIN = '#A4B0BB';
+import { HitSlopPressable, Icon, useAppStyles } from '@/ui';
 
 export type AccountState = 'staff' | 'premium' | 'free' | 'guest';
 
@@ -18,26 +15,30 @@ export function accountState(me: MeRecord | null | undefined): AccountState {
 
 const LABELS: Record<AccountState, string> = { staff: 'ADMIN', premium: 'PREMIUM', free: 'DARMOWY', guest: 'NIEZALOGOWANY' };
 
+/** The chip is drawn 42 px high: its taps reach 48 px and more. */
+const CHIP_SLOP = 6;
+
 export type AccountStatusButtonProps = { me: MeRecord | null; onPress: () => void };
 
 export function AccountStatusButton({ me, onPress }: AccountStatusButtonProps) {
   const s = useAppStyles();
   const state = accountState(me);
   const branded = state === 'staff' || state === 'premium';
-  const color = branded ? palette.brand : PLAIN;
+  // The plain grey comes from the table, so the light theme darkens it enough to read on white.
+  const color = branded ? palette.brand : s.chromeAccountPlain.color;
   const frame = { staff: s.chromeAccountStaff, premium: s.chromeAccountPremium, free: s.chromeAccountFree, guest: s.chromeAccountGuest }[state];
   return (
-    <Pressable
+    <HitSlopPressable
       accessibilityRole="button"
       accessibilityLabel={`Konto: ${LABELS[state]}`}
       onPress={onPress}
-      hitSlop={6}
+      hitSlop={CHIP_SLOP}
       style={({ pressed }) => [s.chromeAccount, frame, pressed && s.chromePressed]}
     >
       <Icon name={state === 'guest' ? 'person-outline' : 'person-circle-outline'} size={18} color={color} />
       <Text style={[s.chromeAccountLabel, { color }]} numberOfLines={1}>
         {LABELS[state]}
       </Text>
-    </Pressable>
+    </HitSlopPressable>
   );
 }

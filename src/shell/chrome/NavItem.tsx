@@ -38,6 +38,7 @@ export const NavItem = memo(function NavItem({ label, icon, activeIcon, active, 
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityHint={unread ? 'Są nowe analizy' : undefined}
       onPress={press}
       style={s.chromeNavItem}

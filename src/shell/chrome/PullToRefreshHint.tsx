@@ -3,11 +3,20 @@ import { Pressable, Text, View } from 'react-native';
 import { Animated } from '@/platform/animated';
 import { palette } from '@/core/palette';
 import { useSubjectSignal } from '@/core/request';
+import { pageRefreshesByPull } from '@/platform/pullToRefresh';
 import { appStorage, PULL_REFRESH_HINT_SEEN_KEY } from '@/core/storage';
 import { Icon, useAppStyles } from '@/ui';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
 const HIDE_AFTER_MS = 7000;
+
+const PULL = { icon: 'arrow-down', title: 'Pociągnij w dół, aby odświeżyć', text: 'W ten sposób od razu sprawdzisz nowe analizy i wyniki.' } as const;
+// Where pulling does nothing, the hint names what does refresh: the header's button.
+const BUTTON = {
+  icon: 'refresh-outline',
+  title: 'Odśwież przyciskiem u góry ekranu',
+  text: 'Przycisk ze strzałką obok statusu konta od razu sprawdzi nowe analizy i wyniki.',
+} as const;
 
 /**
  * Shown once per installation: the flag is written the moment the hint first appears. Drawn over
@@ -42,6 +51,7 @@ export function PullToRefreshHint() {
   }, [visible, opacity]);
 
   if (!visible) return null;
+  const wording = pageRefreshesByPull() ? PULL : BUTTON;
   return (
     <Animated.View style={[s.chromeHintOverlay, { opacity }]}>
       <Pressable
@@ -51,11 +61,11 @@ export function PullToRefreshHint() {
         style={s.chromeHint}
       >
         <View style={s.chromeHintIcon}>
-          <Icon name="arrow-down" size={17} color={palette.brand} />
+          <Icon name={wording.icon} size={17} color={palette.brand} />
         </View>
         <View style={s.chromeHintBody}>
-          <Text style={s.chromeHintTitle}>Pociągnij w dół, aby odświeżyć</Text>
-          <Text style={s.chromeHintText}>W ten sposób od razu sprawdzisz nowe analizy i wyniki.</Text>
+          <Text style={s.chromeHintTitle}>{wording.title}</Text>
+          <Text style={s.chromeHintText}>{wording.text}</Text>
         </View>
         <Icon name="close" size={18} color={palette.muted} />
       </Pressable>

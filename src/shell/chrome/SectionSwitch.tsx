@@ -1,5 +1,5 @@
-import { Pressable, Text, View } from 'react-native';
-import { useAppStyles } from '@/ui';
+import { Text, View } from 'react-native';
+import { HitSlopPressable, useAppStyles } from '@/ui';
 import type { AnalysisSection } from '../shellTypes';
 
 const SECTIONS: readonly { key: AnalysisSection; label: string }[] = [
@@ -22,18 +22,21 @@ export function SectionSwitch({ section, unread, onChoose }: SectionSwitchProps)
       {SECTIONS.map(({ key, label }) => {
         const shown = key === section;
         return (
-          <Pressable
+          <HitSlopPressable
+            // Drawn 36 px high in its frame; taps reach 48 px.
+            hitSlop={{ top: 6, bottom: 6 }}
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
             accessibilityState={{ selected: shown }}
+            aria-selected={shown}
             accessibilityHint={unread[key] ? 'Są nowe pozycje' : undefined}
             onPress={() => onChoose(key)}
             style={[s.chromeSection, shown && s.chromeSectionActive]}
           >
             <Text style={[s.chromeSectionLabel, shown && s.chromeSectionLabelActive]}>{label}</Text>
             {unread[key] ? <View style={s.chromeSectionDot} testID={`kvt-section-dot-${key}`} /> : null}
-          </Pressable>
+          </HitSlopPressable>
         );
       })}
     </View>

@@ -41,6 +41,7 @@ export const chromeStyles = {
   chromeAccountFree: { borderColor: 'rgba(164,176,187,.3)', backgroundColor: 'rgba(16,27,41,.9)' },
   chromeAccountGuest: { borderColor: 'rgba(164,176,187,.18)', backgroundColor: 'rgba(11,20,33,.72)' },
   chromeAccountLabel: { fontFamily: fonts.extraBold, fontSize: 10, letterSpacing: 1 },
+  chromeAccountPlain: { color: '#A4B0BB' },
 
   // --- bottom bar ------------------------------------------------------------
   chromeNav: {
@@ -53,7 +54,8 @@ export const chromeStyles = {
     borderColor: 'rgba(255,255,255,.08)',
   },
   chromeNavBlur: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
-  chromeNavTint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11,20,33,.55)' },
+  // Dense enough that the labels read over whatever scrolls beneath, a lime button included.
+  chromeNavTint: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(11,20,33,.88)' },
   chromeNavRow: { flexDirection: 'row', paddingHorizontal: 4, paddingVertical: 8 },
   chromeNavItem: { flex: 1, alignItems: 'center', gap: 3, paddingVertical: 2 },
   chromeNavIcon: { width: 26, height: 24, alignItems: 'center', justifyContent: 'center' },
@@ -68,7 +70,7 @@ export const chromeStyles = {
     borderWidth: 1.5,
     borderColor: C.panel,
   },
-  chromeNavLabel: { color: '#71808E', fontFamily: fonts.semibold, fontSize: 11, textAlign: 'center' },
+  chromeNavLabel: { color: C.muted, fontFamily: fonts.semibold, fontSize: 11, textAlign: 'center' },
   chromeNavLabelActive: { color: C.brand, fontFamily: fonts.extraBold },
   chromeNavIndicator: { width: 16, height: 3, borderRadius: 2, backgroundColor: C.brand },
   chromeNavIndicatorSpace: { width: 16, height: 3 },

@@ -2,6 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { MeRecord } from '@/core/records';
 import { readSecureValue, writeSecureValue } from '@/platform/store';
 import { selectionTick } from '@/platform/haptics';
+import { LIGHT_PALETTE } from '@/core/palette';
+import { activateAppTheme } from '@/core/theme';
+import * as pullToRefresh from '@/platform/pullToRefresh';
 import { AccountStatusButton } from './AccountStatusButton';
 import { BottomNav } from './BottomNav';
 import { PullToRefreshHint } from './PullToRefreshHint';
@@ -46,6 +49,21 @@ describe('AccountStatusButton', () => {
     await fireEvent.press(screen.getByText(label));
     expect(onPress).toHaveBeenCalled();
   });
+
+  test.each<[string, string, string]>([
+    ['dark', 'DARMOWY', '#A4B0BB'],
+    ['light', 'DARMOWY', LIGHT_PALETTE.muted],
+    ['light', 'NIEZALOGOWANY', LIGHT_PALETTE.muted],
+  ])('in the %s theme the plain label %s reads in %s', async (theme, label, color) => {
+    activateAppTheme(theme);
+    try {
+      const me = label === 'DARMOWY' ? { is_logged_in: true, user: { id: 3 } } : null;
+      await render(<AccountStatusButton me={me} onPress={jest.fn()} />);
+      expect(screen.getByText(label)).toHaveStyle({ color });
+    } finally {
+      activateAppTheme('dark');
+    }
+  });
 });
 
 describe('WebRefreshButton', () => {
@@ -73,6 +91,15 @@ describe('PullToRefreshHint', () => {
     expect(screen.getByText('Pociągnij w dół, aby odświeżyć')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1));
     expect(screen.queryByText('Pociągnij w dół, aby odświeżyć')).toBeNull();
+  });
+
+  test('where pulling does nothing (the browser), it names the header button instead', async () => {
+    const pull = jest.spyOn(pullToRefresh, 'pageRefreshesByPull').mockReturnValue(false);
+    read.mockResolvedValue(null);
+    await render(<PullToRefreshHint />);
+    expect(screen.getByText('Odśwież przyciskiem u góry ekranu')).toBeTruthy();
+    expect(screen.queryByText('Pociągnij w dół, aby odświeżyć')).toBeNull();
+    pull.mockRestore();
   });
 
   test('a tap hides it', async () => {
