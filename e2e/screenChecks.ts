@@ -283,6 +283,32 @@ export async function contrastProblems(page: Page): Promise<string[]> {
   });
 }
 
+/** The most a long page is stepped through for its contrast: enough for every screen of the tour. */
+const CONTRAST_STEPS = 14;
+
+/**
+ * `contrastProblems` over the whole of the page's scrolling list: it is stepped through one
+ * window at a time (motion waited out at each), then put back where it stood.
+ */
+export async function contrastOfWholePage(page: Page): Promise<string[]> {
+  const problems = new Set(await contrastProblems(page));
+  const start = await page.evaluate(() => {
+    const scroller = window.__kvtPageScroller?.();
+    return scroller ? { top: scroller.scrollTop, height: scroller.scrollHeight, window: scroller.clientHeight } : null;
+  });
+  if (!start || start.height <= start.window) return [...problems];
+  const step = Math.max(200, start.window - 120);
+  for (let top = 0, taken = 0; top < start.height && taken < CONTRAST_STEPS; top += step, taken += 1) {
+    if (Math.abs(top - start.top) < step / 2) continue;
+    await page.evaluate((y) => window.__kvtPageScroller?.()?.scrollTo({ top: y, behavior: 'instant' }), top);
+    await motionEnded(page);
+    for (const problem of await contrastProblems(page)) problems.add(problem);
+  }
+  await page.evaluate((y) => window.__kvtPageScroller?.()?.scrollTo({ top: y, behavior: 'instant' }), start.top);
+  await motionEnded(page);
+  return [...problems];
+}
+
 /**
  * Controls smaller than a fingertip: each must take taps over at least 48 × 48 px (Android's
  * guideline). What takes the tap is the control's box with everything inside it (a touch area
@@ -475,7 +501,7 @@ export async function checkScreen(page: Page, screen: string, variant: Variant):
   const problems = [
     ...(await layoutProblems(page)),
     ...(await brokenWords(page)),
-    ...(await contrastProblems(page)),
+    ...(await contrastOfWholePage(page)),
     ...(await tapTargetProblems(page)),
     ...(await clippedTexts(page)),
     ...(await tabProblems(page)),
