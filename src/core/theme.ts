@@ -10,6 +10,13 @@ export function initialAppTheme(): ThemeMode {
 
 const KEEPS_COLOURS = /^(themePreview|launch)/;
 
+/** Amber (awaiting settlement, test mode, corrections) as text on white: a dark amber, 5.9:1. */
+const LIGHT_AMBER_TEXT = '#8A5A00';
+
+function isAmber(r: number, g: number, b: number): boolean {
+  return r > 200 && g >= 140 && g <= 205 && b < 120 && r > g && g > b;
+}
+
 function alpha(x: number): string {
   return Math.min(1, Math.max(0.035, x)).toFixed(3);
 }
@@ -33,6 +40,7 @@ export function lightThemeColor(value: string, property: string): string {
     if (r > 175 && g > 220 && b < 55) return background ? '#C7F900' : LIGHT_PALETTE.brand;
     if (r > 180 && g < 140 && b < 150) return LIGHT_PALETTE.red;
     if (g > 1.24 * r && g > 1.08 * b && g > 105) return LIGHT_PALETTE.green;
+    if (isAmber(r, g, b) && !background) return LIGHT_AMBER_TEXT;
     if (background && lum < 0.23) return v === '#030914' ? LIGHT_PALETTE.bg : LIGHT_PALETTE.panel;
     if (border) return LIGHT_PALETTE.line;
     if (property === 'color') {
@@ -54,6 +62,8 @@ export function lightThemeColor(value: string, property: string): string {
     }
     if (r > 210 && g < 135 && b < 145) return rgba(179, 62, 73, Math.max(a, 0.12));
     if (g > 1.25 * r && g > 1.1 * b && g > 105) return rgba(23, 116, 82, Math.max(a, 0.1));
+    // An amber tint stays amber on white; its edge takes the darker amber to stay visible.
+    if (isAmber(r, g, b)) return border ? rgba(138, 90, 0, Math.max(0.7 * a, 0.25)) : value;
     if (r > 225 && g > 225 && b > 225) {
       if (background) return rgba(35, 61, 47, 0.5 * a);
       if (border) return rgba(35, 61, 47, Math.max(0.9 * a, 0.09));

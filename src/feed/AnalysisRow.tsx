@@ -10,7 +10,7 @@ import { Icon, RemoteLogo, useAppStyles } from '@/ui';
 import { CouponPreview } from './CouponPreview';
 import { NATIVE_DRIVER } from '@/ui/motion';
 
-/** Awaiting settlement: the same amber in both themes. */
+/** Awaiting settlement: amber (as text in the light theme the darker amber of the conversion). */
 const AWAITING_COLOR = '#D9B45B';
 
 export type AnalysisRowProps = {
