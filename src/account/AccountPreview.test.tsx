@@ -4,6 +4,8 @@ import * as Linking from 'expo-linking';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
 import { AccountPreview } from './AccountPreview';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
+import { idleFormSend } from '@test/fixtures/accountFormSend';
+import { useAccountFormSend } from './useAccountFormSend';
 
 jest.mock('@/admin/AdminPanel', () => ({ AdminPanel: () => null }));
 jest.mock('expo-linking', () => ({ ...jest.requireActual('expo-linking'), openURL: jest.fn(async () => true) }));
@@ -26,6 +28,7 @@ async function drawSignedOut(onLoggedIn = jest.fn(async () => undefined)) {
       onLogout={jest.fn()}
       onMeUpdated={jest.fn()}
       onSecurityOpen={jest.fn()}
+      formSend={idleFormSend}
     />,
   );
   return onLoggedIn;
@@ -90,12 +93,22 @@ describe('sign-in', () => {
     // The shell holds the new record at once and resolves once its reload is over.
     function Shell() {
       const [me, setMe] = useState<MeRecord | null>(null);
+      const formSend = useAccountFormSend();
       const onLoggedIn = async (record: MeRecord) => {
         setMe(record);
         await new Promise<void>((resolve) => (finishLoad = resolve));
       };
       return (
-        <AccountPreview me={me} token={null} packages={[]} onLoggedIn={onLoggedIn} onLogout={jest.fn()} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} />
+        <AccountPreview
+          me={me}
+          token={null}
+          packages={[]}
+          onLoggedIn={onLoggedIn}
+          onLogout={jest.fn()}
+          onMeUpdated={jest.fn()}
+          onSecurityOpen={jest.fn()}
+          formSend={formSend}
+        />
       );
     }
     await render(<Shell />);
@@ -268,7 +281,7 @@ describe('the code form', () => {
 describe('the account view', () => {
   const draw = async (me: MeRecord, onLogout = jest.fn(async () => undefined)) => {
     await render(
-      <AccountPreview me={me} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={onLogout} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} />,
+      <AccountPreview me={me} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={onLogout} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} formSend={idleFormSend} />,
     );
     return onLogout;
   };
@@ -313,7 +326,7 @@ describe('the account view', () => {
     expect(screen.getByText('Panel administratora')).toBeTruthy();
 
     await screen.rerender(
-      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} />,
+      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} formSend={idleFormSend} />,
     );
     expect(screen.getByText('DARMOWY')).toBeTruthy();
     expect(screen.queryByTestId('premium-block')).toBeNull();
@@ -327,7 +340,7 @@ describe('the account view', () => {
     const server = fakeRoutes();
     const onMeUpdated = jest.fn();
     await render(
-      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={onMeUpdated} onSecurityOpen={jest.fn()} />,
+      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={onMeUpdated} onSecurityOpen={jest.fn()} formSend={idleFormSend} />,
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Zmień awatar' }));
     const save = server.hold('POST /preferences');

@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { AdminPanelOnDemand } from '@/admin/staffOnDemand';
 import { isSignedIn, isStaff, type MeRecord, type MeUpdate, type PremiumPackageRecord } from '@/core/records';
 import { AccountView } from './AccountView';
 import { SignedOutAccount } from './SignedOutAccount';
+import type { AccountFormSend } from './useAccountFormSend';
 
 export type AccountPreviewProps = {
   me: MeRecord | null;
@@ -12,6 +13,8 @@ export type AccountPreviewProps = {
   onLogout: () => Promise<void>;
   onMeUpdated: (update: MeUpdate) => void;
   onSecurityOpen: () => void;
+  /** The signed-out forms' sends, kept by the shell. */
+  formSend: AccountFormSend;
 };
 
 /**
@@ -19,25 +22,13 @@ export type AccountPreviewProps = {
  * account view for a member, or the staff panel in its place. The signed-out forms live in
  * their own unit, so nothing typed there (a password least of all) outlives a sign-in.
  */
-export function AccountPreview({ me, token, packages, onLoggedIn, onLogout, onMeUpdated, onSecurityOpen }: AccountPreviewProps) {
+export function AccountPreview({ me, token, packages, onLoggedIn, onLogout, onMeUpdated, onSecurityOpen, formSend }: AccountPreviewProps) {
   const [staffPanelOpen, setStaffPanelOpen] = useState(false);
-  // The form stays, busy, until the shell has loaded the new session: the account view then
-  // takes its place with the session's own data.
-  const [signingIn, setSigningIn] = useState(false);
-  const signIn = useCallback(
-    async (record: MeRecord, newToken: string) => {
-      setSigningIn(true);
-      try {
-        await onLoggedIn(record, newToken);
-      } finally {
-        setSigningIn(false);
-      }
-    },
-    [onLoggedIn],
-  );
 
-  if (!me || !isSignedIn(me) || signingIn) {
-    return <SignedOutAccount packages={packages} onLoggedIn={signIn} onMeUpdated={onMeUpdated} />;
+  // The form stays, busy, until a sign-in's send has ended, which includes the shell's load of
+  // the new session: the account view then takes its place with the session's own data.
+  if (!me || !isSignedIn(me) || formSend.sending) {
+    return <SignedOutAccount packages={packages} onLoggedIn={onLoggedIn} onMeUpdated={onMeUpdated} formSend={formSend} />;
   }
 
   if (staffPanelOpen && isStaff(me) && token) {

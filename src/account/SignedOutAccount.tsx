@@ -7,6 +7,7 @@ import { CODE_FAILED, PASSWORD_FAILED, SIGN_IN_FAILED, sendCode, setPasswordWith
 import { EXAMPLE_EMAIL, codeDigits, codeStepErrors, emailError, hasErrors, type CodeFieldErrors } from './authForms';
 import { PasswordField } from './PasswordField';
 import { PremiumPackages } from './PremiumPackages';
+import type { AccountFormSend } from './useAccountFormSend';
 
 type Mode = 'login' | CodeMode;
 
@@ -14,6 +15,7 @@ type Props = {
   packages: PremiumPackageRecord[];
   onLoggedIn: (me: MeRecord, token: string) => Promise<void>;
   onMeUpdated: (update: MeUpdate) => void;
+  formSend: AccountFormSend;
 };
 
 const SIGN_IN_SUCCESS = ['Hasło zostało'] as const;
@@ -21,14 +23,16 @@ const CODE_SUCCESS = ['Kod ', 'Hasło '] as const;
 const PASSWORD_SET = 'Hasło zostało zmienione. Możesz się zalogować.';
 
 /** The signed-out face: the sign-in form, or the code form for a new account or recovery. */
-export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
+export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated, formSend }: Props) {
   const s = useAppStyles();
   // The sign-in form's login and the code form's e-mail are one value.
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
   // Sign-in, the code and the new password: one request at a time. Each completes when the tab is
   // left meanwhile: the shell still takes the new session; only this form's message is dropped.
-  const { run, busy, message, setMessage } = useWrite();
+  const { run, busy: ownSend, message, setMessage } = useWrite();
+  // A send of an earlier visit of the tab still running keeps this form busy too.
+  const busy = ownSend || formSend.sending;
   const [mode, setMode] = useState<Mode>('login');
   const [codeSent, setCodeSent] = useState(false);
   const [code, setCode] = useState('');
@@ -58,10 +62,11 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
       return;
     }
     void run(
-      async () => {
-        const session = await signIn(login, password);
-        await onLoggedIn(session.me, session.token);
-      },
+      () =>
+        formSend.track(async () => {
+          const session = await signIn(login, password);
+          await onLoggedIn(session.me, session.token);
+        }),
       { failure: SIGN_IN_FAILED },
     );
   };
@@ -77,7 +82,7 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
     }
     setLogin(email);
     setFieldErrors({});
-    void run(() => sendCode(mode, email), {
+    void run(() => formSend.track(() => sendCode(mode, email)), {
       failure: CODE_FAILED,
       success: mode === 'register' ? 'Kod aktywacyjny został wysłany na Twój adres e-mail.' : 'Kod został wysłany na Twój adres e-mail.',
       onSuccess: () => setCodeSent(true),
@@ -94,12 +99,13 @@ export function SignedOutAccount({ packages, onLoggedIn, onMeUpdated }: Props) {
     }
     setFieldErrors({});
     void run(
-      async () => {
-        const result = await setPasswordWithCode(mode, login, code.trim(), newPassword);
-        // A new account comes back signed in: the shell takes over and this form closes.
-        if (mode === 'register' && result.token) await onLoggedIn(result.me, result.token);
-        return result;
-      },
+      () =>
+        formSend.track(async () => {
+          const result = await setPasswordWithCode(mode, login, code.trim(), newPassword);
+          // A new account comes back signed in: the shell takes over and this form closes.
+          if (mode === 'register' && result.token) await onLoggedIn(result.me, result.token);
+          return result;
+        }),
       {
         failure: PASSWORD_FAILED,
         success: (result) => (mode === 'register' && result.token ? '' : PASSWORD_SET),

@@ -1,5 +1,6 @@
 import { useCallback, useDeferredValue } from 'react';
 import { View } from 'react-native';
+import { useAccountFormSend } from '@/account/useAccountFormSend';
 import { isStaff } from '@/core/records';
 import { useAppFonts } from '@/platform/fonts';
 import { ThemeModeContext, useAppStyles } from '@/ui';
@@ -30,6 +31,7 @@ export function AppContent() {
   // The splash stays until the fonts are in and the kept copy has been looked up.
   const shellReady = fontsLoaded && ready;
   const { token, me } = session;
+  const accountFormSend = useAccountFormSend();
   const now = useClock();
   const tabs = useTabs();
   const launch = useLaunchSequence(shellReady, load.loading);
@@ -97,6 +99,7 @@ export function AppContent() {
           initialAnalystId={tabs.initialAnalystId}
           onAnalystContextChange={setInitialAnalystId}
           onLoggedIn={session.handleLoggedIn}
+          accountFormSend={accountFormSend}
           onLogout={session.handleLogout}
           onMeUpdated={session.onMeUpdated}
           onRequireAccess={go.goToAccount}

@@ -62,6 +62,34 @@ test('a sign-in left for "Start" completes: the shell takes the session and the 
   expect(screen.getByRole('button', { name: 'Wyloguj się' })).toBeOnTheScreen();
 });
 
+test('the form opened again while that sign-in runs is busy and sends no second one', async () => {
+  const logins: FakeCall[] = [];
+  const { held: login, answerTo } = holdAnswer();
+  fakeServer((call) => {
+    if (call.route !== 'POST /login') return standIn(call);
+    logins.push(call);
+    return answerTo(call);
+  });
+  await render(<AppContent />);
+  await settle(3000);
+  await tab('Konto');
+  await fireEvent.changeText(screen.getByLabelText('E-MAIL LUB LOGIN'), 'anna.kowalska');
+  await fireEvent.changeText(screen.getByLabelText('HASŁO'), 'Darmowe-Konto-2026');
+  await fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się →' }));
+  await tab('Start');
+  await tab('Konto');
+
+  const again = screen.getByRole('button', { name: 'Zaloguj się →' });
+  expect(again.props.accessibilityState).toMatchObject({ busy: true });
+  expect(screen.getByRole('button', { name: 'Załóż darmowe konto' }).props.accessibilityState).toMatchObject({ disabled: true });
+  await fireEvent.press(again);
+  expect(logins).toHaveLength(1);
+
+  await act(async () => login({ body: { ...member, app_token: TOKEN } }));
+  await settle(2000);
+  expect(screen.getByRole('button', { name: 'Wyloguj się' })).toBeOnTheScreen();
+});
+
 test('a code request left for "Start" still reaches the server', async () => {
   const code = await startWithHeld('POST /auth/forgot-password');
   await fireEvent.press(screen.getByRole('button', { name: 'Nie pamiętasz hasła?' }));

@@ -71,6 +71,7 @@ export const SecondaryScreen = memo(function SecondaryScreen(props: SecondaryScr
           onLogout={props.onLogout}
           onMeUpdated={props.onMeUpdated}
           onSecurityOpen={scrolling.toEndSoon}
+          formSend={props.accountFormSend}
         />
       </>
     );

@@ -1,4 +1,5 @@
 // What the shell hands down to the screens it hosts.
+import type { AccountFormSend } from '@/account/useAccountFormSend';
 import type { Analysis, AnalystRecord, MeRecord, MeUpdate, MonthlyStatsRecord, PremiumPackageRecord } from '@/core/records';
 import type { ThemeMode } from '@/core/theme';
 import type { StartDataStatus } from './startDataStatus';
@@ -22,6 +23,8 @@ export type SecondaryScreenProps = {
   initialAnalystId: number | null;
   onAnalystContextChange: (analystId: number | null) => void;
   onLoggedIn: (me: MeRecord, token: string) => Promise<void>;
+  /** The signed-out forms' sends, counted here so a form opened again during one is busy. */
+  accountFormSend: AccountFormSend;
   onLogout: () => Promise<void>;
   onMeUpdated: (update: MeUpdate) => void;
   onRequireAccess: () => void;
