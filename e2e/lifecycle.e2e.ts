@@ -1,5 +1,5 @@
 // Writes outlive their screens: with the stand-in's answers slowed down, a sign-in left for
-// another tab, two settlement cards saved one after the other, an editor's publication left
+// another tab (its form busy when opened again meanwhile), two settlement cards saved one after the other, an editor's publication left
 // through its back row and a pair confirmed while the basket publishes all reach the server,
 // and what they change shows once they answer.
 import type { Page } from '@playwright/test';
@@ -14,6 +14,7 @@ const LOOKS: readonly Look[] = [
 ];
 
 const SLOW_MS = 3000;
+const HELD_SIGN_IN_MS = 10000;
 
 /** The look of the page: its width, and the theme kept on the device and with the account. */
 async function prepare(look: Look, role: 'free' | 'staff'): Promise<{ viewport: { width: number; height: number }; storage: Record<string, string> }> {
@@ -50,10 +51,18 @@ for (const look of LOOKS) {
     await page.getByRole('tab', { name: 'Konto' }).click();
     await page.getByLabel('E-MAIL LUB LOGIN').fill(free.email);
     await page.getByLabel('HASŁO', { exact: true }).fill(free.password);
-    await control('POST', '/latency', { ms: SLOW_MS, path: '/login', method: 'POST' });
+    // Long enough for the way there and back on a busy machine.
+    await control('POST', '/latency', { ms: HELD_SIGN_IN_MS, path: '/login', method: 'POST' });
     await page.getByRole('button', { name: 'Zaloguj się →' }).click();
     await page.getByRole('tab', { name: 'Start' }).click();
     await shot(page, `signin-left-${look.name}`);
+    // Back on "Konto" while it runs: the form is busy, and a tap sends no second sign-in.
+    await page.getByRole('tab', { name: 'Konto' }).click();
+    const again = page.getByRole('button', { name: 'Zaloguj się →' });
+    await expect(again).toBeDisabled();
+    await again.click({ force: true });
+    await shot(page, `signin-back-${look.name}`);
+    await page.getByRole('tab', { name: 'Start' }).click();
     await page.waitForFunction(() => localStorage.getItem('kvt_app_token') !== null, undefined, { timeout: 20000 });
     await page.getByRole('tab', { name: 'Konto' }).click();
     await page.getByRole('button', { name: 'Wyloguj się' }).waitFor({ timeout: 20000 });
