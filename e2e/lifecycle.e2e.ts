@@ -1,7 +1,7 @@
 // Writes outlive their screens: with the stand-in's answers slowed down, a sign-in left for
-// another tab (its form busy when opened again meanwhile), two settlement cards saved one after the other, an editor's publication left
-// through its back row and a pair confirmed while the basket publishes all reach the server,
-// and what they change shows once they answer.
+// another tab (its form busy when opened again meanwhile), two settlement cards saved one after
+// the other, an editor's publication left through its back row and a pair confirmed while the
+// basket publishes all reach the server, and what they change shows once they answer.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { API_BASE, artifact, control, demoAccount, openApp, openStaffModule, publishFreeAnalysis, resetServer, staffCall, waitForHome } from './harness';
