@@ -6,14 +6,12 @@ import { controlRoutes } from './control/routes';
 import { resetControl } from './control/state';
 import { answerClientError, answerFrameworkError, installErrorHandling } from './errors';
 import { CONNECTION_TIMEOUTS, type ConnectionTimeouts, type ServerOptions } from './options';
+import { isAllowedOrigin } from './origins';
 import { registerAppRoutes } from './routes';
 import { setPagesUrl } from './pages';
 import { resetStore } from './store';
 
 export type { ServerOptions } from './options';
-
-/** The web build runs on a local dev server; the phone sends no Origin at all. */
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 /** Slow or silent clients cannot hold connections: every stage of a connection has its limit. */
 function connectionLimits({ requestMs, headersMs, idleMs, keepAliveMs }: ConnectionTimeouts) {
@@ -50,7 +48,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   installErrorHandling(app);
 
   app.register(cors, {
-    origin: (origin, callback) => callback(null, !origin || LOCAL_ORIGIN.test(origin)),
+    origin: (origin, callback) => callback(null, isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'X-KVT-App-Platform', 'X-KVT-App-Version'],
     maxAge: 600,

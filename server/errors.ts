@@ -1,5 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { isAllowedOrigin } from './origins';
 
 /** A refusal with a Polish message the app shows as it is. */
 export class ApiError extends Error {
@@ -45,9 +46,15 @@ const ROUTER_ERRORS: Record<string, [number, string, string]> = {
   FST_ERR_BAD_URL: [400, 'invalid_request', 'Nieprawidłowy adres żądania.'],
 };
 
-/** Addresses the router cannot take (an overlong or malformed part) get {code, message} in Polish, never the address echoed. */
-export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+/**
+ * Addresses the router cannot take (an overlong or malformed part) get {code, message} in Polish,
+ * never the address echoed. The router answers before the CORS hook runs, so the allowed origin
+ * is named here, or the web app could not read the message.
+ */
+export function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   const [status, code, message] = ROUTER_ERRORS[error.code] ?? [500, 'server_error', 'Wystąpił błąd serwera. Spróbuj ponownie za chwilę.'];
+  const origin = request.headers.origin;
+  if (origin && isAllowedOrigin(origin)) reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
   reply.code(status).send({ code, message });
 }
 

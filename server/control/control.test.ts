@@ -253,10 +253,13 @@ describe('requests the HTTP parser refuses', () => {
     ['a malformed escape in a route parameter', `${API_PREFIX}/admin/chat/%E0%A4%A`, 400, 'invalid_request', 'Nieprawidłowy adres żądania.'],
   ];
   for (const [name, url, status, code, message] of addresses) {
-    test(`${name} gets the JSON error form in Polish, not the address echoed`, async () => {
-      const answer = await app.inject({ method: 'GET', url });
+    test(`${name} gets the JSON error form in Polish, not the address echoed, readable by the web app alone`, async () => {
+      const answer = await app.inject({ method: 'GET', url, headers: { origin: 'http://localhost:8081' } });
       assert.equal(answer.statusCode, status);
       assert.deepEqual(answer.json(), { code, message });
+      assert.equal(answer.headers['access-control-allow-origin'], 'http://localhost:8081');
+      const foreign = await app.inject({ method: 'GET', url, headers: { origin: 'https://evil.example' } });
+      assert.equal(foreign.headers['access-control-allow-origin'], undefined);
     });
   }
 
