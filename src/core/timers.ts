@@ -1,18 +1,28 @@
 // Timers that end with a signal: the code that owns the signal owns the timer, and no timer
-// outlives the wait it belongs to.
+// outlives the wait it belongs to. A timer that has run takes its abort listener off the signal,
+// so a signal that lives long (a session's) does not gather one for every wait.
+
+/** Calls `stop` when `signal` aborts, until the returned function is called. */
+function untilDone(signal: AbortSignal, stop: () => void): () => void {
+  signal.addEventListener('abort', stop, { once: true });
+  return () => signal.removeEventListener('abort', stop);
+}
 
 /** Runs `run` once after `ms`, unless `signal` aborts first. */
 export function afterDelay(signal: AbortSignal, ms: number, run: () => void): void {
   if (signal.aborted) return;
-  const timer = setTimeout(run, ms);
-  signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+  const timer = setTimeout(() => {
+    done();
+    run();
+  }, ms);
+  const done = untilDone(signal, () => clearTimeout(timer));
 }
 
 /** Runs `tick` every `ms` until `signal` aborts. */
 export function everyInterval(signal: AbortSignal, ms: number, tick: () => void): void {
   if (signal.aborted) return;
   const timer = setInterval(tick, ms);
-  signal.addEventListener('abort', () => clearInterval(timer), { once: true });
+  untilDone(signal, () => clearInterval(timer));
 }
 
 /** The longest wait for each spare moment: on a main thread that never rests the work goes ahead anyway. */
@@ -22,8 +32,14 @@ const IDLE_LIMIT_MS = 1000;
 function onIdle(signal: AbortSignal, run: () => void): void {
   if (signal.aborted) return;
   if (typeof requestIdleCallback !== 'function') return afterDelay(signal, 0, run);
-  const handle = requestIdleCallback(run, { timeout: IDLE_LIMIT_MS });
-  signal.addEventListener('abort', () => cancelIdleCallback(handle), { once: true });
+  const handle = requestIdleCallback(
+    () => {
+      done();
+      run();
+    },
+    { timeout: IDLE_LIMIT_MS },
+  );
+  const done = untilDone(signal, () => cancelIdleCallback(handle));
 }
 
 /** Runs `run` once the next two frames have been drawn, unless `signal` aborts first. */
@@ -31,9 +47,12 @@ function afterTwoFrames(signal: AbortSignal, run: () => void): void {
   if (signal.aborted) return;
   if (typeof requestAnimationFrame !== 'function') return run();
   let handle = requestAnimationFrame(() => {
-    handle = requestAnimationFrame(run);
+    handle = requestAnimationFrame(() => {
+      done();
+      run();
+    });
   });
-  signal.addEventListener('abort', () => cancelAnimationFrame(handle), { once: true });
+  const done = untilDone(signal, () => cancelAnimationFrame(handle));
 }
 
 /**
@@ -45,7 +64,14 @@ function afterTwoFrames(signal: AbortSignal, run: () => void): void {
 export function whenIdle(signal: AbortSignal): Promise<void> {
   return new Promise((resolve) => {
     if (signal.aborted) return resolve();
-    signal.addEventListener('abort', () => resolve(), { once: true });
-    onIdle(signal, () => afterTwoFrames(signal, () => onIdle(signal, resolve)));
+    const done = untilDone(signal, resolve);
+    onIdle(signal, () =>
+      afterTwoFrames(signal, () =>
+        onIdle(signal, () => {
+          done();
+          resolve();
+        }),
+      ),
+    );
   });
 }
