@@ -96,7 +96,7 @@ test.each(hostileSamples(editorCases, 20).map((given, n) => [n, given] as const)
     await settle(1200);
   }
   expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
-  view.unmount();
+  await view.unmount();
 
   const single: Analysis = { id: typeof target?.id === 'number' ? target.id : 70001, date: asObject(raw.target)?.date as string | undefined, is_team_single: true };
   await render(<AdminAnalystSingleEditor token="kvt-staff" analysis={single} coupon={shownCoupon} onClose={jest.fn()} onSaved={jest.fn()} />);

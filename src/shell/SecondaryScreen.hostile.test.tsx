@@ -84,7 +84,7 @@ describe.each(views)('%s (%s %s) with hostile records', (tab, section, profile) 
     await settle();
     expect(screen.queryAllByText(CLIENT_SLIP)).toEqual([]);
     if (tab === 'Analizy' && section === 'Kupony' && !isPremiumViewer(p.me)) expect(screen.getByText('Kupon Premium')).toBeTruthy();
-    view.unmount();
+    await view.unmount();
   });
 });
 

@@ -37,12 +37,14 @@ export function useListPosition(key: string, scrollTo: (offset: number) => void)
   useLayoutEffect(() => {
     const restored = back.current;
     leftList = null;
+    let frame: number | null = null;
     if (restored && restored.offset > 0) {
       wanted.current = restored.offset;
       // The list's rows are laid out after this first commit.
-      requestAnimationFrame(reachWanted);
+      frame = requestAnimationFrame(reachWanted);
     }
     return () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       leftList = { key: shownKey.current, offset: offset.current, page: page.current };
     };
   }, [reachWanted]);
