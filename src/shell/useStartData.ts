@@ -69,8 +69,8 @@ export function useStartData() {
     async (mode: LoadMode = 'first') => {
       const silent = mode === 'silent';
       const signal = signalOfToken();
-      let handedOver = false;
-      let applied = false;
+      // Set once the loading state ends elsewhere: in the answers' commit, or with the stored token's own load.
+      let endsElsewhere = false;
       if (!silent) {
         if (mode === 'manual') setRefreshing(true);
         else setLoading(true);
@@ -91,7 +91,7 @@ export function useStartData() {
             // The stored token is a new subject: a copy kept for anyone else goes now, and the
             // token's own load follows at once.
             confirmViewer(stored);
-            handedOver = true;
+            endsElsewhere = true;
             holdToken(stored);
             return;
           }
@@ -110,7 +110,7 @@ export function useStartData() {
             setRefreshing(false);
           }
         });
-        applied = true;
+        endsElsewhere = true;
         const totalPages = totalPagesOf(loaded.firstPage);
         if (totalPages > 1) {
           // The further pages wait until the first one is drawn.
@@ -124,7 +124,7 @@ export function useStartData() {
         if (!silent) setLoadFailed(true);
         startCopyLoadFailed();
       } finally {
-        if (!silent && !handedOver && !applied && !signal.aborted) {
+        if (!silent && !endsElsewhere && !signal.aborted) {
           setLoading(false);
           setRefreshing(false);
         }
