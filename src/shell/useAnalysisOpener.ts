@@ -65,16 +65,16 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
         return;
       }
       setDetailLoading(true);
+      const shown = analysisCoupons(item).length > 0;
+      const closeUnshown = (note = ANALYSIS_NOT_FOUND) => {
+        setOpenItem(null);
+        setClosedNote(note);
+      };
       try {
         const answer = asObject(
           await apiRequest<Analysis>({ path: `/analyses/${item.id}?client=android`, kind: 'public', token: tokenRef.current, signal }),
         ) as Analysis | null;
         if (signal.aborted) return;
-        const shown = analysisCoupons(item).length > 0;
-        const closeUnshown = () => {
-          setOpenItem(null);
-          setClosedNote(ANALYSIS_NOT_FOUND);
-        };
         if (!answer) {
           if (!shown) closeUnshown();
         } else if (answer.locked === true || analysisCoupons(answer).length > 0) {
@@ -88,10 +88,7 @@ export function useAnalysisOpener({ token, me, meLoads, feedItems, onPaymentRetu
         if (signal.aborted) return;
         // A transport failure leaves the item open as passed; a refusal closes it unless it has coupons.
         const status = (error as { status?: number }).status ?? 0;
-        if (status !== 0 && analysisCoupons(item).length === 0) {
-          setOpenItem(null);
-          setClosedNote(failureText(error, ANALYSIS_NOT_FOUND));
-        }
+        if (status !== 0 && !shown) closeUnshown(failureText(error, ANALYSIS_NOT_FOUND));
       } finally {
         if (!signal.aborted) setDetailLoading(false);
       }
