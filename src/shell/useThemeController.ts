@@ -54,8 +54,9 @@ export function useThemeController({ me, token, setMe }: Options) {
       if (next === modeRef.current) return;
       const previousMode = modeRef.current;
       const sender = me;
-      const previousPreference = asObject(me?.preferences)?.app_theme;
-      const signedIn = isSignedIn(me) && asObject(me?.preferences) !== null;
+      const preferencesBefore = asObject(me?.preferences);
+      const previousPreference = preferencesBefore?.app_theme;
+      const signedIn = isSignedIn(me) && preferencesBefore !== null;
       const stored = { done: false };
       // The answer changes the record held when it comes, and only while the same account holds it.
       void saveTheme(
