@@ -37,21 +37,29 @@ beforeEach(() => {
   mockSecure.set('kvt_pull_refresh_hint_seen_v1', '1');
 });
 
-/** The shell against the stand-in, with the answer of `route` held. */
-async function startWithHeld(route: string) {
+/** The shell against the stand-in on "Konto", with the answer of `route` held; `sent` gathers that route's calls. */
+async function startWithHeld(route: string, sent: FakeCall[] = []) {
   const { held, answerTo } = holdAnswer();
-  fakeServer((call) => (call.route === route ? answerTo(call) : standIn(call)));
+  fakeServer((call) => {
+    if (call.route !== route) return standIn(call);
+    sent.push(call);
+    return answerTo(call);
+  });
   await render(<AppContent />);
   await settle(3000);
   await tab('Konto');
   return held;
 }
 
-test('a sign-in left for "Start" completes: the shell takes the session and the account opens', async () => {
-  const login = await startWithHeld('POST /login');
+async function sendSignIn() {
   await fireEvent.changeText(screen.getByLabelText('E-MAIL LUB LOGIN'), 'anna.kowalska');
   await fireEvent.changeText(screen.getByLabelText('HASŁO'), 'Darmowe-Konto-2026');
   await fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się →' }));
+}
+
+test('a sign-in left for "Start" completes: the shell takes the session and the account opens', async () => {
+  const login = await startWithHeld('POST /login');
+  await sendSignIn();
   await tab('Start');
   expect(login.waiting).toBe(true);
   await act(async () => login({ body: { ...member, app_token: TOKEN } }));
@@ -64,18 +72,8 @@ test('a sign-in left for "Start" completes: the shell takes the session and the 
 
 test('the form opened again while that sign-in runs is busy and sends no second one', async () => {
   const logins: FakeCall[] = [];
-  const { held: login, answerTo } = holdAnswer();
-  fakeServer((call) => {
-    if (call.route !== 'POST /login') return standIn(call);
-    logins.push(call);
-    return answerTo(call);
-  });
-  await render(<AppContent />);
-  await settle(3000);
-  await tab('Konto');
-  await fireEvent.changeText(screen.getByLabelText('E-MAIL LUB LOGIN'), 'anna.kowalska');
-  await fireEvent.changeText(screen.getByLabelText('HASŁO'), 'Darmowe-Konto-2026');
-  await fireEvent.press(screen.getByRole('button', { name: 'Zaloguj się →' }));
+  const login = await startWithHeld('POST /login', logins);
+  await sendSignIn();
   await tab('Start');
   await tab('Konto');
 
