@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { useState } from 'react';
 import * as Linking from 'expo-linking';
 import { SIGNED_OUT_ME, type MeRecord, type MeUpdate } from '@/core/records';
-import { AccountPreview } from './AccountPreview';
+import { AccountPreview, type AccountPreviewProps } from './AccountPreview';
 import { fakeRoutes } from '@test/fixtures/fakeServer';
 import { idleFormSend } from '@test/fixtures/accountFormSend';
 import { useAccountFormSend } from './useAccountFormSend';
@@ -18,19 +18,23 @@ const MEMBER: MeRecord = {
   preferences: { push_free: false },
 };
 
+/** The preview's props: a signed-out visitor with idle forms, unless a case says otherwise. */
+function previewProps(given: Partial<AccountPreviewProps> = {}): AccountPreviewProps {
+  return {
+    me: null,
+    token: null,
+    packages: [],
+    onLoggedIn: jest.fn(),
+    onLogout: jest.fn(),
+    onMeUpdated: jest.fn(),
+    onSecurityOpen: jest.fn(),
+    formSend: idleFormSend,
+    ...given,
+  };
+}
+
 async function drawSignedOut(onLoggedIn = jest.fn(async () => undefined)) {
-  await render(
-    <AccountPreview
-      me={null}
-      token={null}
-      packages={[]}
-      onLoggedIn={onLoggedIn}
-      onLogout={jest.fn()}
-      onMeUpdated={jest.fn()}
-      onSecurityOpen={jest.fn()}
-      formSend={idleFormSend}
-    />,
-  );
+  await render(<AccountPreview {...previewProps({ onLoggedIn })} />);
   return onLoggedIn;
 }
 
@@ -98,18 +102,7 @@ describe('sign-in', () => {
         setMe(record);
         await new Promise<void>((resolve) => (finishLoad = resolve));
       };
-      return (
-        <AccountPreview
-          me={me}
-          token={null}
-          packages={[]}
-          onLoggedIn={onLoggedIn}
-          onLogout={jest.fn()}
-          onMeUpdated={jest.fn()}
-          onSecurityOpen={jest.fn()}
-          formSend={formSend}
-        />
-      );
+      return <AccountPreview {...previewProps({ me, onLoggedIn, formSend })} />;
     }
     await render(<Shell />);
     await type(login(), 'jan');
@@ -280,9 +273,7 @@ describe('the code form', () => {
 
 describe('the account view', () => {
   const draw = async (me: MeRecord, onLogout = jest.fn(async () => undefined)) => {
-    await render(
-      <AccountPreview me={me} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={onLogout} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} formSend={idleFormSend} />,
-    );
+    await render(<AccountPreview {...previewProps({ me, token: 'tok', onLogout })} />);
     return onLogout;
   };
 
@@ -325,9 +316,7 @@ describe('the account view', () => {
     expect(screen.getByText('Ważny do: Brak danych')).toBeTruthy();
     expect(screen.getByText('Panel administratora')).toBeTruthy();
 
-    await screen.rerender(
-      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={jest.fn()} onSecurityOpen={jest.fn()} formSend={idleFormSend} />,
-    );
+    await screen.rerender(<AccountPreview {...previewProps({ me: MEMBER, token: 'tok' })} />);
     expect(screen.getByText('DARMOWY')).toBeTruthy();
     expect(screen.queryByTestId('premium-block')).toBeNull();
     expect(screen.queryByText('Panel administratora')).toBeNull();
@@ -339,9 +328,7 @@ describe('the account view', () => {
   ])('an avatar saved after the account view has gone %s', async (_, held, after) => {
     const server = fakeRoutes();
     const onMeUpdated = jest.fn();
-    await render(
-      <AccountPreview me={MEMBER} token="tok" packages={[]} onLoggedIn={jest.fn()} onLogout={jest.fn()} onMeUpdated={onMeUpdated} onSecurityOpen={jest.fn()} formSend={idleFormSend} />,
-    );
+    await render(<AccountPreview {...previewProps({ me: MEMBER, token: 'tok', onMeUpdated })} />);
     await fireEvent.press(screen.getByRole('button', { name: 'Zmień awatar' }));
     const save = server.hold('POST /preferences');
     await fireEvent.press(screen.getByRole('radio', { name: 'Trofeum' }));

@@ -16,11 +16,16 @@ const ME: MeRecord = {
   preferences: { email_analyses: true, push_free: false, push_premium: false, push_results: false, app_theme: 'dark' },
 };
 
+/** The shell's record, a change of it and the leaving of the account view, for steps taken meanwhile. */
+const shell = {} as { me: MeRecord | null; setMe: (me: MeRecord | null) => void; hide: () => void };
+
 /** Holds the record like the shell does, so the switches show what was handed back. */
-function Host({ initial = ME }: { initial?: MeRecord }) {
-  const [me, setMe] = useState<MeRecord | null>(initial);
+function Host() {
+  const [me, setMe] = useState<MeRecord | null>(ME);
+  const [shown, setShown] = useState(true);
+  useEffect(() => void Object.assign(shell, { me, setMe, hide: () => setShown(false) }), [me]);
   const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
-  return <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} />;
+  return shown ? <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} /> : null;
 }
 
 const switchOf = (label: string) => screen.getByLabelText(label);
@@ -92,15 +97,6 @@ test('a refused device registration shows its message', async () => {
 });
 
 describe('the answer of a switch meets the record of now', () => {
-  /** The shell's record, and whether the account view (with the switches) is shown. */
-  const shell = {} as { me: MeRecord | null; setMe: (me: MeRecord | null) => void; hide: () => void };
-  function Shell() {
-    const [me, setMe] = useState<MeRecord | null>(ME);
-    const [shown, setShown] = useState(true);
-    useEffect(() => void Object.assign(shell, { me, setMe, hide: () => setShown(false) }), [me]);
-    const onMeUpdated = (update: MeUpdate) => setMe((previous) => (typeof update === 'function' ? update(previous) : update));
-    return shown ? <NotificationPreferences me={me} token="tok" onMeUpdated={onMeUpdated} /> : null;
-  }
   const RELOADED: MeRecord = { ...ME, has_premium: true, preferences: { ...ME.preferences, push_free: true, email_analyses: false } };
 
   test.each([
@@ -110,7 +106,7 @@ describe('the answer of a switch meets the record of now', () => {
     ['a sign-out meanwhile stays signed out', () => shell.setMe(SIGNED_OUT_ME), { body: { preferences: { push_free: true } } }, SIGNED_OUT_ME],
   ])('%s', async (_, meanwhile, answer, after) => {
     const server = fakeRoutes();
-    await render(<Shell />);
+    await render(<Host />);
     const save = server.hold('POST /preferences');
     await fireEvent(switchOf('Darmowe typy'), 'valueChange', true);
     await act(async () => meanwhile());

@@ -19,8 +19,10 @@ type Props = {
   onRevoke: () => void;
 };
 
-/** One account: its facts, its month and the revocation of its app access. */
-// Its way back is the panel's back row ("Wróć do użytkowników"), which closes it.
+/**
+ * One account: its facts, its month and the revocation of its app access. Its way back is the
+ * panel's back row ("Wróć do użytkowników"), which closes it.
+ */
 export function AdminUserDetail({ row, stats, statsLoading, confirming, revoking, error, onAskRevoke, onCancelRevoke, onRevoke }: Props) {
   useStartsAtTop();
   const s = useAppStyles();

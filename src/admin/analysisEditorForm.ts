@@ -205,13 +205,13 @@ export function isImportableLink(text: string): boolean {
   return /^https?:\/\//i.test(text.trim());
 }
 
-/** The form after an import, or null when the answer lacks what a form needs. */
 /** An import answer the form can take: its item has an event, a start date and a start time. */
 export function isCompleteImport(answer: ImportedAnalysis | null): boolean {
   const item = asObject(answer?.item);
   return item !== null && !isBlank(item.event) && !isBlank(item.start_date) && !isBlank(item.start_time);
 }
 
+/** The form after an import, or null when the answer lacks what a form needs. */
 export function withImport(form: EditorForm, answer: ImportedAnalysis | null): EditorForm | null {
   const item = asObject(answer?.item);
   if (!item || !isCompleteImport(answer)) return null;

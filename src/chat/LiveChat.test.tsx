@@ -19,6 +19,14 @@ const sendButton = () => screen.getByRole('button', { name: 'Wyślij wiadomość
 
 beforeEach(() => jest.mocked(successNotification).mockClear());
 
+/** A member's chat with no messages yet, drawn and loaded. */
+async function openEmptyThread() {
+  const server = fakeRoutes({ 'GET /chat': thread('ai') });
+  const view = await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
+  await screen.findByText('Jak możemy pomóc?');
+  return { server, view };
+}
+
 test.each([
   ['a guest', GUEST, 'tok'],
   ['a missing record', null, 'tok'],
@@ -71,9 +79,7 @@ test('a message is sent trimmed; the answer replaces the thread and empties the 
 });
 
 test('one send at a time: the button is off while sending and further presses send nothing', async () => {
-  const server = fakeRoutes({ 'GET /chat': thread('ai') });
-  await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
-  await screen.findByText('Jak możemy pomóc?');
+  const { server } = await openEmptyThread();
   const release = server.hold('POST /chat/message');
   await fireEvent.changeText(input(), 'Pytanie');
   await fireEvent.press(sendButton());
@@ -134,9 +140,7 @@ test('a new session loads its own thread and ignores a late answer of the old on
 });
 
 test('the input takes at most 2000 characters', async () => {
-  fakeRoutes({ 'GET /chat': thread('ai') });
-  await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
-  await screen.findByText('Jak możemy pomóc?');
+  await openEmptyThread();
   expect(input().props.maxLength).toBe(2000);
   await fireEvent.changeText(input(), 'a'.repeat(2001));
   expect(input().props.value).toHaveLength(2000);
@@ -172,9 +176,7 @@ describe('a message on its way', () => {
   });
 
   test('text typed while it is sent stays in the composer', async () => {
-    const server = fakeRoutes({ 'GET /chat': thread('ai') });
-    await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
-    await screen.findByText('Jak możemy pomóc?');
+    const { server } = await openEmptyThread();
     const send = server.hold('POST /chat/message');
     await fireEvent.changeText(input(), 'Jak kupić Premium?');
     await fireEvent.press(sendButton());
@@ -184,9 +186,7 @@ describe('a message on its way', () => {
   });
 
   test('a message sent before the tab is left is delivered', async () => {
-    const server = fakeRoutes({ 'GET /chat': thread('ai') });
-    const view = await render(<LiveChat me={MEMBER} token="tok" onRequireAccess={jest.fn()} />);
-    await screen.findByText('Jak możemy pomóc?');
+    const { server, view } = await openEmptyThread();
     const send = server.hold('POST /chat/message');
     await fireEvent.changeText(input(), 'Pytanie');
     await fireEvent.press(sendButton());
