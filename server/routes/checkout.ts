@@ -6,6 +6,7 @@ import { premiumEndsAt } from '../domain/me';
 import type { PremiumPackage, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
 import { defineExpiringTable } from '../expiringTable';
+import { isLocalOrigin } from '../origins';
 import { pagesBase } from '../pages';
 import { findUser, sendMail, store, userForRequest } from '../store';
 import { defineThrottle } from '../throttle';
@@ -24,7 +25,6 @@ export const CHECKOUT_PAGE_PREFIX = '/__checkout';
 
 export const RETURN_URL_REFUSED = 'Nieprawidłowy adres powrotu z płatności.';
 const TELEGRAM_CHANNEL = 'https://t.me/+kalventoPremiumDemo';
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 interface CheckoutSession {
   id: string;
@@ -51,7 +51,7 @@ function isWebBuildOrigin(origin: string): boolean {
     .split(',')
     .map((entry: string) => entry.trim().replace(/\/+$/, ''))
     .filter(Boolean);
-  return LOOPBACK_ORIGIN.test(origin) || listed.includes(origin);
+  return isLocalOrigin(origin) || listed.includes(origin);
 }
 
 const LOOPBACK_CLIENT = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
