@@ -5,7 +5,7 @@ export interface ExpiringTable<V> {
   get(key: string): V | undefined;
   /** Whether a new key could be added now. */
   hasRoom(): boolean;
-  /** Adds the entry as the newest (in place of the key's old one); false when the table is full of live entries. */
+  /** Adds the entry as the newest (in place of the key's old one); false for a new key while the table is full of live entries. */
   add(key: string, value: V): boolean;
   delete(key: string): void;
   /** Live entries held now; the ended ones are dropped first. */
@@ -38,8 +38,8 @@ export function defineExpiringTable<V>(name: string, capacity: number, ended: (v
     },
     hasRoom,
     add(key, value) {
-      entries().delete(key);
-      if (!hasRoom()) return false;
+      // A key that had an entry takes its own place back; only a new key needs room.
+      if (!entries().delete(key) && !hasRoom()) return false;
       entries().set(key, value);
       return true;
     },
