@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { now } from './clock';
-import { defineSlice } from './store';
+import { defineExpiringTable } from './expiringTable';
 
 /** Most live keys one table holds; a key beyond that is refused, never a live one forgotten. */
 export const THROTTLE_CAPACITY = 10_000;
@@ -13,44 +13,16 @@ interface Entry {
   since: number;
 }
 
-/**
- * Entries by key digest, each living `windowMs` from its first event. Entries are added in time
- * order, so the expired ones are at the front and a sweep stops at the first live one.
- */
+/** Entries by key digest, each living `windowMs` from its first event. */
 function windowTable(name: string, windowMs: number, capacity: number) {
-  const entries = defineSlice(`throttle:${name}`, () => new Map<string, Entry>());
-  const over = (entry: Entry) => now() - entry.since >= windowMs;
-  const sweep = (table: Map<string, Entry>) => {
-    for (const [key, entry] of table) {
-      if (!over(entry)) return;
-      table.delete(key);
-    }
-  };
+  const entries = defineExpiringTable<Entry>(`throttle:${name}`, capacity, (entry) => now() - entry.since >= windowMs);
   return {
-    get(key: string): Entry | undefined {
-      const digest = digestOf(key);
-      const entry = entries().get(digest);
-      if (entry && over(entry)) {
-        entries().delete(digest);
-        return undefined;
-      }
-      return entry;
-    },
+    get: (key: string) => entries.get(digestOf(key)),
     /** Whether a key without an entry could get one now. */
-    hasRoom(): boolean {
-      const table = entries();
-      if (table.size >= capacity) sweep(table);
-      return table.size < capacity;
-    },
-    /** Opens the key's window; false when the table is full of live entries. */
-    open(key: string): boolean {
-      if (!this.hasRoom()) return false;
-      entries().set(digestOf(key), { count: 1, since: now() });
-      return true;
-    },
-    delete(key: string): void {
-      entries().delete(digestOf(key));
-    },
+    hasRoom: () => entries.hasRoom(),
+    /** Opens the key's window anew; false when the table is full of live entries. */
+    open: (key: string) => entries.add(digestOf(key), { count: 1, since: now() }),
+    delete: (key: string) => entries.delete(digestOf(key)),
   };
 }
 
@@ -102,7 +74,6 @@ export function defineAllowance(name: string, windowMs: number, capacity = THROT
   return {
     has: (key) => table.get(key) !== undefined,
     grant(key) {
-      table.delete(key);
       table.open(key);
     },
   };

@@ -41,9 +41,10 @@ export function statusFromEvents(items: readonly CouponEvent[]): SettlementStatu
 }
 
 /** A bet builder with legs takes its result from them; any other event keeps its own. */
+export const resultFromLegs = (event: CouponEvent): boolean => event.is_betbuilder && (event.betbuilder_parts ?? []).length > 0;
+
 function derivedStatus(event: CouponEvent): SettlementStatus {
-  const legs = event.betbuilder_parts ?? [];
-  return event.is_betbuilder && legs.length > 0 ? combinedStatus(legs.map((leg) => leg.status)) : event.status;
+  return resultFromLegs(event) ? combinedStatus((event.betbuilder_parts ?? []).map((leg) => leg.status)) : event.status;
 }
 
 /**

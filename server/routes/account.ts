@@ -123,6 +123,7 @@ const wrongCurrentPasswords = defineThrottle('password-change', PASSWORD_CHANGE_
 const recentSignIns = defineAllowance('sign-in-recent', SIGN_IN_ALLOWANCE_MS);
 
 const accountKey = (user: StoredUser) => `user:${user.id}`;
+const accountAndClientKey = (account: string, client: string) => `${account}|${client}`;
 
 const tooManySignIns = () => new ApiError(429, 'too_many_attempts', TOO_MANY_SIGN_INS);
 
@@ -146,7 +147,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     if (login.length > MAX_EMAIL_LENGTH) throw badRequest('invalid_login', `E-mail lub login może mieć najwyżej ${MAX_EMAIL_LENGTH} znaków.`);
     const user = findUserByLogin(login);
     const account = user ? accountKey(user) : `login:${login}`;
-    const pair = `${account}|${request.ip}`;
+    const pair = accountAndClientKey(account, request.ip);
     const accountHeld = failuresByAccount.blocked(account) && !recentSignIns.has(pair);
     if (failuresByClient.blocked(request.ip) || failuresByAccountAndClient.blocked(pair) || accountHeld) throw tooManySignIns();
     // Counted as a failure before the hash is checked, so attempts sent side by side cannot all
@@ -216,7 +217,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     endSessions(user);
     // The code proved the mailbox is the owner's: failures of others no longer hold the account.
     failuresByAccount.clear(accountKey(user));
-    failuresByAccountAndClient.clear(`${accountKey(user)}|${request.ip}`);
+    failuresByAccountAndClient.clear(accountAndClientKey(accountKey(user), request.ip));
     return { ok: true, message: 'Hasło zostało zmienione. Możesz się zalogować.' };
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { now } from '../clock';
 import { presentAnalysis, viewerOf } from '../domain/access';
-import { isSettled, settledResult, withTotals } from '../domain/coupons';
+import { isSettled, resultFromLegs, settledResult, withTotals } from '../domain/coupons';
 import type { CouponEvent, SettlementStatus, StoredAnalysis, StoredUser } from '../domain/types';
 import { badRequest, notFound } from '../errors';
 import { requireStaff } from '../guards';
@@ -56,8 +56,8 @@ function settledEvent(stored: CouponEvent, sent: Fields, n: number): CouponEvent
   if (sentLegs.length !== storedLegs.length) throw badRequest('stale_coupon', STALE_COUPON);
   const legs = storedLegs.map((leg, k) => ({ ...leg, status: statusOf(fieldsOf(sentLegs[k]).status, `składowej ${k + 1} zdarzenia ${n}`) }));
   // A bet builder's own status follows from its legs; only a single's is read.
-  const byLegs = stored.is_betbuilder && legs.length > 0;
-  const decided = settledResult({ ...stored, status: byLegs ? stored.status : statusOf(sent.status, `zdarzenia ${n}`), betbuilder_parts: legs });
+  const status = resultFromLegs(stored) ? stored.status : statusOf(sent.status, `zdarzenia ${n}`);
+  const decided = settledResult({ ...stored, status, betbuilder_parts: legs });
   if (decided.adjusted_odds === undefined) return decided;
   const typed = typeof sent.adjusted_odds === 'string' ? sent.adjusted_odds.trim() : sent.adjusted_odds;
   if (typed === undefined || typed === '' || typed === null) return decided;

@@ -5,8 +5,10 @@ import { parseServiceDateTime } from '../domain/dates';
 import { premiumEndsAt } from '../domain/me';
 import type { PremiumPackage, StoredUser } from '../domain/types';
 import { ApiError, badRequest } from '../errors';
+import { defineExpiringTable } from '../expiringTable';
+import { isLocalOrigin } from '../origins';
 import { pagesBase } from '../pages';
-import { defineSlice, findUser, sendMail, store, userForRequest } from '../store';
+import { findUser, sendMail, store, userForRequest } from '../store';
 import { defineThrottle } from '../throttle';
 import { DAY_MS, MINUTE_MS, warsawDateTime } from '../time';
 import { createAccount, findUserByEmail, readEmail } from './account';
@@ -23,7 +25,6 @@ export const CHECKOUT_PAGE_PREFIX = '/__checkout';
 
 export const RETURN_URL_REFUSED = 'Nieprawidłowy adres powrotu z płatności.';
 const TELEGRAM_CHANNEL = 'https://t.me/+kalventoPremiumDemo';
-const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 
 interface CheckoutSession {
   id: string;
@@ -34,24 +35,11 @@ interface CheckoutSession {
   paid: boolean;
 }
 
-// In creation order, so the expired ones are at the front.
-const sessions = defineSlice('checkout-sessions', () => new Map<string, CheckoutSession>());
+const sessions = defineExpiringTable<CheckoutSession>('checkout-sessions', OPEN_CHECKOUTS, (session) => now() - session.createdAt > CHECKOUT_TTL_MS);
 const checkoutsByClient = defineThrottle('checkouts-client', CHECKOUTS_PER_CLIENT, CHECKOUT_CLIENT_WINDOW_MS);
 
-const expired = (session: CheckoutSession) => now() - session.createdAt > CHECKOUT_TTL_MS;
-
-function sweepSessions(table: Map<string, CheckoutSession>): void {
-  for (const [id, session] of table) {
-    if (!expired(session)) return;
-    table.delete(id);
-  }
-}
-
-/** Payable checkout pages held now; the expired ones are dropped first. */
-export function openCheckoutCount(): number {
-  sweepSessions(sessions());
-  return sessions().size;
-}
+/** Payable checkout pages held now. */
+export const openCheckoutCount = (): number => sessions.size();
 
 function appScheme(): string {
   return (process.env.KVT_APP_SCHEME || 'kalvento').trim().toLowerCase();
@@ -63,7 +51,7 @@ function isWebBuildOrigin(origin: string): boolean {
     .split(',')
     .map((entry: string) => entry.trim().replace(/\/+$/, ''))
     .filter(Boolean);
-  return LOOPBACK_ORIGIN.test(origin) || listed.includes(origin);
+  return isLocalOrigin(origin) || listed.includes(origin);
 }
 
 const LOOPBACK_CLIENT = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/;
@@ -108,12 +96,6 @@ function grantPremium(user: StoredUser, days: number): void {
   if (!user.telegram_url) user.telegram_url = TELEGRAM_CHANNEL;
 }
 
-function openSession(id: string): CheckoutSession | undefined {
-  const session = sessions().get(id);
-  if (!session || expired(session)) return undefined;
-  return session;
-}
-
 /** POST /purchases/stripe/checkout: a checkout page for the package, for a member or a guest. */
 export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
   app.post('/purchases/stripe/checkout', async (request) => {
@@ -123,7 +105,7 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
     const returnUrl = allowedReturnUrl(body.return_url, request.ip);
     if (!returnUrl) throw badRequest('invalid_return_url', RETURN_URL_REFUSED);
     const user = userForRequest(request);
-    if (checkoutsByClient.blocked(request.ip) || openCheckoutCount() >= OPEN_CHECKOUTS) throw new ApiError(429, 'too_many_checkouts', TOO_MANY_CHECKOUTS);
+    if (checkoutsByClient.blocked(request.ip) || !sessions.hasRoom()) throw new ApiError(429, 'too_many_checkouts', TOO_MANY_CHECKOUTS);
     checkoutsByClient.count(request.ip);
     const session: CheckoutSession = {
       id: randomBytes(18).toString('base64url'),
@@ -133,7 +115,7 @@ export async function checkoutRoutes(app: FastifyInstance): Promise<void> {
       createdAt: now(),
       paid: false,
     };
-    sessions().set(session.id, session);
+    sessions.add(session.id, session);
     // Never the request's Host header: the page's address is the server's own.
     return { checkout_url: `${pagesBase(app)}${CHECKOUT_PAGE_PREFIX}/${session.id}` };
   });
@@ -223,14 +205,14 @@ export async function checkoutPageRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get(`${CHECKOUT_PAGE_PREFIX}/:id`, async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const session = openSession(request.params.id);
+    const session = sessions.get(request.params.id);
     if (!session) return page(reply, 404, 'Kalvento · Płatność', '<h1>Sesja płatności wygasła</h1><p>Wróć do aplikacji i rozpocznij płatność ponownie.</p>');
     if (session.paid) return page(reply, 200, 'Kalvento · Płatność', '<h1>Płatność została już zrealizowana</h1><p>Możesz wrócić do aplikacji.</p>');
     return checkoutPage(reply, session);
   });
 
   app.post(`${CHECKOUT_PAGE_PREFIX}/:id/pay`, async (request: FastifyRequest<{ Params: { id: string } }>, reply) => {
-    const session = openSession(request.params.id);
+    const session = sessions.get(request.params.id);
     if (!session || session.paid) {
       return page(reply, 410, 'Kalvento · Płatność', '<h1>Sesja płatności wygasła</h1><p>Wróć do aplikacji i rozpocznij płatność ponownie.</p>');
     }
