@@ -3,18 +3,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { FONT_FACES, ICON_FONT_FAMILY } from '../assets/fontFaces.mjs';
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
-/** The fonts the app is meant to ship: the app's icon font and five weights of the text family. */
-export const EXPECTED_FONTS = [
-  'KalventoIcons',
-  'PlusJakartaSans_400Regular',
-  'PlusJakartaSans_500Medium',
-  'PlusJakartaSans_600SemiBold',
-  'PlusJakartaSans_700Bold',
-  'PlusJakartaSans_800ExtraBold',
-];
+/** The fonts the app is meant to ship: the ones the asset maker writes (its icon font and five weights of the text family). */
+export const EXPECTED_FONTS = [ICON_FONT_FAMILY, ...FONT_FACES.map((face) => face.family)];
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
