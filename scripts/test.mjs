@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { runSteps } from './testSteps.mjs';
-import { ensureChromium, ensureDependencies, ROOT } from './lib.mjs';
+import { ensureChromium, ensureDependencies, filesUnder, ROOT } from './lib.mjs';
 
 const PARTS = ['types', 'lint', 'jest', 'server', 'android', 'e2e'];
 
@@ -24,12 +24,10 @@ function chosenParts(argv) {
   return named.length ? new Set(named) : new Set(PARTS);
 }
 
-function serverTests(dir = path.join(ROOT, 'server')) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return serverTests(full);
-    return entry.name.endsWith('.test.ts') ? [path.relative(ROOT, full)] : [];
-  });
+function serverTests() {
+  return filesUnder(path.join(ROOT, 'server'))
+    .filter((file) => file.endsWith('.test.ts'))
+    .map((file) => path.relative(ROOT, file));
 }
 
 /**

@@ -21,10 +21,10 @@ import { createRequire } from 'node:module';
 import sharp from 'sharp';
 import subsetFont from 'subset-font';
 import { ICON_NAMES } from '../../src/ui/iconNames.ts';
+import { filesUnder, ROOT } from '../lib.mjs';
 import { FONT_FACES, ICON_FONT_FAMILY } from './fontFaces.mjs';
 
 const require = createRequire(import.meta.url);
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..', '..');
 const PUBLIC = path.join(ROOT, 'public');
 const NATIVE_FONTS = path.join(ROOT, 'assets', 'fonts');
 const WEB_FONTS = path.join(PUBLIC, 'fonts');
@@ -58,14 +58,6 @@ function writeHashed(dir, stem, ext, bytes) {
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)).join('');
 
-function filesUnder(dir, test) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) return filesUnder(full, test);
-    return test(full) ? [full] : [];
-  });
-}
-
 /**
  * Latin, Latin-1 and Latin Extended-A (every Polish letter), general punctuation and the euro
  * sign, and whatever else the app's texts and the stand-in's Polish data hold. A character the
@@ -75,7 +67,7 @@ function textCharacters() {
   let text = range(0x20, 0x7e) + range(0xa0, 0x17f) + range(0x2010, 0x2027) + range(0x2030, 0x203a) + '€';
   const sources = [path.join(ROOT, 'src'), path.join(ROOT, 'server')];
   for (const dir of sources) {
-    for (const file of filesUnder(dir, (name) => /\.(ts|tsx|json)$/.test(name) && !/\.test\.tsx?$/.test(name))) {
+    for (const file of filesUnder(dir).filter((name) => /\.(ts|tsx|json)$/.test(name) && !/\.test\.tsx?$/.test(name))) {
       for (const char of fs.readFileSync(file, 'utf8')) {
         const code = char.codePointAt(0);
         // Letters, marks and symbols of the app's own texts; test fixtures' scripts stay out.

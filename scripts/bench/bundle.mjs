@@ -3,25 +3,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { FONT_FACES, ICON_FONT_FAMILY } from '../assets/fontFaces.mjs';
+import { filesUnder } from '../lib.mjs';
 
 const FONT_FILE = /\.(ttf|otf|woff2?)$/i;
 
-/** The fonts the app is meant to ship: the app's icon font and five weights of the text family. */
-export const EXPECTED_FONTS = [
-  'KalventoIcons',
-  'PlusJakartaSans_400Regular',
-  'PlusJakartaSans_500Medium',
-  'PlusJakartaSans_600SemiBold',
-  'PlusJakartaSans_700Bold',
-  'PlusJakartaSans_800ExtraBold',
-];
-
-function filesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
+/** The fonts the app is meant to ship: the ones the asset maker writes (its icon font and five weights of the text family). */
+export const EXPECTED_FONTS = [ICON_FONT_FAMILY, ...FONT_FACES.map((face) => face.family)];
 
 function sizes(files) {
   let raw = 0;

@@ -6,18 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { generateSW } from 'workbox-build';
+import { filesUnder } from '../lib.mjs';
 
 /** File names that carry a content hash (Expo's 32 hex digits, the asset script's 12) never change. */
 export const HASHED_FILE = /[.-][0-9a-f]{12,32}\.[a-z0-9]+$/;
 export const SERVICE_WORKER = 'sw.js';
 const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf|map|txt)$/;
-
-function filesUnder(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-    const full = path.join(dir, entry.name);
-    return entry.isDirectory() ? filesUnder(full) : [full];
-  });
-}
 
 /** The API's origin is known only at build time: index.html gets its preconnect and the build's stamp. */
 function stampIndex(dir, apiBase, buildId) {
